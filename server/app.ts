@@ -1,0 +1,153 @@
+/**
+ * The local backend: a stand-in for the maker's cloud, for development and tests only. On one origin it
+ * serves the app's web export, the stand-in legal pages, the REST API under "/apiserver" and MQTT over
+ * WebSocket at "/mqtt"; the broker also listens on TCP.
+ */
+import type { AddressInfo } from 'node:net';
+
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+
+import { createPasswordKeys, type PasswordKeys } from './crypto';
+import { ApiError, type Backend, CODE_BAD_INPUT, CODE_FAILED, ok, queryFields, sendFailure, text } from './http';
+import { type MqttPayload, startBroker } from './mqtt';
+import { accountRoutes } from './routes/account';
+import { seedDemoAccount, signInRoutes } from './routes/sign_in';
+import { ServerState } from './state';
+import { isBackendPath, webRoutes } from './web';
+
+export const API_PREFIX = '/apiserver';
+/** The Expo dev server (`expo start --web`), which calls this backend from another origin. */
+export const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export interface StartOptions {
+  /** HTTP port; 0 (the default) takes a free one. */
+  port?: number;
+  host?: string;
+  /** Fixed captcha answer and verification code, and the development endpoint that reads the last code. */
+  testMode?: boolean;
+  /** Folder of the web export; "dist" by default. */
+  webRoot?: string;
+  /** TCP port of the broker; 0 takes a free one, false runs the broker on WebSocket only. Default 0. */
+  mqttPort?: number | false;
+  /** Request log on the console. */
+  log?: boolean;
+  /** Where verification codes and captcha answers are "sent" outside test mode; the console by default. */
+  deliver?: (line: string) => void;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  mqttPort: number | null;
+  state: ServerState;
+  /** The key pair that protects passwords on their way from the app. */
+  keys: PasswordKeys;
+  publish(topic: string, payload: MqttPayload): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Query members whose values stay out of the request log. */
+const SECRET_QUERY_KEYS = /^(token|password|oldpassword|newpassword|confirmpassword|rolekey|code|imagecode|neteasetoken|neteaseaccesstoken)$/i;
+
+function loggedUrl(url: string): string {
+  const [path, query] = url.split('?', 2);
+  if (!query) return path;
+  const params = new URLSearchParams(query);
+  for (const key of [...params.keys()]) if (SECRET_QUERY_KEYS.test(key)) params.set(key, '***');
+  return `${path}?${params.toString()}`;
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const testMode = opts.testMode ?? false;
+  const state = new ServerState(testMode, opts.deliver ?? ((line) => console.log(line)));
+  const keys = await createPasswordKeys();
+  await seedDemoAccount(state);
+  const backend: Backend = { state, keys };
+
+  const app = Fastify({
+    logger: opts.log
+      ? {
+          serializers: {
+            req: (request: FastifyRequest) => ({ method: request.method, url: loggedUrl(request.url) }),
+          },
+        }
+      : false,
+    forceCloseConnections: true,
+  });
+
+  await app.register(fastifyCors, {
+    origin: DEV_SERVER_ORIGINS,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 4, fields: 100 } });
+  // The app never URL-encodes a body, but a POST without a body carries this type.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) return sendFailure(reply, error);
+    if (!isBackendPath(request.url)) {
+      return reply.code(error.statusCode ?? 500).type('text/plain').send(error.message);
+    }
+    // Malformed requests (bad JSON, a body type we do not read, limits) are the caller's fault; the rest is ours.
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return sendFailure(reply, new ApiError(CODE_BAD_INPUT, `bad request: ${error.message}`));
+    }
+    request.log.error(error);
+    return sendFailure(reply, new ApiError(CODE_FAILED, 'internal error of the local backend'));
+  });
+
+  await app.register(
+    async (api) => {
+      signInRoutes(api, backend);
+      accountRoutes(api, backend);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  // Development-only endpoints.
+  app.get('/dev/public-key', async () => ({ spki: keys.publicSpki }));
+  if (testMode) {
+    app.get('/dev/last-code', async (request) => {
+      const to = text(queryFields(request), 'to');
+      const code = state.lastCode(to);
+      if (code === undefined) throw new ApiError(CODE_BAD_INPUT, `no verification code is pending for ${to}`);
+      return ok({ to, code });
+    });
+  }
+
+  await webRoutes(app, opts.webRoot ?? 'dist');
+
+  await app.listen({ port: opts.port ?? 0, host });
+  const port = (app.server.address() as AddressInfo).port;
+  let broker;
+  try {
+    broker = await startBroker({ httpServer: app.server, tcpPort: opts.mqttPort ?? 0, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+
+  const urlHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    mqttPort: broker.tcpPort,
+    state,
+    keys,
+    publish: (topic, payload) => broker.publish(topic, payload),
+    close() {
+      closing ??= (async () => {
+        await broker.close();
+        await app.close();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,282 @@
+/**
+ * Signing in, registering, resetting a password, the image captcha and the verification-code requests.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { devSettings } from '../../src/dev_settings';
+import { captchaDataUrl } from '../captcha';
+import { decryptPassword, hashPassword, passwordRuleFailure, verifyPassword } from '../crypto';
+import {
+  badInput,
+  type Backend,
+  type Fields,
+  isEmail,
+  isPhone,
+  isTrue,
+  jsonBody,
+  ok,
+  okData,
+  queryFields,
+  readForm,
+  text,
+  wholeNumber,
+} from '../http';
+import { DEMO_ACCOUNT, type Account, type ServerState } from '../state';
+import { userJson, type UserProfile } from '../user_record';
+
+const AGREEMENT_REQUIRED = 'you must agree to the terms of service and the privacy policy';
+
+/** Login modes: account kind and proof. */
+const MODES: Record<number, { kind: 'phone' | 'email' | 'one-tap'; proof: 'password' | 'code' | 'one-tap' }> = {
+  1: { kind: 'one-tap', proof: 'one-tap' },
+  2: { kind: 'phone', proof: 'password' },
+  3: { kind: 'phone', proof: 'code' },
+  6: { kind: 'email', proof: 'code' },
+  7: { kind: 'email', proof: 'password' },
+};
+
+export function signInRoutes(app: FastifyInstance, backend: Backend): void {
+  const { state } = backend;
+
+  app.post('/vexocare/login', async (request) => {
+    const { fields } = await readForm(request);
+    const mode = wholeNumber(fields, 'mode');
+    const rule = MODES[mode];
+    if (!rule) throw badInput(`login mode ${mode} is not supported (use 1, 2, 3, 6 or 7)`);
+    if (!isTrue(fields, 'agreement')) throw badInput(AGREEMENT_REQUIRED);
+
+    let account: Account;
+    if (rule.proof === 'one-tap') {
+      account = await oneTapAccount(backend, fields);
+    } else {
+      const username = text(fields, 'username');
+      checkAccountKind(username, rule.kind, mode);
+      if (rule.proof === 'password') {
+        const clear = decrypted(backend, text(fields, 'password'));
+        account = knownAccount(state, username);
+        if (!(await verifyPassword(clear, account.passwordHash))) throw badInput('wrong password');
+      } else {
+        if (text(fields, 'password') !== devSettings.codeLoginPlaceholder) {
+          throw badInput('"password" of a code login must be the code-login placeholder');
+        }
+        const code = text(fields, 'code');
+        account = knownAccount(state, username);
+        useCode(state, username, code);
+      }
+    }
+    return okData({ token: state.openSession(account), userInfo: userJson(account.profile) }, 'signed in');
+  });
+
+  app.post('/vexocare/user/register', async (request) => {
+    const body = jsonBody(request);
+    const phone = text(body, 'phone');
+    if (!isPhone(phone)) throw badInput('"phone" must be a phone number (digits only, without the country code)');
+    await register(backend, body, phone, { phone, username: phone });
+    return ok(null, 'registered');
+  });
+
+  app.post('/vexocare/user/registerEmail', async (request) => {
+    const body = jsonBody(request);
+    const email = text(body, 'email');
+    if (!isEmail(email)) throw badInput('"email" must be an e-mail address');
+    await register(backend, body, email, { email, username: email });
+    return ok(null, 'registered');
+  });
+
+  app.post('/vexocare/user/resetPassword', async (request) => {
+    const { fields } = await readForm(request);
+    const accountText = text(fields, 'phone');
+    const code = text(fields, 'code');
+    const clear = decrypted(backend, text(fields, 'password'));
+    const ruleFailure = passwordRuleFailure(clear);
+    if (ruleFailure) throw badInput(ruleFailure);
+    const account = knownAccount(state, accountText);
+    useCode(state, accountText, code);
+    account.passwordHash = await hashPassword(clear);
+    // A new password ends every session that the old one opened.
+    state.endSessionsOf(account.profile.id);
+    return ok(null, 'password reset');
+  });
+
+  app.get('/vexocare/verification-code/getRandomCode', async (request) => {
+    const codeId = text(queryFields(request), 'codeId');
+    return ok({ url: captchaDataUrl(state.newCaptcha(codeId)) });
+  });
+
+  app.get('/vexocare/user/sendSMSCodeGE', async (request) => {
+    const query = queryFields(request);
+    if (text(query, 'templete') !== '1') throw badInput('"templete" must be 1', { success: false });
+    const phone = text(query, 'phone');
+    if (!isPhone(phone)) throw badInput('"phone" must be a phone number (digits only)', { success: false });
+    const countryCode = text(query, 'countryCode');
+    if (!/^\d{1,4}$/.test(countryCode)) throw badInput('"countryCode" must be a dial code without "+"', { success: false });
+    checkCaptcha(state, phone, query);
+    state.sendCode(phone, `SMS to +${countryCode}`);
+    return ok(null, 'verification code sent', { success: true });
+  });
+
+  app.get('/vexocare/user/send', async (request) => {
+    const query = queryFields(request);
+    const to = text(query, 'to');
+    if (!isEmail(to)) throw badInput('"to" must be an e-mail address', { success: false });
+    checkCaptcha(state, to, query);
+    state.sendCode(to, 'e-mail');
+    return ok(null, 'verification code sent', { success: true });
+  });
+}
+
+/**
+ * One-tap login. The real service vouches for the phone number of the SIM; this backend only knows the
+ * simulated one-tap service of the app's development build, whose tokens begin with "sim-token-" (the
+ * number pre-fetch) and "sim-access-" (the authorisation page). Those sign in the demo phone account, which
+ * is created again when it has been deleted. Any other token is refused.
+ */
+async function oneTapAccount(backend: Backend, fields: Fields): Promise<Account> {
+  const token = text(fields, 'neteaseToken');
+  const accessToken = text(fields, 'neteaseAccessToken');
+  if (text(fields, 'password') !== devSettings.codeLoginPlaceholder) {
+    throw badInput('"password" of a one-tap login must be the code-login placeholder');
+  }
+  if (!token.startsWith('sim-token-') || !accessToken.startsWith('sim-access-')) {
+    throw badInput('the one-tap login service did not vouch for this phone number');
+  }
+  const existing = backend.state.findByPhone(DEMO_ACCOUNT.phone);
+  if (existing) return existing;
+  return seedDemoAccount(backend.state);
+}
+
+function checkAccountKind(username: string, kind: 'phone' | 'email' | 'one-tap', mode: number): void {
+  if (kind === 'phone' && !isPhone(username)) {
+    throw badInput(
+      isEmail(username)
+        ? `login mode ${mode} is for phone numbers; use mode ${mode === 2 ? 7 : 6} for an e-mail address`
+        : '"username" must be a phone number (digits only, without the country code)',
+    );
+  }
+  if (kind === 'email' && !isEmail(username)) {
+    throw badInput(
+      isPhone(username)
+        ? `login mode ${mode} is for e-mail addresses; use mode ${mode === 7 ? 2 : 3} for a phone number`
+        : '"username" must be an e-mail address',
+    );
+  }
+}
+
+function decrypted(backend: Backend, cipher: string): string {
+  const clear = decryptPassword(backend.keys, cipher);
+  if (clear === null) throw badInput('password must be encrypted by the app');
+  return clear;
+}
+
+function knownAccount(state: ServerState, accountText: string): Account {
+  const account = state.findByAccountText(accountText);
+  if (!account) {
+    throw badInput(
+      accountText.includes('@') ? 'no account has this e-mail address' : 'no account has this phone number',
+    );
+  }
+  return account;
+}
+
+/** Checks a verification code and uses it up; throws a failure that says what is wrong. */
+function useCode(state: ServerState, recipient: string, code: string): void {
+  switch (state.checkCode(recipient, code)) {
+    case 'ok':
+      state.consumeCode(recipient);
+      return;
+    case 'missing':
+      throw badInput('no verification code is pending for this account, please request one');
+    case 'expired':
+      throw badInput('the verification code has expired, please request a new one');
+    case 'wrong':
+      throw badInput('the verification code is wrong');
+  }
+}
+
+function checkCaptcha(state: ServerState, codeId: string, query: Fields): void {
+  const typed = text(query, 'imageCode');
+  switch (state.takeCaptcha(codeId, typed)) {
+    case 'ok':
+      return;
+    case 'missing':
+      throw badInput('please load a captcha picture for this account first', { success: false });
+    case 'expired':
+      throw badInput('the captcha has expired, please refresh the picture', { success: false });
+    case 'wrong':
+      throw badInput('the captcha is wrong, please refresh the picture and try again', { success: false });
+  }
+}
+
+async function register(backend: Backend, body: Fields, account: string, profile: UserProfile): Promise<void> {
+  const { state } = backend;
+  if (body.agree !== true && !isTrue(body, 'agree')) throw badInput(AGREEMENT_REQUIRED);
+  if (text(body, 'username') !== account) throw badInput('"username" must be the same as the account');
+  const code = text(body, 'code');
+  const clear = decrypted(backend, text(body, 'password'));
+  const ruleFailure = passwordRuleFailure(clear);
+  if (ruleFailure) throw badInput(ruleFailure);
+  if (state.findByAccountText(account)) {
+    throw badInput(
+      account.includes('@') ? 'an account with this e-mail address already exists' : 'an account with this phone number already exists',
+    );
+  }
+  useCode(state, account, code);
+  const id = state.newAccountId();
+  state.addAccount(newProfile(id, profile), await hashPassword(clear));
+}
+
+/** A fresh profile with the counters and lists of a new account. */
+export function newProfile(id: string, fields: UserProfile): UserProfile & { id: string } {
+  const handle = fields.phone ? fields.phone.slice(-4) : (fields.email ?? '').split('@')[0];
+  return {
+    username: fields.username ?? fields.phone ?? fields.email ?? null,
+    nickName: `Vexo ${handle}`,
+    email: null,
+    phone: null,
+    osType: null,
+    photo: null,
+    summary: '',
+    acceptClauseStatus: 1,
+    realIdentityStatus: 0,
+    authorizeLevel: 0,
+    userType: 0,
+    grade: 1,
+    points: 0,
+    petCoin: 0,
+    isAdmin: false,
+    authorityLevel: 0,
+    feedLevel: 0,
+    equipmentCount: 0,
+    petCount: 0,
+    praiseCount: 0,
+    followerCount: 0,
+    fansCount: 0,
+    leaveWordCount: 0,
+    notifyCount: 0,
+    listFollowers: [],
+    listPraiseNoteIds: [],
+    files: [],
+    nameEmpty: false,
+    ...fields,
+    id,
+    emailEmpty: !fields.email,
+  };
+}
+
+/** The demo account: phone and e-mail, both with the demo password. */
+export async function seedDemoAccount(state: ServerState): Promise<Account> {
+  const profile = newProfile(DEMO_ACCOUNT.id, {
+    phone: DEMO_ACCOUNT.phone,
+    email: DEMO_ACCOUNT.email,
+    username: DEMO_ACCOUNT.phone,
+    nickName: DEMO_ACCOUNT.nickName,
+    summary: 'Demo account of the local backend',
+    province: 'Guangdong',
+    city: 'Shenzhen',
+    area: 'Nanshan',
+    adcode: '440305',
+    longitude: 113.93,
+    latitude: 22.52,
+  });
+  return state.addAccount(profile, await hashPassword(DEMO_ACCOUNT.password));
+}

@@ -1,0 +1,201 @@
+/**
+ * The backend's in-memory data: accounts, sessions, captchas, verification codes and the update
+ * configuration. Tests reach it through `RunningServer.state` to inspect or change it.
+ */
+import { randomBytes, randomInt } from 'node:crypto';
+
+import type { UserProfile } from './user_record';
+
+export const DEMO_ACCOUNT = {
+  id: '1000001',
+  phone: '13800000000',
+  email: 'demo@vexopet.dev',
+  password: 'Demo1234',
+  nickName: 'Vexo Demo',
+} as const;
+
+/** Fixed answers of test mode. */
+export const TEST_CAPTCHA_ANSWER = '8888';
+export const TEST_VERIFICATION_CODE = '123456';
+
+/** How long a captcha answer and a verification code stay valid. */
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong guesses after which a verification code is thrown away. */
+export const CODE_MAX_ATTEMPTS = 5;
+
+export interface Account {
+  profile: UserProfile & { id: string };
+  /** scrypt hash (see crypto.ts); null for an account that has no password yet. */
+  passwordHash: string | null;
+  roles: Set<string>;
+}
+
+export interface PendingCode {
+  code: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+export interface PendingCaptcha {
+  answer: string;
+  expiresAt: number;
+}
+
+/** One entry of the update configuration, as the app reads it. */
+export interface AppUpdateEntry {
+  platform: string;
+  isShow: number;
+  isForced: number;
+  version: string;
+  versionNum: number;
+  content: string;
+  downUrl: string;
+}
+
+/** An update configuration that raises no dialog: notices off, versions below any release. */
+export function defaultAppUpdates(): AppUpdateEntry[] {
+  return ['android', 'iOS'].map((platform) => ({
+    platform,
+    isShow: 0,
+    isForced: 0,
+    version: '0.0.1',
+    versionNum: 1,
+    content: '',
+    downUrl: '',
+  }));
+}
+
+export class ServerState {
+  readonly accounts = new Map<string, Account>();
+  /** session token → account id */
+  readonly sessions = new Map<string, string>();
+  /** codeId (the account text) → captcha */
+  readonly captchas = new Map<string, PendingCaptcha>();
+  /** recipient (phone number or lower-case e-mail address) → the last code sent to it */
+  readonly codes = new Map<string, PendingCode>();
+  appUpdates: AppUpdateEntry[] = defaultAppUpdates();
+  private nextId = Number(DEMO_ACCOUNT.id) + 1;
+
+  constructor(
+    readonly testMode: boolean,
+    /** Where codes and captcha answers are "delivered" outside test mode. */
+    readonly deliver: (line: string) => void,
+    readonly now: () => number = Date.now,
+  ) {}
+
+  newAccountId(): string {
+    let id: string;
+    do id = String(this.nextId++);
+    while (this.accounts.has(id));
+    return id;
+  }
+
+  addAccount(profile: UserProfile & { id: string }, passwordHash: string | null): Account {
+    const account: Account = { profile, passwordHash, roles: new Set() };
+    this.accounts.set(profile.id, account);
+    return account;
+  }
+
+  findByPhone(phone: string): Account | undefined {
+    for (const a of this.accounts.values()) if (a.profile.phone === phone) return a;
+    return undefined;
+  }
+
+  findByEmail(email: string): Account | undefined {
+    const wanted = email.toLowerCase();
+    for (const a of this.accounts.values()) if (a.profile.email?.toLowerCase() === wanted) return a;
+    return undefined;
+  }
+
+  /** A phone number, or an e-mail address when the text holds "@". */
+  findByAccountText(text: string): Account | undefined {
+    return text.includes('@') ? this.findByEmail(text) : this.findByPhone(text);
+  }
+
+  openSession(account: Account): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, account.profile.id);
+    return token;
+  }
+
+  accountOfToken(token: string): Account | undefined {
+    const id = this.sessions.get(token);
+    return id === undefined ? undefined : this.accounts.get(id);
+  }
+
+  endSessionsOf(accountId: string): void {
+    for (const [token, id] of this.sessions) if (id === accountId) this.sessions.delete(token);
+  }
+
+  deleteAccount(accountId: string): void {
+    this.endSessionsOf(accountId);
+    this.accounts.delete(accountId);
+  }
+
+  /** Draws a new captcha answer for `codeId`, replacing the previous one. */
+  newCaptcha(codeId: string): string {
+    const answer = this.testMode ? TEST_CAPTCHA_ANSWER : randomText(4, CAPTCHA_ALPHABET);
+    this.captchas.set(codeId, { answer, expiresAt: this.now() + CODE_LIFETIME_MS });
+    if (!this.testMode) this.deliver(`captcha for ${codeId}: ${answer}`);
+    return answer;
+  }
+
+  /** Checks a typed captcha. A captcha serves one attempt, right or wrong. */
+  takeCaptcha(codeId: string, typed: string): 'ok' | 'missing' | 'expired' | 'wrong' {
+    const pending = this.captchas.get(codeId);
+    if (!pending) return 'missing';
+    this.captchas.delete(codeId);
+    if (pending.expiresAt <= this.now()) return 'expired';
+    return pending.answer.toUpperCase() === typed.trim().toUpperCase() ? 'ok' : 'wrong';
+  }
+
+  /** Makes and "sends" a six-digit code to a phone number or an e-mail address. */
+  sendCode(recipient: string, channel: string): void {
+    const code = this.testMode ? TEST_VERIFICATION_CODE : randomText(6, '0123456789');
+    this.codes.set(recipientKey(recipient), {
+      code,
+      expiresAt: this.now() + CODE_LIFETIME_MS,
+      attemptsLeft: CODE_MAX_ATTEMPTS,
+    });
+    if (!this.testMode) this.deliver(`${channel} verification code for ${recipient}: ${code}`);
+  }
+
+  /** Checks a verification code without using it up (a right code is used up by `consumeCode`). */
+  checkCode(recipient: string, typed: string): 'ok' | 'missing' | 'expired' | 'wrong' {
+    const key = recipientKey(recipient);
+    const pending = this.codes.get(key);
+    if (!pending) return 'missing';
+    if (pending.expiresAt <= this.now()) {
+      this.codes.delete(key);
+      return 'expired';
+    }
+    if (pending.code !== typed.trim()) {
+      pending.attemptsLeft -= 1;
+      if (pending.attemptsLeft <= 0) this.codes.delete(key);
+      return 'wrong';
+    }
+    return 'ok';
+  }
+
+  consumeCode(recipient: string): void {
+    this.codes.delete(recipientKey(recipient));
+  }
+
+  /** The code last sent to a recipient and still pending (test mode's development endpoint). */
+  lastCode(recipient: string): string | undefined {
+    return this.codes.get(recipientKey(recipient))?.code;
+  }
+}
+
+/** Without look-alikes (0/O, 1/I/L). */
+const CAPTCHA_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
+
+function randomText(length: number, alphabet: string): string {
+  let out = '';
+  for (let i = 0; i < length; i++) out += alphabet[randomInt(alphabet.length)];
+  return out;
+}
+
+function recipientKey(recipient: string): string {
+  return recipient.includes('@') ? recipient.trim().toLowerCase() : recipient.trim();
+}
