@@ -10,6 +10,7 @@ import type { Aedes, AedesOptions, AuthenticateError } from 'aedes';
 import { createWebSocketStream, WebSocketServer } from 'ws';
 
 import { devSettings } from '../src/dev_settings';
+import { nodeRequire } from './node_require';
 
 export const MQTT_WS_PATH = '/mqtt';
 
@@ -22,22 +23,13 @@ export interface Broker {
   close(): Promise<void>;
 }
 
-/**
- * aedes is published as an ES module only. Node's own require loads such a module (Node 20.19 and later),
- * but Jest's module registry cannot, so the broker is loaded through Node's require rather than the
- * registry's.
- */
-function loadAedes(): typeof import('aedes') {
-  const nodeModule = process.getBuiltinModule('node:module');
-  return nodeModule.createRequire(__filename)('aedes');
-}
 
 export async function startBroker(opts: {
   httpServer: HttpServer;
   tcpPort: number | false;
   host: string;
 }): Promise<Broker> {
-  const { Aedes: AedesClass } = loadAedes();
+  const { Aedes: AedesClass } = nodeRequire('aedes') as typeof import('aedes');
   const options: AedesOptions = {
     authenticate(_client, username, password, done) {
       if (username === devSettings.mqttUsername && password?.toString('utf8') === devSettings.mqttPassword) {

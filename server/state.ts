@@ -80,8 +80,10 @@ export class ServerState {
     readonly testMode: boolean,
     /** Where codes and captcha answers are "delivered" outside test mode. */
     readonly deliver: (line: string) => void,
-    readonly now: () => number = Date.now,
   ) {}
+
+  /** The clock of every expiry; tests replace it. */
+  now: () => number = () => Date.now();
 
   newAccountId(): string {
     let id: string;

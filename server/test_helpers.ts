@@ -24,3 +24,36 @@ export function formOf(fields: Record<string, string | number | boolean>): FormD
   for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
   return form;
 }
+
+export interface CallOptions {
+  query?: Record<string, string | number>;
+  /** Sent as a multipart form. */
+  form?: Record<string, string | number | boolean>;
+  /** Sent as a JSON body. */
+  json?: unknown;
+  token?: string;
+}
+
+/** One REST call to the local backend under "/apiserver"; gives the HTTP status and the decoded reply. */
+export async function callApi(
+  baseUrl: string,
+  method: 'GET' | 'POST',
+  path: string,
+  opts: CallOptions = {},
+): Promise<{ status: number; body: Record<string, any> }> {
+  const url = new URL(`${baseUrl}/apiserver${path}`);
+  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, String(v));
+  const headers: Record<string, string> = { 'X-Client-Type': 'app', language: 'en_US' };
+  if (opts.token !== undefined) headers.token = opts.token;
+  let body: BodyInit | undefined;
+  if (opts.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(opts.json);
+  } else if (opts.form) {
+    body = formOf(opts.form);
+  } else {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+  }
+  const res = await fetch(url, { method, headers, body });
+  return { status: res.status, body: (await res.json()) as Record<string, any> };
+}

@@ -2,8 +2,9 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { nodeRequire } from './node_require';
 
 /** Paths that belong to the backend, never to the app's router. */
 const BACKEND_PREFIXES = ['/apiserver', '/dev', '/mqtt'];
@@ -51,6 +52,7 @@ export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<
   const root = resolve(webRoot);
   const hasExport = existsSync(resolve(root, 'index.html'));
   if (hasExport) {
+    const fastifyStatic = (nodeRequire('@fastify/static') as typeof import('@fastify/static')).default;
     await app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'] });
   }
 
