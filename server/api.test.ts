@@ -28,22 +28,41 @@ async function requestCode(account: string): Promise<void> {
   await get('/vexocare/verification-code/getRandomCode', { codeId: account });
   const reply = account.includes('@')
     ? await get('/vexocare/user/send', { to: account, imageCode: '8888' })
-    : await get('/vexocare/user/sendSMSCodeGE', { templete: 1, phone: account, imageCode: '8888', countryCode: '86' });
+    : await get('/vexocare/user/sendSMSCodeGE', {
+        templete: 1,
+        phone: account,
+        imageCode: '8888',
+        countryCode: '86',
+      });
   expect(reply.body).toMatchObject({ code: 20000, success: true });
 }
 
 async function passwordLogin(account: string, password: string) {
-  return login({ username: account, password: await enc(password), mode: account.includes('@') ? 7 : 2, agreement: true });
+  return login({
+    username: account,
+    password: await enc(password),
+    mode: account.includes('@') ? 7 : 2,
+    agreement: true,
+  });
 }
 
 let unique = 0;
 /** A registered account of its own for tests that change or delete it. */
 async function freshAccount(kind: 'phone' | 'email', password = 'Fresh1234'): Promise<string> {
   unique += 1;
-  const account = kind === 'phone' ? `1390000${String(unique).padStart(4, '0')}` : `fresh${unique}@example.com`;
+  const account =
+    kind === 'phone' ? `1390000${String(unique).padStart(4, '0')}` : `fresh${unique}@example.com`;
   await requestCode(account);
-  const body = { username: account, password: await enc(password), code: '123456', agree: true, [kind]: account };
-  const reply = await post(kind === 'phone' ? '/vexocare/user/register' : '/vexocare/user/registerEmail', { json: body });
+  const body = {
+    username: account,
+    password: await enc(password),
+    code: '123456',
+    agree: true,
+    [kind]: account,
+  };
+  const reply = await post(kind === 'phone' ? '/vexocare/user/register' : '/vexocare/user/registerEmail', {
+    json: body,
+  });
   expect(reply.body).toMatchObject({ code: 20000 });
   return account;
 }
@@ -57,13 +76,18 @@ describe('envelope and session codes', () => {
     ['/vexocare/user/deleteByPhone', { phone: '13900009999' }],
   ];
 
-  test.each(protectedCalls)('%s: 401 without a token, 402 with an unknown one, HTTP 200 both', async (path, query) => {
-    const without = await get(path, query);
-    const unknown = await get(path, query, 'not-a-token');
-    expect([without.status, without.body.code, unknown.status, unknown.body.code]).toEqual([200, 401, 200, 402]);
-    expect(without.body.msg).toEqual(expect.any(String));
-    expect(unknown.body.msg).toMatch(/session/);
-  });
+  test.each(protectedCalls)(
+    '%s: 401 without a token, 402 with an unknown one, HTTP 200 both',
+    async (path, query) => {
+      const without = await get(path, query);
+      const unknown = await get(path, query, 'not-a-token');
+      expect([without.status, without.body.code, unknown.status, unknown.body.code]).toEqual([
+        200, 401, 200, 402,
+      ]);
+      expect(without.body.msg).toEqual(expect.any(String));
+      expect(unknown.body.msg).toMatch(/session/);
+    },
+  );
 
   test('a success carries its payload in data.items; the user record has the 47 members and no password', async () => {
     const { body } = await passwordLogin(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
@@ -71,7 +95,12 @@ describe('envelope and session codes', () => {
     expect(me.body).toMatchObject({ code: 20000, msg: expect.any(String) });
     const user = me.body.data.items;
     expect(Object.keys(user)).toEqual(USER_FIELDS.map(([name]) => name));
-    expect(user).toMatchObject({ id: DEMO_ACCOUNT.id, phone: DEMO_ACCOUNT.phone, email: DEMO_ACCOUNT.email, password: null });
+    expect(user).toMatchObject({
+      id: DEMO_ACCOUNT.id,
+      phone: DEMO_ACCOUNT.phone,
+      email: DEMO_ACCOUNT.email,
+      password: null,
+    });
     // Real-number members must not look like whole numbers, or the app refuses the record.
     expect(JSON.stringify(user)).not.toMatch(/"(longitude|latitude)":-?\d+[,}]/);
   });
@@ -91,7 +120,9 @@ describe('envelope and session codes', () => {
     const first = await get('/vexocare/configures/getAppUpd');
     expect(first.body.code).toBe(20000);
     const android = first.body.data.items.filter((e: { platform: string }) => e.platform === 'android');
-    expect(android).toEqual([expect.objectContaining({ isShow: 0, isForced: 0, versionNum: expect.any(Number) })]);
+    expect(android).toEqual([
+      expect.objectContaining({ isShow: 0, isForced: 0, versionNum: expect.any(Number) }),
+    ]);
     server.state.appUpdates[0].isShow = 1;
     expect((await get('/vexocare/configures/getAppUpd')).body.data.items[0].isShow).toBe(1);
     server.state.appUpdates[0].isShow = 0;
@@ -101,41 +132,145 @@ describe('envelope and session codes', () => {
 describe('login', () => {
   const placeholder = devSettings.codeLoginPlaceholder;
   const successes: [string, () => Promise<Record<string, string | number | boolean>>][] = [
-    ['2 phone + password', async () => ({ username: DEMO_ACCOUNT.phone, password: await enc('Demo1234'), mode: 2 })],
-    ['7 e-mail + password', async () => ({ username: DEMO_ACCOUNT.email, password: await enc('Demo1234'), mode: 7 })],
-    ['3 phone + code', async () => {
-      await requestCode(DEMO_ACCOUNT.phone);
-      return { username: DEMO_ACCOUNT.phone, password: placeholder, code: '123456', mode: 3 };
-    }],
-    ['6 e-mail + code', async () => {
-      await requestCode(DEMO_ACCOUNT.email);
-      return { username: DEMO_ACCOUNT.email, password: placeholder, code: '123456', mode: 6 };
-    }],
-    ['1 one-tap', async () => ({ password: placeholder, neteaseToken: 'sim-token-a', neteaseAccessToken: 'sim-access-b', mode: 1 })],
+    [
+      '2 phone + password',
+      async () => ({ username: DEMO_ACCOUNT.phone, password: await enc('Demo1234'), mode: 2 }),
+    ],
+    [
+      '7 e-mail + password',
+      async () => ({ username: DEMO_ACCOUNT.email, password: await enc('Demo1234'), mode: 7 }),
+    ],
+    [
+      '3 phone + code',
+      async () => {
+        await requestCode(DEMO_ACCOUNT.phone);
+        return { username: DEMO_ACCOUNT.phone, password: placeholder, code: '123456', mode: 3 };
+      },
+    ],
+    [
+      '6 e-mail + code',
+      async () => {
+        await requestCode(DEMO_ACCOUNT.email);
+        return { username: DEMO_ACCOUNT.email, password: placeholder, code: '123456', mode: 6 };
+      },
+    ],
+    [
+      '1 one-tap',
+      async () => ({
+        password: placeholder,
+        neteaseToken: 'sim-token-a',
+        neteaseAccessToken: 'sim-access-b',
+        mode: 1,
+      }),
+    ],
   ];
 
   test.each(successes)('mode %s signs the demo account in', async (_name, form) => {
     const { body } = await login({ ...(await form()), agreement: true });
-    expect(body).toMatchObject({ code: 20000, data: { token: expect.any(String), userInfo: { id: DEMO_ACCOUNT.id } } });
+    expect(body).toMatchObject({
+      code: 20000,
+      data: { token: expect.any(String), userInfo: { id: DEMO_ACCOUNT.id } },
+    });
     expect((await get('/vexocare/user/getCurrentUser', {}, body.data.token)).body.code).toBe(20000);
   });
 
   const failures: [string, () => Promise<Record<string, string | number | boolean>>, RegExp][] = [
-    ['no agreement', async () => ({ username: DEMO_ACCOUNT.phone, password: await enc('Demo1234'), mode: 2 }), /agree/],
-    ['an unknown mode', async () => ({ username: DEMO_ACCOUNT.phone, mode: 4, agreement: true }), /mode 4 is not supported/],
-    ['no username', async () => ({ password: await enc('Demo1234'), mode: 2, agreement: true }), /"username" is required/],
-    ['an e-mail in mode 2', async () => ({ username: DEMO_ACCOUNT.email, password: await enc('Demo1234'), mode: 2, agreement: true }), /use mode 7/],
-    ['a clear password', async () => ({ username: DEMO_ACCOUNT.phone, password: 'Demo1234', mode: 2, agreement: true }), /must be encrypted by the app/],
-    ['a wrong password', async () => ({ username: DEMO_ACCOUNT.phone, password: await enc('Demo12345'), mode: 2, agreement: true }), /wrong password/],
-    ['an unknown phone', async () => ({ username: '13999999999', password: await enc('Demo1234'), mode: 2, agreement: true }), /no account has this phone/],
-    ['an unknown e-mail', async () => ({ username: 'nobody@example.com', password: await enc('Demo1234'), mode: 7, agreement: true }), /no account has this e-mail/],
-    ['a code login without a pending code', async () => ({ username: '13800000000', password: placeholder, code: '123456', mode: 3, agreement: true }), /no verification code is pending/],
-    ['a code login with a wrong code', async () => {
-      await requestCode(DEMO_ACCOUNT.email);
-      return { username: DEMO_ACCOUNT.email, password: placeholder, code: '654321', mode: 6, agreement: true };
-    }, /code is wrong/],
-    ['a code login without the placeholder', async () => ({ username: DEMO_ACCOUNT.email, password: 'x', code: '123456', mode: 6, agreement: true }), /placeholder/],
-    ['one-tap tokens of another service', async () => ({ password: placeholder, neteaseToken: 'tok', neteaseAccessToken: 'acc', mode: 1, agreement: true }), /did not vouch/],
+    [
+      'no agreement',
+      async () => ({ username: DEMO_ACCOUNT.phone, password: await enc('Demo1234'), mode: 2 }),
+      /agree/,
+    ],
+    [
+      'an unknown mode',
+      async () => ({ username: DEMO_ACCOUNT.phone, mode: 4, agreement: true }),
+      /mode 4 is not supported/,
+    ],
+    [
+      'no username',
+      async () => ({ password: await enc('Demo1234'), mode: 2, agreement: true }),
+      /"username" is required/,
+    ],
+    [
+      'an e-mail in mode 2',
+      async () => ({
+        username: DEMO_ACCOUNT.email,
+        password: await enc('Demo1234'),
+        mode: 2,
+        agreement: true,
+      }),
+      /use mode 7/,
+    ],
+    [
+      'a clear password',
+      async () => ({ username: DEMO_ACCOUNT.phone, password: 'Demo1234', mode: 2, agreement: true }),
+      /must be encrypted by the app/,
+    ],
+    [
+      'a wrong password',
+      async () => ({
+        username: DEMO_ACCOUNT.phone,
+        password: await enc('Demo12345'),
+        mode: 2,
+        agreement: true,
+      }),
+      /wrong password/,
+    ],
+    [
+      'an unknown phone',
+      async () => ({ username: '13999999999', password: await enc('Demo1234'), mode: 2, agreement: true }),
+      /no account has this phone/,
+    ],
+    [
+      'an unknown e-mail',
+      async () => ({
+        username: 'nobody@example.com',
+        password: await enc('Demo1234'),
+        mode: 7,
+        agreement: true,
+      }),
+      /no account has this e-mail/,
+    ],
+    [
+      'a code login without a pending code',
+      async () => ({
+        username: '13800000000',
+        password: placeholder,
+        code: '123456',
+        mode: 3,
+        agreement: true,
+      }),
+      /no verification code is pending/,
+    ],
+    [
+      'a code login with a wrong code',
+      async () => {
+        await requestCode(DEMO_ACCOUNT.email);
+        return {
+          username: DEMO_ACCOUNT.email,
+          password: placeholder,
+          code: '654321',
+          mode: 6,
+          agreement: true,
+        };
+      },
+      /code is wrong/,
+    ],
+    [
+      'a code login without the placeholder',
+      async () => ({ username: DEMO_ACCOUNT.email, password: 'x', code: '123456', mode: 6, agreement: true }),
+      /placeholder/,
+    ],
+    [
+      'one-tap tokens of another service',
+      async () => ({
+        password: placeholder,
+        neteaseToken: 'tok',
+        neteaseAccessToken: 'acc',
+        mode: 1,
+        agreement: true,
+      }),
+      /did not vouch/,
+    ],
   ];
 
   test.each(failures)('refuses %s with a clear message', async (_name, form, message) => {
@@ -149,7 +284,13 @@ describe('login', () => {
 
 describe('verification codes and captchas', () => {
   test('a code serves once, and not after five minutes', async () => {
-    const form = { username: DEMO_ACCOUNT.phone, password: devSettings.codeLoginPlaceholder, code: '123456', mode: 3, agreement: true };
+    const form = {
+      username: DEMO_ACCOUNT.phone,
+      password: devSettings.codeLoginPlaceholder,
+      code: '123456',
+      mode: 3,
+      agreement: true,
+    };
     await requestCode(DEMO_ACCOUNT.phone);
     expect((await login(form)).body.code).toBe(20000);
     expect((await login(form)).body.msg).toMatch(/no verification code is pending/);
@@ -162,7 +303,13 @@ describe('verification codes and captchas', () => {
 
   test('a code is thrown away after five wrong guesses', async () => {
     await requestCode(DEMO_ACCOUNT.email);
-    const form = (code: string) => ({ username: DEMO_ACCOUNT.email, password: devSettings.codeLoginPlaceholder, code, mode: 6, agreement: true });
+    const form = (code: string) => ({
+      username: DEMO_ACCOUNT.email,
+      password: devSettings.codeLoginPlaceholder,
+      code,
+      mode: 6,
+      agreement: true,
+    });
     for (let i = 0; i < 5; i++) expect((await login(form('000000'))).body.msg).toMatch(/wrong/);
     expect((await login(form('123456'))).body.msg).toMatch(/no verification code is pending/);
   });
@@ -180,31 +327,52 @@ describe('verification codes and captchas', () => {
     const png = PNG.sync.read(Buffer.from(url.slice(url.lastIndexOf(',') + 1), 'base64'));
     expect([png.width, png.height]).toEqual([150, 50]);
     let ink = 0;
-    for (let i = 0; i < png.data.length; i += 4) if (png.data[i] + png.data[i + 1] + png.data[i + 2] < 400) ink++;
+    for (let i = 0; i < png.data.length; i += 4)
+      if (png.data[i] + png.data[i + 1] + png.data[i + 2] < 400) ink++;
     expect(ink).toBeGreaterThan(200);
 
     const send = (imageCode: string) =>
-      get('/vexocare/user/sendSMSCodeGE', { templete: 1, phone: '13700000000', imageCode, countryCode: '86' });
-    expect((await send('1234')).body).toMatchObject({ code: 40000, success: false, msg: expect.stringMatching(/captcha is wrong/) });
+      get('/vexocare/user/sendSMSCodeGE', {
+        templete: 1,
+        phone: '13700000000',
+        imageCode,
+        countryCode: '86',
+      });
+    expect((await send('1234')).body).toMatchObject({
+      code: 40000,
+      success: false,
+      msg: expect.stringMatching(/captcha is wrong/),
+    });
     expect((await send('8888')).body.msg).toMatch(/load a captcha picture/);
   });
 });
 
 describe('registration and password reset', () => {
-  test.each(['phone', 'email'] as const)('a %s account registers and then signs in with the same ciphertext', async (kind) => {
-    const account = kind === 'phone' ? '13600000001' : 'newcomer@example.com';
-    await requestCode(account);
-    const cipher = await enc('Newcomer1');
-    const path = kind === 'phone' ? '/vexocare/user/register' : '/vexocare/user/registerEmail';
-    const body = { username: account, password: cipher, [kind]: account, code: '123456', agree: true };
-    expect((await post(path, { json: body })).body).toMatchObject({ code: 20000 });
+  test.each(['phone', 'email'] as const)(
+    'a %s account registers and then signs in with the same ciphertext',
+    async (kind) => {
+      const account = kind === 'phone' ? '13600000001' : 'newcomer@example.com';
+      await requestCode(account);
+      const cipher = await enc('Newcomer1');
+      const path = kind === 'phone' ? '/vexocare/user/register' : '/vexocare/user/registerEmail';
+      const body = { username: account, password: cipher, [kind]: account, code: '123456', agree: true };
+      expect((await post(path, { json: body })).body).toMatchObject({ code: 20000 });
 
-    const signIn = await login({ username: account, password: cipher, mode: kind === 'phone' ? 2 : 7, agreement: true });
-    expect(signIn.body).toMatchObject({ code: 20000, data: { userInfo: { [kind]: account, emailEmpty: kind === 'phone' } } });
+      const signIn = await login({
+        username: account,
+        password: cipher,
+        mode: kind === 'phone' ? 2 : 7,
+        agreement: true,
+      });
+      expect(signIn.body).toMatchObject({
+        code: 20000,
+        data: { userInfo: { [kind]: account, emailEmpty: kind === 'phone' } },
+      });
 
-    await requestCode(account);
-    expect((await post(path, { json: body })).body.msg).toMatch(/already exists/);
-  });
+      await requestCode(account);
+      expect((await post(path, { json: body })).body.msg).toMatch(/already exists/);
+    },
+  );
 
   test.each([
     ['a clear password', async () => 'Newcomer1', /must be encrypted by the app/],
@@ -212,7 +380,13 @@ describe('registration and password reset', () => {
     ['too short', () => enc('Ab1'), /8 to 20/],
   ])('registration refuses %s', async (_name, password, message) => {
     await requestCode('13600000002');
-    const body = { username: '13600000002', password: await password(), phone: '13600000002', code: '123456', agree: true };
+    const body = {
+      username: '13600000002',
+      password: await password(),
+      phone: '13600000002',
+      code: '123456',
+      agree: true,
+    };
     expect((await post('/vexocare/user/register', { json: body })).body.msg).toMatch(message);
   });
 
@@ -233,22 +407,34 @@ describe('registration and password reset', () => {
 describe('the signed-in account', () => {
   test('role key, push binding and unbinding', async () => {
     const token = (await passwordLogin(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).body.data.token;
-    expect((await get('/vexocare/user-role/addRole', { roleKey: 'wrong' }, token)).body.msg).toMatch(/role key/);
-    expect((await get('/vexocare/user-role/addRole', { roleKey: devSettings.roleKey }, token)).body.code).toBe(20000);
+    expect((await get('/vexocare/user-role/addRole', { roleKey: 'wrong' }, token)).body.msg).toMatch(
+      /role key/,
+    );
+    expect(
+      (await get('/vexocare/user-role/addRole', { roleKey: devSettings.roleKey }, token)).body.code,
+    ).toBe(20000);
     const bind = { cId: 'push-42', alias: '', osType: 1, mobilePhoneFactory: 'Acme' };
     expect((await get('/vexocare/user/bindCIdAndAlias', bind, token)).body.code).toBe(20000);
-    expect((await get('/vexocare/user/getCurrentUser', {}, token)).body.data.items).toMatchObject({ cid: 'push-42', osType: 1 });
+    expect((await get('/vexocare/user/getCurrentUser', {}, token)).body.data.items).toMatchObject({
+      cid: 'push-42',
+      osType: 1,
+    });
     expect((await get('/vexocare/user/unbindCIdAndAlias', {}, token)).body.code).toBe(20000);
     expect((await get('/vexocare/user/getCurrentUser', {}, token)).body.data.items.cid).toBeNull();
   });
 
-  test.each(['phone', 'email'] as const)('a %s account deletes only itself, and its token dies with it', async (kind) => {
-    const account = await freshAccount(kind);
-    const token = (await passwordLogin(account, 'Fresh1234')).body.data.token;
-    expect((await get('/vexocare/user/deleteByPhone', { phone: DEMO_ACCOUNT.phone }, token)).body.msg).toMatch(/own account/);
-    const ownPhone = kind === 'phone' ? account : '';
-    expect((await get('/vexocare/user/deleteByPhone', { phone: ownPhone }, token)).body.code).toBe(20000);
-    expect((await get('/vexocare/user/getCurrentUser', {}, token)).body.code).toBe(402);
-    expect((await passwordLogin(account, 'Fresh1234')).body.msg).toMatch(/no account/);
-  });
+  test.each(['phone', 'email'] as const)(
+    'a %s account deletes only itself, and its token dies with it',
+    async (kind) => {
+      const account = await freshAccount(kind);
+      const token = (await passwordLogin(account, 'Fresh1234')).body.data.token;
+      expect(
+        (await get('/vexocare/user/deleteByPhone', { phone: DEMO_ACCOUNT.phone }, token)).body.msg,
+      ).toMatch(/own account/);
+      const ownPhone = kind === 'phone' ? account : '';
+      expect((await get('/vexocare/user/deleteByPhone', { phone: ownPhone }, token)).body.code).toBe(20000);
+      expect((await get('/vexocare/user/getCurrentUser', {}, token)).body.code).toBe(402);
+      expect((await passwordLogin(account, 'Fresh1234')).body.msg).toMatch(/no account/);
+    },
+  );
 });

@@ -10,7 +10,16 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
 import { createPasswordKeys, type PasswordKeys } from './crypto';
-import { ApiError, type Backend, CODE_BAD_INPUT, CODE_FAILED, ok, queryFields, sendFailure, text } from './http';
+import {
+  ApiError,
+  type Backend,
+  CODE_BAD_INPUT,
+  CODE_FAILED,
+  ok,
+  queryFields,
+  sendFailure,
+  text,
+} from './http';
 import { type MqttPayload, startBroker } from './mqtt';
 import { accountRoutes } from './routes/account';
 import { seedDemoAccount, signInRoutes } from './routes/sign_in';
@@ -49,7 +58,8 @@ export interface RunningServer {
 }
 
 /** Query members whose values stay out of the request log. */
-const SECRET_QUERY_KEYS = /^(token|password|oldpassword|newpassword|confirmpassword|rolekey|code|imagecode|neteasetoken|neteaseaccesstoken)$/i;
+const SECRET_QUERY_KEYS =
+  /^(token|password|oldpassword|newpassword|confirmpassword|rolekey|code|imagecode|neteasetoken|neteaseaccesstoken)$/i;
 
 function loggedUrl(url: string): string {
   const [path, query] = url.split('?', 2);
@@ -84,14 +94,21 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 4, fields: 100 } });
   // The app never URL-encodes a body, but a POST without a body carries this type.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return sendFailure(reply, error);
     if (!isBackendPath(request.url)) {
-      return reply.code(error.statusCode ?? 500).type('text/plain').send(error.message);
+      return reply
+        .code(error.statusCode ?? 500)
+        .type('text/plain')
+        .send(error.message);
     }
     // Malformed requests (bad JSON, a body type we do not read, limits) are the caller's fault; the rest is ours.
     const status = error.statusCode ?? 500;

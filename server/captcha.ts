@@ -88,7 +88,8 @@ export function drawCaptcha(text: string): Buffer {
       for (let gx = 0; gx < 5; gx++) {
         if (row[gx] !== '#') continue;
         for (let dy = 0; dy < scale; dy++) {
-          for (let dx = 0; dx < scale; dx++) put(left + gx * scale + dx + slant * (3 - gy), top + gy * scale + dy, ink);
+          for (let dx = 0; dx < scale; dx++)
+            put(left + gx * scale + dx + slant * (3 - gy), top + gy * scale + dy, ink);
         }
       }
     });
@@ -96,8 +97,12 @@ export function drawCaptcha(text: string): Buffer {
 
   for (let i = 0; i < 4; i++) {
     const ink = INKS[randomInt(INKS.length)];
-    line(randomInt(CAPTCHA_WIDTH), randomInt(CAPTCHA_HEIGHT), randomInt(CAPTCHA_WIDTH), randomInt(CAPTCHA_HEIGHT), (x, y) =>
-      put(x, y, ink),
+    line(
+      randomInt(CAPTCHA_WIDTH),
+      randomInt(CAPTCHA_HEIGHT),
+      randomInt(CAPTCHA_WIDTH),
+      randomInt(CAPTCHA_HEIGHT),
+      (x, y) => put(x, y, ink),
     );
   }
   return PNG.sync.write(png);

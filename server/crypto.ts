@@ -81,9 +81,12 @@ export async function verifyPassword(password: string, stored: string | null): P
 export function passwordRuleFailure(password: string): string | null {
   const chars = [...password];
   if (chars.length < 8 || chars.length > 20) return 'password must be 8 to 20 characters long';
-  if (chars.some((c) => /[\s\p{C}]/u.test(c))) return 'password must not contain spaces or control characters';
+  if (chars.some((c) => /[\s\p{C}]/u.test(c)))
+    return 'password must not contain spaces or control characters';
   const kinds = new Set(
-    chars.map((c) => (/[0-9]/.test(c) ? 'digit' : /[a-z]/.test(c) ? 'lower' : /[A-Z]/.test(c) ? 'upper' : 'symbol')),
+    chars.map((c) =>
+      /[0-9]/.test(c) ? 'digit' : /[a-z]/.test(c) ? 'lower' : /[A-Z]/.test(c) ? 'upper' : 'symbol',
+    ),
   );
   if (kinds.size < 2) {
     return 'password must mix at least two kinds of characters (digits, lower-case letters, upper-case letters, symbols)';

@@ -81,7 +81,12 @@ export async function readForm(request: FastifyRequest): Promise<{ fields: Field
   if (request.isMultipart()) {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+        files.push({
+          field: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          data: await part.toBuffer(),
+        });
       } else {
         fields[part.fieldname] = part.value;
       }

@@ -6,18 +6,18 @@
 import { startServer } from './app';
 import { DEMO_ACCOUNT } from './state';
 
-function port(name: string, fallback: number): number {
-  const raw = process.env[name];
+function port(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number`);
+  if (!Number.isInteger(value) || value < 0 || value > 65535)
+    throw new Error(`${name} must be a port number`);
   return value;
 }
 
 async function main(): Promise<void> {
   const server = await startServer({
-    port: port('PORT', 8090),
-    mqttPort: port('MQTT_PORT', 1883),
+    port: port('PORT', process.env.PORT, 8090),
+    mqttPort: port('MQTT_PORT', process.env.MQTT_PORT, 1883),
     host: process.env.HOST ?? '0.0.0.0',
     webRoot: process.env.WEB_ROOT ?? 'dist',
     testMode: false,

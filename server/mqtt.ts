@@ -23,7 +23,6 @@ export interface Broker {
   close(): Promise<void>;
 }
 
-
 export async function startBroker(opts: {
   httpServer: HttpServer;
   tcpPort: number | false;

@@ -58,7 +58,9 @@ export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (isBackendPath(request.url)) {
-      return reply.code(404).send({ code: 404, msg: `no endpoint ${request.method} ${request.url.split('?')[0]}` });
+      return reply
+        .code(404)
+        .send({ code: 404, msg: `no endpoint ${request.method} ${request.url.split('?')[0]}` });
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).type('text/plain').send('Not found');

@@ -2,7 +2,16 @@
 import type { FastifyInstance } from 'fastify';
 
 import { devSettings } from '../../src/dev_settings';
-import { badInput, type Backend, ok, optionalText, queryFields, requireAccount, text, wholeNumber } from '../http';
+import {
+  badInput,
+  type Backend,
+  ok,
+  optionalText,
+  queryFields,
+  requireAccount,
+  text,
+  wholeNumber,
+} from '../http';
 import { userJson } from '../user_record';
 
 /** The role a user gets by presenting the build's role key. */
@@ -11,7 +20,8 @@ export const APP_USER_ROLE = 'app-user';
 export function accountRoutes(app: FastifyInstance, { state }: Backend): void {
   app.get('/vexocare/user-role/addRole', async (request) => {
     const account = requireAccount(state, request);
-    if (text(queryFields(request), 'roleKey') !== devSettings.roleKey) throw badInput('the role key is not valid');
+    if (text(queryFields(request), 'roleKey') !== devSettings.roleKey)
+      throw badInput('the role key is not valid');
     account.roles.add(APP_USER_ROLE);
     return ok(null, 'role added');
   });

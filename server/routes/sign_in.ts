@@ -27,13 +27,14 @@ import { userJson, type UserProfile } from '../user_record';
 const AGREEMENT_REQUIRED = 'you must agree to the terms of service and the privacy policy';
 
 /** Login modes: account kind and proof. */
-const MODES: Record<number, { kind: 'phone' | 'email' | 'one-tap'; proof: 'password' | 'code' | 'one-tap' }> = {
-  1: { kind: 'one-tap', proof: 'one-tap' },
-  2: { kind: 'phone', proof: 'password' },
-  3: { kind: 'phone', proof: 'code' },
-  6: { kind: 'email', proof: 'code' },
-  7: { kind: 'email', proof: 'password' },
-};
+const MODES: Record<number, { kind: 'phone' | 'email' | 'one-tap'; proof: 'password' | 'code' | 'one-tap' }> =
+  {
+    1: { kind: 'one-tap', proof: 'one-tap' },
+    2: { kind: 'phone', proof: 'password' },
+    3: { kind: 'phone', proof: 'code' },
+    6: { kind: 'email', proof: 'code' },
+    7: { kind: 'email', proof: 'password' },
+  };
 
 export function signInRoutes(app: FastifyInstance, backend: Backend): void {
   const { state } = backend;
@@ -61,7 +62,7 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
         }
         const code = text(fields, 'code');
         account = knownAccount(state, username);
-        useCode(state, username, code);
+        spendCode(state, username, code);
       }
     }
     return okData({ token: state.openSession(account), userInfo: userJson(account.profile) }, 'signed in');
@@ -70,7 +71,8 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
   app.post('/vexocare/user/register', async (request) => {
     const body = jsonBody(request);
     const phone = text(body, 'phone');
-    if (!isPhone(phone)) throw badInput('"phone" must be a phone number (digits only, without the country code)');
+    if (!isPhone(phone))
+      throw badInput('"phone" must be a phone number (digits only, without the country code)');
     await register(backend, body, phone, { phone, username: phone });
     return ok(null, 'registered');
   });
@@ -91,7 +93,7 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
     const ruleFailure = passwordRuleFailure(clear);
     if (ruleFailure) throw badInput(ruleFailure);
     const account = knownAccount(state, accountText);
-    useCode(state, accountText, code);
+    spendCode(state, accountText, code);
     account.passwordHash = await hashPassword(clear);
     // A new password ends every session that the old one opened.
     state.endSessionsOf(account.profile.id);
@@ -109,7 +111,8 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
     const phone = text(query, 'phone');
     if (!isPhone(phone)) throw badInput('"phone" must be a phone number (digits only)', { success: false });
     const countryCode = text(query, 'countryCode');
-    if (!/^\d{1,4}$/.test(countryCode)) throw badInput('"countryCode" must be a dial code without "+"', { success: false });
+    if (!/^\d{1,4}$/.test(countryCode))
+      throw badInput('"countryCode" must be a dial code without "+"', { success: false });
     checkCaptcha(state, phone, query);
     state.sendCode(phone, `SMS to +${countryCode}`);
     return ok(null, 'verification code sent', { success: true });
@@ -179,7 +182,7 @@ function knownAccount(state: ServerState, accountText: string): Account {
 }
 
 /** Checks a verification code and uses it up; throws a failure that says what is wrong. */
-function useCode(state: ServerState, recipient: string, code: string): void {
+function spendCode(state: ServerState, recipient: string, code: string): void {
   switch (state.checkCode(recipient, code)) {
     case 'ok':
       state.consumeCode(recipient);
@@ -207,7 +210,12 @@ function checkCaptcha(state: ServerState, codeId: string, query: Fields): void {
   }
 }
 
-async function register(backend: Backend, body: Fields, account: string, profile: UserProfile): Promise<void> {
+async function register(
+  backend: Backend,
+  body: Fields,
+  account: string,
+  profile: UserProfile,
+): Promise<void> {
   const { state } = backend;
   if (body.agree !== true && !isTrue(body, 'agree')) throw badInput(AGREEMENT_REQUIRED);
   if (text(body, 'username') !== account) throw badInput('"username" must be the same as the account');
@@ -217,10 +225,12 @@ async function register(backend: Backend, body: Fields, account: string, profile
   if (ruleFailure) throw badInput(ruleFailure);
   if (state.findByAccountText(account)) {
     throw badInput(
-      account.includes('@') ? 'an account with this e-mail address already exists' : 'an account with this phone number already exists',
+      account.includes('@')
+        ? 'an account with this e-mail address already exists'
+        : 'an account with this phone number already exists',
     );
   }
-  useCode(state, account, code);
+  spendCode(state, account, code);
   const id = state.newAccountId();
   state.addAccount(newProfile(id, profile), await hashPassword(clear));
 }
