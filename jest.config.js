@@ -1,0 +1,39 @@
+// Two projects: the app (jest-expo, React Native environment) and node (the local backend, protocol tests
+// against real peers, and the browser tests against the web export).
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'mobx',
+  'mobx-react-lite',
+  '@quidone/.*',
+  'react-native-.*',
+  '@shopify/.*',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: {
+        '^(.*)/platform/native$': '<rootDir>/src/platform/native/index.ts',
+      },
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server', '<rootDir>/e2e', '<rootDir>/src'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]], caller: { name: 'node', platform: 'node' } }] },
+      transformIgnorePatterns: ['node_modules/(?!(mobx|mobx-react-lite)/)'],
+    },
+  ],
+};

@@ -1,0 +1,61 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../../languages/i18n';
+import { colors } from '../../theme';
+
+export interface AgreementDialogProps {
+  onAgree: () => void;
+  onDisagree: () => void;
+  onPrivacyPolicyTap: () => void;
+  onServiceAgreementTap: () => void;
+}
+
+/** The consent dialog: the two legal links in one flowing paragraph, "不同意" and "同意并继续". */
+export function AgreementDialog(props: AgreementDialogProps) {
+  return (
+    <View style={styles.card} testID="agreement-dialog">
+      <Text style={styles.title}>{t('用户协议与隐私政策')}</Text>
+      <ScrollView style={styles.body}>
+        <Text style={styles.paragraph}>
+          {t('请您在使用前仔细阅读并同意')}
+          <Text style={styles.link} onPress={props.onPrivacyPolicyTap} testID="agreement-privacy">
+            {t('《隐私政策》')}
+          </Text>
+          {t('和')}
+          <Text style={styles.link} onPress={props.onServiceAgreementTap} testID="agreement-service">
+            {t('《服务协议》')}
+          </Text>
+          {t('。如您同意，请点击"同意并继续"开始使用我们的服务。')}
+        </Text>
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable onPress={props.onDisagree} style={styles.textButton} accessibilityRole="button">
+          <Text style={styles.textButtonLabel}>{t('不同意')}</Text>
+        </Pressable>
+        <Pressable onPress={props.onAgree} style={styles.raised} accessibilityRole="button">
+          <Text style={styles.raisedLabel}>{t('同意并继续')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: 300, maxWidth: '100%' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text, marginBottom: 12 },
+  body: { maxHeight: 220 },
+  paragraph: { fontSize: 14, lineHeight: 22, color: colors.grey },
+  link: { color: colors.primary, fontWeight: '600' },
+  actions: { flexDirection: 'row', marginTop: 18, alignItems: 'center' },
+  textButton: { flex: 1, height: 42, justifyContent: 'center', alignItems: 'center' },
+  textButtonLabel: { color: colors.hint, fontSize: 15 },
+  raised: {
+    flex: 1,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.primary,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  raisedLabel: { color: '#fff', fontSize: 15 },
+});

@@ -1,0 +1,22 @@
+import { SessionGroup } from './session';
+
+/**
+ * The app-wide store: one instance, created on first use (after the local storage is open). Each group
+ * of state lives in its own module and is composed here, base group first.
+ */
+export class UserDataManager extends SessionGroup {
+  private static _instance: UserDataManager | undefined;
+
+  static get instance(): UserDataManager {
+    return (UserDataManager._instance ??= new UserDataManager());
+  }
+
+  static get isCreated(): boolean {
+    return UserDataManager._instance !== undefined;
+  }
+
+  /** Drops the instance so that the next use restores from storage again (tests of a restart). */
+  static resetForTests(): void {
+    UserDataManager._instance = undefined;
+  }
+}

@@ -1,0 +1,55 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { find } from '../core/di';
+import { OverlayHost } from '../core/overlays';
+import { StackRoot } from '../core/router';
+import { localeFor, setLocale, t } from '../languages/i18n';
+import { UserDataManager } from './data/user_data_manager';
+import { LanguageController } from './modules/userModule/language/controllers/language_controller';
+import { AppPages } from './routes/app_pages';
+import { colors } from './theme';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.card,
+    text: colors.text,
+  },
+};
+
+/** Chooses the locale from the language controller on every build and tells the store its code. */
+function useLocaleRule(): void {
+  const code = find(LanguageController).language.value;
+  UserDataManager.instance.updateLanguage(code);
+  setLocale(localeFor(code));
+}
+
+export const MyApp = observer(function MyApp() {
+  useLocaleRule();
+  const title = t('维索宠物');
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
+  }, [title]);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <View style={styles.root}>
+          <StackRoot routes={AppPages.routes} initial={AppPages.initial} theme={navigationTheme} />
+          <OverlayHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,65 @@
+/**
+ * The build's settings, read once from EXPO_PUBLIC_* variables. Expo inlines these at bundle time, so each
+ * one is read by its full literal name. Unset values fall back to development defaults that the local
+ * backend (server/) answers to.
+ */
+import { devSettings } from './dev_settings';
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = Number.parseInt(value ?? '', 10);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** The page's own origin on the web target; the local backend's development address elsewhere. */
+function defaultOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  if (loc?.origin && /^https?:/.test(loc.origin)) return loc.origin;
+  return 'http://localhost:8090';
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+const origin = defaultOrigin();
+const mqttHost = text(process.env.EXPO_PUBLIC_MQTT_HOST, new URL(origin).hostname);
+
+export const config = {
+  /** REST base address; its path is "/apiserver". */
+  baseUrl: stripSlash(text(process.env.EXPO_PUBLIC_BASE_URL, `${origin}/apiserver`)),
+  /** Scheme and host of the storage that holds user photos and album media. */
+  mediaBaseUrl: stripSlash(text(process.env.EXPO_PUBLIC_MEDIA_BASE_URL, origin)),
+  /** Scheme and host of the terms of service and privacy policy pages. */
+  legalBaseUrl: stripSlash(text(process.env.EXPO_PUBLIC_LEGAL_BASE_URL, origin)),
+  /** Base address of the device documents (user manuals). */
+  documentsBaseUrl: stripSlash(text(process.env.EXPO_PUBLIC_DOCUMENTS_BASE_URL, `${origin}/documents`)),
+  /** Web store page used when no maker's store fits the phone. */
+  webStoreUrl: text(process.env.EXPO_PUBLIC_WEB_STORE_URL, `${origin}/download`),
+  /** After-sales phone number shown on the firmware upgrade page. */
+  afterSalesPhone: text(process.env.EXPO_PUBLIC_AFTER_SALES_PHONE, '400-000-0000'),
+  mqtt: {
+    host: mqttHost,
+    port: int(process.env.EXPO_PUBLIC_MQTT_PORT, 1883),
+    /** MQTT over WebSocket, used by the web target (a browser cannot open TCP). */
+    wsUrl: text(process.env.EXPO_PUBLIC_MQTT_WS_URL, `${origin.replace(/^http/, 'ws')}/mqtt`),
+    username: text(process.env.EXPO_PUBLIC_MQTT_USERNAME, devSettings.mqttUsername),
+    password: text(process.env.EXPO_PUBLIC_MQTT_PASSWORD, devSettings.mqttPassword),
+  },
+  sip: {
+    domain: text(process.env.EXPO_PUBLIC_SIP_DOMAIN, mqttHost),
+    port: text(process.env.EXPO_PUBLIC_SIP_PORT, '7060'),
+    password: text(process.env.EXPO_PUBLIC_SIP_PASSWORD, devSettings.sipPassword),
+    stunServer: text(process.env.EXPO_PUBLIC_STUN_SERVER, `stun:${mqttHost}:3478`),
+  },
+  oneTapBusinessId: text(process.env.EXPO_PUBLIC_ONE_TAP_BUSINESS_ID, devSettings.oneTapBusinessId),
+  roleKey: text(process.env.EXPO_PUBLIC_ROLE_KEY, devSettings.roleKey),
+  codeLoginPlaceholder: text(process.env.EXPO_PUBLIC_CODE_LOGIN_PLACEHOLDER, devSettings.codeLoginPlaceholder),
+  /** "simulated" installs the simulated platform services on a phone build too. */
+  platform: text(process.env.EXPO_PUBLIC_PLATFORM, ''),
+} as const;
+
+export type AppConfig = typeof config;

@@ -1,0 +1,116 @@
+import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+
+import { overlays } from './overlays_state';
+
+export type RouteArgs = Record<string, unknown>;
+export type ParamList = Record<string, RouteArgs | undefined>;
+
+export const navigationRef = createNavigationContainerRef<ParamList>();
+
+let knownRoutes = new Set<string>();
+/** Result waiters by route key, settled when the route leaves the stack. */
+const waiters = new Map<string, (result: unknown) => void>();
+const results = new Map<string, unknown>();
+/** Route opened before the container was ready (a push message at start-up). */
+let pending: { name: string; args?: RouteArgs } | null = null;
+
+export function setKnownRoutes(names: string[]): void {
+  knownRoutes = new Set(names);
+}
+
+export function isKnownRoute(name: string): boolean {
+  return knownRoutes.has(name);
+}
+
+/** The name of the route on top of the stack, or "" before the first route is shown. */
+export function currentRoute(): string {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
+}
+
+/** The argument map of the route on top. */
+export function currentArguments(): RouteArgs {
+  if (!navigationRef.isReady()) return {};
+  return (navigationRef.getCurrentRoute()?.params as RouteArgs | undefined) ?? {};
+}
+
+function routeKeys(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
+}
+
+/**
+ * Opens a route by name. Opening the route already on top does nothing; a name that the route table
+ * lacks prints a line and does nothing. The promise settles with the page's result when it closes.
+ */
+export function toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  if (!knownRoutes.has(name)) {
+    console.log(`route ${name} is not in the route table`);
+    return Promise.resolve(undefined);
+  }
+  if (!navigationRef.isReady()) {
+    pending = { name, args };
+    return Promise.resolve(undefined);
+  }
+  if (currentRoute() === name) return Promise.resolve(undefined);
+  const before = new Set(routeKeys());
+  navigationRef.dispatch(StackActions.push(name, args ?? {}));
+  const key = routeKeys().find((k) => !before.has(k));
+  if (!key) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => waiters.set(key, resolve as (r: unknown) => void));
+}
+
+/** Replaces the page on top by a named route (no-op when that route is already on top). */
+export function offNamed(name: string, args?: RouteArgs): void {
+  if (!knownRoutes.has(name)) {
+    console.log(`route ${name} is not in the route table`);
+    return;
+  }
+  if (!navigationRef.isReady() || currentRoute() === name) return;
+  navigationRef.dispatch(StackActions.replace(name, args ?? {}));
+}
+
+/** Closes the top dialog or sheet if one is open, else the top page, handing `result` to its opener. */
+export function back(result?: unknown): void {
+  if (overlays.closeTop(result)) return;
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  const top = navigationRef.getCurrentRoute();
+  if (top && result !== undefined) results.set(top.key, result);
+  navigationRef.dispatch(StackActions.pop(1));
+}
+
+/** Closes pages until `stop` holds for the top route's name (or only the first route is left). */
+export function until(stop: string | ((routeName: string) => boolean)): void {
+  if (!navigationRef.isReady()) return;
+  const test = typeof stop === 'string' ? (n: string) => n === stop : stop;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  let index = routes.length - 1;
+  while (index > 0 && !test(routes[index].name)) index -= 1;
+  const count = routes.length - 1 - index;
+  if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+}
+
+/** Back to the first route (the home shell), closing every page above it. */
+export function untilFirst(): void {
+  until(() => false);
+}
+
+/** Called by the page wrapper when a route instance leaves the stack. */
+export function routeClosed(key: string): void {
+  const resolve = waiters.get(key);
+  waiters.delete(key);
+  const result = results.get(key);
+  results.delete(key);
+  resolve?.(result);
+}
+
+/** Called once the container is ready: opens a route that was asked for before. */
+export function flushPending(): void {
+  const p = pending;
+  pending = null;
+  if (p) void toNamed(p.name, p.args);
+}
+
+/** Resets the whole stack to one route (tests). */
+export function resetTo(name: string, args?: RouteArgs): void {
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args }] }));
+}

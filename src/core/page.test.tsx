@@ -1,0 +1,121 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { Controller, obs } from './controller';
+import { lazyPut } from './di';
+import { back, currentRoute, toNamed, untilFirst, offNamed } from './navigation';
+import { routeArguments, useController, type RouteEntry } from './page';
+import { StackRoot } from './router';
+
+const events: string[] = [];
+let created = 0;
+
+class CounterController extends Controller {
+  readonly id = ++created;
+  readonly label = obs('');
+  override onInit() {
+    super.onInit();
+    this.label.value = String(routeArguments().label ?? '');
+    events.push(`init ${this.id}`);
+  }
+  override onReady() {
+    events.push(`ready ${this.id}`);
+  }
+  override onClose() {
+    super.onClose();
+    events.push(`close ${this.id}`);
+  }
+}
+
+const CounterView = observer(() => {
+  const c = useController(CounterController);
+  return <Text>{`page ${c.id} ${c.label.value}`}</Text>;
+});
+
+const binding = { dependencies: () => lazyPut(CounterController, () => new CounterController()) };
+const routes: RouteEntry[] = [
+  { name: '/home', page: () => <Text>home</Text> },
+  { name: '/a', page: CounterView, binding },
+  { name: '/b', page: CounterView, binding },
+  { name: '/c', page: CounterView, binding },
+];
+
+async function mount() {
+  await render(<StackRoot routes={routes} initial="/home" />);
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+async function go(run: () => unknown) {
+  await act(async () => {
+    run();
+  });
+  // Let the first frame pass.
+  await act(async () => {
+    jest.advanceTimersByTime(32);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  events.length = 0;
+  created = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('page pattern', () => {
+  it('creates the controller with the route arguments and runs onReady after the first frame', async () => {
+    await mount();
+    await go(() => toNamed('/a', { label: 'x' }));
+    expect(screen.getByText('page 1 x')).toBeTruthy();
+    expect(events).toEqual(['init 1', 'ready 1']);
+  });
+
+  it('does not open a second copy of the top route, and ignores unknown routes', async () => {
+    await mount();
+    await go(() => toNamed('/a'));
+    await go(() => toNamed('/a'));
+    await go(() => toNamed('/missing'));
+    expect(events.filter((e) => e.startsWith('init'))).toEqual(['init 1']);
+    expect(currentRoute()).toBe('/a');
+  });
+
+  it('gives the same page twice on the stack two controllers; closing the top leaves the other', async () => {
+    await mount();
+    await go(() => toNamed('/a'));
+    await go(() => toNamed('/b'));
+    await go(() => toNamed('/a'));
+    expect(created).toBe(3);
+    await go(() => back());
+    expect(events).toContain('close 3');
+    expect(events).not.toContain('close 1');
+  });
+
+  it('back until the first route closes every controller above it; reopening gives a fresh one', async () => {
+    await mount();
+    await go(() => toNamed('/a'));
+    await go(() => toNamed('/b'));
+    await go(() => toNamed('/c'));
+    await go(() => untilFirst());
+    expect(currentRoute()).toBe('/home');
+    expect(events.filter((e) => e.startsWith('close')).sort()).toEqual(['close 1', 'close 2', 'close 3']);
+    await go(() => toNamed('/a'));
+    expect(screen.getByText('page 4 ')).toBeTruthy();
+  });
+
+  it('hands the result of back to the awaiting opener, and offNamed replaces the top page', async () => {
+    await mount();
+    let result: unknown = 'pending';
+    await go(() => {
+      void toNamed('/a').then((r) => (result = r));
+    });
+    await go(() => back(true));
+    expect(result).toBe(true);
+    await go(() => toNamed('/b'));
+    await go(() => offNamed('/c'));
+    expect(currentRoute()).toBe('/c');
+    expect(events).toContain('close 2');
+  });
+});

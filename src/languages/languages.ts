@@ -1,0 +1,19 @@
+/**
+ * The translation tables: one file per module, each { zh_CN, zh_TW, en_US, ja_JP } mapping a key (the
+ * simplified-Chinese text) to its text, merged here.
+ */
+import app from './app';
+
+export type Locale = 'zh_CN' | 'zh_TW' | 'en_US' | 'ja_JP';
+export type Table = Record<Locale, Record<string, string>>;
+export const locales: readonly Locale[] = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'];
+
+const tables: Table[] = [app];
+
+function merge(list: Table[]): Table {
+  const out: Table = { zh_CN: {}, zh_TW: {}, en_US: {}, ja_JP: {} };
+  for (const table of list) for (const code of locales) Object.assign(out[code], table[code]);
+  return out;
+}
+
+export const Languages = { keys: merge(tables) };

@@ -1,0 +1,64 @@
+import { registerRootComponent } from 'expo';
+import { createElement, useEffect, useState } from 'react';
+
+import { put } from './core/di';
+import { Global } from './global';
+import { MyApp } from './app/my_app';
+import { LanguageController } from './app/modules/userModule/language/controllers/language_controller';
+import { installPlatform } from './platform/install';
+import { oneTapLogin } from './platform/one_tap_login';
+import { yidunLoginData } from './app/common/pages/yidun_login_tool';
+
+export const globalErrorPrefix = '全局UI错误';
+
+interface ErrorUtilsLike {
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/** Every uncaught error is printed as one line; the app carries on. */
+export function installGlobalErrorHook(): void {
+  const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  utils?.setGlobalHandler((error) => {
+    console.log(`${globalErrorPrefix}: ${error instanceof Error ? error.message : String(error)}`);
+  });
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+    window.addEventListener('error', (e) => console.log(`${globalErrorPrefix}: ${e.message}`));
+  }
+}
+
+/**
+ * Start-up after the error hook and the platform services: the settings box and the language
+ * controller first (awaited), then `Global.init`, while the one-tap events are listened to at once.
+ * A failing `Global.init` is printed and the app starts with empty state.
+ */
+export async function startUp(): Promise<void> {
+  const language = put(LanguageController, new LanguageController());
+  await language.ready;
+  const init = Global.init();
+  oneTapLogin().subscribe(yidunLoginData);
+  try {
+    await init;
+  } catch (e) {
+    console.log('start-up failed, continuing with empty state:', e);
+  }
+}
+
+/** Draws nothing until start-up has settled, then the root. */
+export function Boot({ ready }: { ready: Promise<void> }) {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ready.finally(() => live && setDone(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return done ? createElement(MyApp) : null;
+}
+
+export function main(): void {
+  installGlobalErrorHook();
+  installPlatform();
+  const ready = startUp().catch((e: unknown) => console.log('start-up failed:', e));
+  registerRootComponent(() => createElement(Boot, { ready }));
+}

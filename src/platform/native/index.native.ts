@@ -1,0 +1,18 @@
+import { connectivity } from '../connectivity';
+import { externalLinks } from '../external_links';
+import { preferencesStore, protectedStore, settingsStore } from '../key_value_store';
+import { oneTapLogin } from '../one_tap_login';
+import { NativeConnectivity } from './connectivity';
+import { NativeExternalLinks } from './external_links';
+import { AsyncStorageStore, SecureStoreStore } from './key_value_stores';
+import { NativeOneTapLogin } from './one_tap_login';
+
+/** Installs the phone's own services. */
+export function installNativePlatform(): void {
+  connectivity.set(new NativeConnectivity());
+  oneTapLogin.set(new NativeOneTapLogin());
+  externalLinks.set(new NativeExternalLinks());
+  preferencesStore.set(new AsyncStorageStore());
+  protectedStore.set(new SecureStoreStore());
+  settingsStore.set(new AsyncStorageStore('settings.'));
+}

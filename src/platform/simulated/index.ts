@@ -1,0 +1,55 @@
+import { connectivity } from '../connectivity';
+import { externalLinks } from '../external_links';
+import { preferencesStore, protectedStore, settingsStore } from '../key_value_store';
+import { oneTapLogin } from '../one_tap_login';
+import { SimulatedConnectivity } from './connectivity';
+import { SimulatedExternalLinks } from './external_links';
+import { MemoryStore, WebStorageStore } from './key_value_stores';
+import { SimulatedOneTapLogin } from './one_tap_login';
+import { scenario } from './scenario';
+
+export interface SimulatedPlatform {
+  connectivity: SimulatedConnectivity;
+  oneTapLogin: SimulatedOneTapLogin;
+  externalLinks: SimulatedExternalLinks;
+  preferences: MemoryStore | WebStorageStore;
+  protected: MemoryStore | WebStorageStore;
+  settings: MemoryStore | WebStorageStore;
+}
+
+function browserStorage(kind: 'localStorage' | 'sessionStorage'): Storage | null {
+  try {
+    const s = (globalThis as Record<string, unknown>)[kind] as Storage | undefined;
+    return s ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Installs the simulated services. In a browser the stores are its storage (passwords and the token
+ * for the session only); elsewhere they are memory.
+ */
+export function installSimulatedPlatform(options: { memory?: boolean } = {}): SimulatedPlatform {
+  const local = options.memory ? null : browserStorage('localStorage');
+  const session = options.memory ? null : browserStorage('sessionStorage');
+  const services: SimulatedPlatform = {
+    connectivity: new SimulatedConnectivity(),
+    oneTapLogin: new SimulatedOneTapLogin(),
+    externalLinks: new SimulatedExternalLinks(),
+    preferences: local ? new WebStorageStore(local, 'vexopet.prefs.') : new MemoryStore(),
+    protected: session ? new WebStorageStore(session, 'vexopet.secure.') : new MemoryStore(),
+    settings: local ? new WebStorageStore(local, 'vexopet.settings.') : new MemoryStore(),
+  };
+  connectivity.set(services.connectivity);
+  oneTapLogin.set(services.oneTapLogin);
+  externalLinks.set(services.externalLinks);
+  preferencesStore.set(services.preferences);
+  protectedStore.set(services.protected);
+  settingsStore.set(services.settings);
+  (globalThis as Record<string, unknown>).__vexopetScenario = scenario;
+  (globalThis as Record<string, unknown>).__vexopetPlatform = services;
+  return services;
+}
+
+export { scenario };
