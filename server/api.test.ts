@@ -437,4 +437,20 @@ describe('the signed-in account', () => {
       expect((await passwordLogin(account, 'Fresh1234')).body.msg).toMatch(/no account/);
     },
   );
+
+  test('a one-tap login brings the demo account back after it was deleted', async () => {
+    const token = (await passwordLogin(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).body.data.token;
+    expect((await get('/vexocare/user/deleteByPhone', { phone: DEMO_ACCOUNT.phone }, token)).body.code).toBe(
+      20000,
+    );
+    const oneTap = await login({
+      mode: 1,
+      password: devSettings.codeLoginPlaceholder,
+      neteaseToken: 'sim-token-1',
+      neteaseAccessToken: 'sim-access-1',
+      agreement: true,
+    });
+    expect(oneTap.body.data.userInfo).toMatchObject({ id: DEMO_ACCOUNT.id, phone: DEMO_ACCOUNT.phone });
+    expect((await passwordLogin(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).body.code).toBe(20000);
+  });
 });
