@@ -1,8 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,15 +35,12 @@ function useLocaleRule(): void {
 export const MyApp = observer(function MyApp() {
   useLocaleRule();
   const title = t('维索宠物');
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
-  }, [title]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <View style={styles.root}>
-          <StackRoot routes={AppPages.routes} initial={AppPages.initial} theme={navigationTheme} />
+          <StackRoot routes={AppPages.routes} initial={AppPages.initial} theme={navigationTheme} title={title} />
           <OverlayHost />
         </View>
       </SafeAreaProvider>

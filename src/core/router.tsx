@@ -8,7 +8,18 @@ import { PageHost, type RouteEntry } from './page';
 const Stack = createNativeStackNavigator<ParamList>();
 
 /** The page stack over a route table: one screen per route, new pages slide in from the right. */
-export function StackRoot({ routes, initial, theme }: { routes: RouteEntry[]; initial: string; theme?: Theme }) {
+export function StackRoot({
+  routes,
+  initial,
+  theme,
+  title,
+}: {
+  routes: RouteEntry[];
+  initial: string;
+  theme?: Theme;
+  /** The browser tab's title on the web target. */
+  title?: string;
+}) {
   const screens = useMemo(() => {
     setKnownRoutes(routes.map((r) => r.name));
     return routes.map((entry) => {
@@ -19,7 +30,12 @@ export function StackRoot({ routes, initial, theme }: { routes: RouteEntry[]; in
     });
   }, [routes]);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onReady={flushPending}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={flushPending}
+      documentTitle={{ formatter: () => title ?? '' }}
+    >
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         {screens.map(({ entry, Screen }) => (
           <Stack.Screen key={entry.name} name={entry.name} component={Screen} />

@@ -38,7 +38,7 @@ const TabBar = observer(function TabBar() {
   const c = useController(HomeController);
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {tabs.map((tab, i) => {
         const selected = c.currentIndex.value === i;
         return (
@@ -46,8 +46,8 @@ const TabBar = observer(function TabBar() {
             key={tab.label}
             style={styles.item}
             onPress={() => c.changeTabIndex(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             testID={`tab-${i}`}
           >
             <Ionicons name={selected ? tab.activeIcon : tab.icon} size={24} color={selected ? colors.primary : colors.hint} />

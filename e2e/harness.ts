@@ -1,0 +1,65 @@
+/**
+ * Browser tests: the web export in dist/ served by the local backend (test mode, free port), driven in
+ * Debian's Chromium at the 360 x 690 design size.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/app';
+
+export const webRoot = path.resolve(__dirname, '..', 'dist');
+
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  server: RunningServer;
+  /** Messages the page printed, for failure reports. */
+  logs: string[];
+  close(): Promise<void>;
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export async function startApp(options: { path?: string } = {}): Promise<AppSession> {
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('dist/ has no web export: run `npm run build:web` first');
+  }
+  const server = await startServer({ port: 0, testMode: true, webRoot, mqttPort: false });
+  const context = await (await sharedBrowser()).newContext({ viewport: { width: 360, height: 690 } });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  await page.goto(server.url + (options.path ?? '/'));
+  return {
+    page,
+    context,
+    baseUrl: server.url,
+    server,
+    logs,
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}
