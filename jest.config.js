@@ -15,6 +15,7 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  globalSetup: '<rootDir>/jest.global-setup.js',
   projects: [
     {
       displayName: 'app',

@@ -1,5 +1,23 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 // Debug lines are part of the app's contract but noise in test output.
 if (!process.env.SHOW_DEBUG_LINES) {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 }
+
+// Native views that have no JavaScript side in Jest: a plain view whose load events a test calls.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ reload: jest.fn(), goBack: jest.fn() }));
+    return React.createElement(View, { testID: 'webview', ...props });
+  });
+  return { WebView, default: WebView };
+});
+
+require('react-native-gesture-handler/jestSetup');
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -33,7 +33,11 @@ describe('the app in a browser', () => {
     const { page } = app;
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByTestId('agreement-dialog').waitFor({ state: 'detached' });
-    for (const [index, label] of [[1, '相册'], [2, '我的'], [0, '首页']] as const) {
+    for (const [index, label] of [
+      [1, '相册'],
+      [2, '我的'],
+      [0, '首页'],
+    ] as const) {
       await page.getByTestId(`tab-${index}`).click();
       await page.getByTestId(`tab-body-${index}`).waitFor();
       await expect(page.getByTestId(`tab-${index}`).getAttribute('aria-selected')).resolves.toBe('true');

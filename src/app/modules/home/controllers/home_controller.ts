@@ -46,8 +46,8 @@ export class HomeController extends Controller {
         createElement(AgreementDialog, {
           onAgree: () => this.agree(),
           onDisagree: () => this.disagree(),
-          onPrivacyPolicyTap: () => this.openPrivacyPolicy(),
-          onServiceAgreementTap: () => this.openServiceAgreement(),
+          onPrivacyPolicyTap: () => void this.openPrivacyPolicy(),
+          onServiceAgreementTap: () => void this.openServiceAgreement(),
         }),
       { barrierDismissible: false },
     );

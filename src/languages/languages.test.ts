@@ -1,0 +1,91 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { localeFor, setLocale, t } from './i18n';
+import { Languages, locales } from './languages';
+
+/** Looked up by pages but held by no table: shown as written in every locale. */
+const untranslated = new Set([
+  'language_setting',
+  '失败',
+  '跳过',
+  '密码登录',
+  '邮箱验证码登录',
+  '手机验证码登录',
+]);
+/** Present in zh_CN and zh_TW only. */
+const chineseOnly = new Set(['WiFi 模式错误']);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return name === '__fixtures__' ? [] : sourceFiles(full);
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
+  });
+}
+
+function usedKeys(): Map<string, string> {
+  const found = new Map<string, string>();
+  const call = /\b(?:t|tKey)\(\s*'((?:[^'\\]|\\.)*)'\s*\)/g;
+  for (const file of sourceFiles(path.resolve(__dirname, '..'))) {
+    for (const m of readFileSync(file, 'utf8').matchAll(call)) {
+      found.set(
+        m[1].replace(/\\(.)/g, (_all, c: string) => (c === 'n' ? '\n' : c)),
+        path.basename(file),
+      );
+    }
+  }
+  return found;
+}
+
+describe('translation tables', () => {
+  it('hold every key the code looks up or marks', () => {
+    const missing = [...usedKeys()]
+      .filter(([key]) => !untranslated.has(key))
+      .filter(([key]) =>
+        locales.some(
+          (code) =>
+            !(key in Languages.keys[code]) &&
+            !(chineseOnly.has(key) && (code === 'en_US' || code === 'ja_JP')),
+        ),
+      )
+      .map(([key, file]) => `${key} (${file})`);
+    expect(missing).toEqual([]);
+  });
+
+  it('hold the same keys in all four locales, with zh_CN values equal to their keys but the spaced buttons', () => {
+    const zh = Languages.keys.zh_CN;
+    for (const code of locales) {
+      const extra = Object.keys(Languages.keys[code]).filter((k) => !(k in zh));
+      expect(extra).toEqual([]);
+      const lacking = Object.keys(zh).filter((k) => !(k in Languages.keys[code]) && !chineseOnly.has(k));
+      expect(lacking).toEqual([]);
+    }
+    const differing = Object.entries(zh)
+      .filter(([k, v]) => k !== v)
+      .map(([k]) => k);
+    expect(differing.sort()).toEqual(['取 消', '确 定'].sort());
+  });
+});
+
+describe('lookup and locale rule', () => {
+  afterEach(() => setLocale('zh_CN'));
+
+  test.each([
+    ['zh_CN', 'zh_CN'],
+    ['zh_TW', 'zh_TW'],
+    ['ja_JP', 'ja_JP'],
+    ['en_US', 'en_US'],
+    ['fr_FR', 'en_US'],
+    ['', 'en_US'],
+  ])('language %j gives the locale %s', (code, locale) => expect(localeFor(code)).toBe(locale));
+
+  it('falls back to zh_CN, then to the key itself', () => {
+    setLocale('en_US');
+    expect(t('维索宠物')).toBe('Vexo Pet');
+    expect(t('language_setting')).toBe('language_setting');
+    setLocale('zh_CN');
+    expect(t('取 消')).toBe('取消');
+    expect(t('取消')).toBe('取消');
+  });
+});

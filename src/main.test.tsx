@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Global } from './global';
+import { freshPlatform } from './test_support/app';
+import { Boot, startUp } from './main';
+import { yidunLoginData } from './app/common/pages/yidun_login_tool';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('still shows the app, signed out, when Global.init fails', async () => {
+    freshPlatform({ protected: { token: 'tok' } });
+    jest.spyOn(Global, 'init').mockRejectedValue(new Error('storage broken'));
+    const ready = startUp();
+    await render(<Boot ready={ready} />);
+    await act(async () => {
+      await ready;
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.getByTestId('tab-0')).toBeTruthy();
+    expect(Global.checkUserToken()).toBe(false);
+  });
+
+  it('closes the carrier login page for "otherLogin" and ignores other events', async () => {
+    const platform = freshPlatform();
+    yidunLoginData({ action: 'somethingElse' });
+    yidunLoginData('otherLogin');
+    expect(platform.oneTapLogin.closeCalls).toBe(0);
+    yidunLoginData({ action: 'otherLogin' });
+    expect(platform.oneTapLogin.closeCalls).toBe(1);
+  });
+});
