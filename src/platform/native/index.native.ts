@@ -2,10 +2,14 @@ import { connectivity } from '../connectivity';
 import { externalLinks } from '../external_links';
 import { preferencesStore, protectedStore, settingsStore } from '../key_value_store';
 import { oneTapLogin } from '../one_tap_login';
+import { permissions } from '../permissions';
+import { videoPlayers } from '../video_player';
 import { NativeConnectivity } from './connectivity';
 import { NativeExternalLinks } from './external_links';
 import { AsyncStorageStore, SecureStoreStore } from './key_value_stores';
 import { NativeOneTapLogin } from './one_tap_login';
+import { NativePermissions } from './permissions';
+import { ExpoVideoPlayers } from './video_player';
 
 /** Installs the phone's own services. */
 export function installNativePlatform(): void {
@@ -15,4 +19,6 @@ export function installNativePlatform(): void {
   preferencesStore.set(new AsyncStorageStore());
   protectedStore.set(new SecureStoreStore());
   settingsStore.set(new AsyncStorageStore('settings.'));
+  permissions.set(new NativePermissions());
+  videoPlayers.set(new ExpoVideoPlayers());
 }

@@ -2,10 +2,15 @@ import { connectivity } from '../connectivity';
 import { externalLinks } from '../external_links';
 import { preferencesStore, protectedStore, settingsStore } from '../key_value_store';
 import { oneTapLogin } from '../one_tap_login';
+import { permissions } from '../permissions';
+import { videoPlayers } from '../video_player';
+import { HtmlVideoPlayers } from './html_video_player';
 import { SimulatedConnectivity } from './connectivity';
 import { SimulatedExternalLinks } from './external_links';
 import { MemoryStore, WebStorageStore } from './key_value_stores';
 import { SimulatedOneTapLogin } from './one_tap_login';
+import { SimulatedPermissions } from './permissions';
+import { SimulatedVideoPlayers } from './video_player';
 import { scenario } from './scenario';
 
 export interface SimulatedPlatform {
@@ -15,6 +20,9 @@ export interface SimulatedPlatform {
   preferences: MemoryStore | WebStorageStore;
   protected: MemoryStore | WebStorageStore;
   settings: MemoryStore | WebStorageStore;
+  permissions: SimulatedPermissions;
+  /** An HTML video element in a browser; a player whose events a test fires elsewhere. */
+  videoPlayers: SimulatedVideoPlayers | HtmlVideoPlayers;
 }
 
 function browserStorage(kind: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -40,6 +48,8 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
     preferences: local ? new WebStorageStore(local, 'vexopet.prefs.') : new MemoryStore(),
     protected: session ? new WebStorageStore(session, 'vexopet.secure.') : new MemoryStore(),
     settings: local ? new WebStorageStore(local, 'vexopet.settings.') : new MemoryStore(),
+    permissions: new SimulatedPermissions(),
+    videoPlayers: typeof document !== 'undefined' ? new HtmlVideoPlayers() : new SimulatedVideoPlayers(),
   };
   connectivity.set(services.connectivity);
   oneTapLogin.set(services.oneTapLogin);
@@ -47,6 +57,8 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
   preferencesStore.set(services.preferences);
   protectedStore.set(services.protected);
   settingsStore.set(services.settings);
+  permissions.set(services.permissions);
+  videoPlayers.set(services.videoPlayers);
   (globalThis as Record<string, unknown>).__vexopetScenario = scenario;
   (globalThis as Record<string, unknown>).__vexopetPlatform = services;
   return services;
