@@ -3,12 +3,13 @@
  * simplified-Chinese text) to its text, merged here.
  */
 import app from './app';
+import widgets from './widgets';
 
 export type Locale = 'zh_CN' | 'zh_TW' | 'en_US' | 'ja_JP';
 export type Table = Record<Locale, Record<string, string>>;
 export const locales: readonly Locale[] = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'];
 
-const tables: Table[] = [app];
+const tables: Table[] = [app, widgets];
 
 function merge(list: Table[]): Table {
   const out: Table = { zh_CN: {}, zh_TW: {}, en_US: {}, ja_JP: {} };

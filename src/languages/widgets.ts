@@ -1,0 +1,35 @@
+import { table } from './table';
+
+/** The shared widgets: permission request, pickers, refreshable lists. */
+export default table({
+  全选: ['=', '全選', 'Select all', 'すべて選択'],
+  时: ['=', '時', 'h', '時'],
+  分: ['=', '分', 'min', '分'],
+  份: ['=', '份', 'portion(s)', '食分'],
+  去设置: ['=', '去設定', 'Go to Settings', '設定へ'],
+  被永久拒绝: ['=', '被永久拒絕', ' permanently denied', 'が永久に拒否されました'],
+  请在设置中手动启用权限: [
+    '=',
+    '請在設定中手動啟用權限',
+    'Please enable the permission manually in Settings',
+    '設定で権限を手動で有効にしてください',
+  ],
+  '使用说明：': ['=', '使用說明：', ' usage: ', 'の利用目的：'],
+  麦克风权限: ['=', '麥克風權限', 'Microphone permission', 'マイクの権限'],
+  蓝牙权限: ['=', '藍牙權限', 'Bluetooth permission', 'Bluetooth の権限'],
+  位置权限: ['=', '位置權限', 'Location permission', '位置情報の権限'],
+  存储权限: ['=', '儲存權限', 'Storage permission', 'ストレージの権限'],
+  媒体权限: ['=', '媒體權限', 'Media permission', 'メディアの権限'],
+  相机权限: ['=', '相機權限', 'Camera permission', 'カメラの権限'],
+  下拉刷新: ['=', '下拉刷新', 'Pull to refresh', '引き下げて更新'],
+  释放刷新: ['=', '釋放刷新', 'Release to refresh', '離して更新'],
+  '刷新中...': ['=', '刷新中...', 'Refreshing...', '更新中...'],
+  刷新完成: ['=', '刷新完成', 'Refreshed', '更新完了'],
+  刷新失败: ['=', '刷新失敗', 'Refresh failed', '更新に失敗しました'],
+  上拉加载: ['=', '上拉載入', 'Pull up to load more', '引き上げて読み込む'],
+  释放加载: ['=', '釋放載入', 'Release to load more', '離して読み込む'],
+  '加载中...': ['=', '載入中...', 'Loading...', '読み込み中...'],
+  加载完成: ['=', '載入完成', 'Loaded', '読み込み完了'],
+  加载失败: ['=', '載入失敗', 'Load failed', '読み込みに失敗しました'],
+  没有更多: ['=', '沒有更多', 'No more', 'これ以上ありません'],
+});
