@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showBottomSheet } from '../../../core/overlays';
+import { t } from '../../../languages/i18n';
+import { PickerSheet, Wheel } from './picker_sheet';
+import type { PageContext } from './top_snack_bar';
+
+export const startNum = 0;
+export const endNum = 10;
+const nums = Array.from(new Set(Array.from({ length: endNum - startNum + 1 }, (_, i) => String(startNum + i))));
+
+function NumsPickerBody({
+  title,
+  onCancel,
+  onConfirm,
+}: {
+  title: string;
+  onCancel: () => void;
+  onConfirm: (value: string) => void;
+}) {
+  // Always opens on the first value, whatever the caller holds.
+  const [index, setIndex] = useState(0);
+  return (
+    <PickerSheet title={title} onCancel={onCancel} onConfirm={() => onConfirm(nums[index])} testID="nums-picker">
+      <View style={styles.wheels}>
+        <Wheel values={nums} selected={nums[index]} unit={t('份')} onSelect={setIndex} testID="nums-picker-wheel" />
+      </View>
+    </PickerSheet>
+  );
+}
+
+/** A number of portions (0 to 10) on one wheel; "确 定" hands the chosen number as text. */
+export const NumsPicker = {
+  show(context: PageContext, onConfirm: (value: string) => void, title: string): void {
+    if (context.isClosed) return;
+    showBottomSheet((close) => (
+      <NumsPickerBody
+        title={title}
+        onCancel={() => close()}
+        onConfirm={(value) => {
+          close();
+          if (!context.isClosed) onConfirm(value);
+        }}
+      />
+    ));
+  },
+};
+
+const styles = StyleSheet.create({
+  wheels: { flexDirection: 'row', paddingHorizontal: 80 },
+});

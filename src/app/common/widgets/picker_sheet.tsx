@@ -1,0 +1,94 @@
+import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { t } from '../../../languages/i18n';
+import { colors } from '../../theme';
+
+/** The frame of the picker sheets: "取 消", the title and "确 定" above the body, then the safe-area inset. */
+export function PickerSheet({
+  title,
+  onCancel,
+  onConfirm,
+  children,
+  testID,
+}: {
+  title: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.sheet} testID={testID}>
+      <View style={styles.header}>
+        <Pressable onPress={onCancel} accessibilityRole="button" style={styles.headerButton} testID="picker-cancel">
+          <Text style={[styles.headerText, { color: colors.hint }]}>{t('取 消')}</Text>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable onPress={onConfirm} accessibilityRole="button" style={styles.headerButton} testID="picker-confirm">
+          <Text style={[styles.headerText, { color: colors.primary }]}>{t('确 定')}</Text>
+        </Pressable>
+      </View>
+      {children}
+      <View style={{ height: insets.bottom }} />
+    </View>
+  );
+}
+
+export const wheelItemHeight = 44;
+
+/** One wheel of texts with a unit after each; the selected row is drawn larger and darker. */
+export function Wheel({
+  values,
+  selected,
+  unit,
+  onSelect,
+  testID,
+}: {
+  values: readonly string[];
+  selected: string;
+  unit: string;
+  onSelect: (index: number) => void;
+  testID?: string;
+}) {
+  const data: PickerItem<string>[] = values.map((v) => ({ value: v, label: `${v}${unit}` }));
+  return (
+    <WheelPicker
+      data={data}
+      value={selected}
+      itemHeight={wheelItemHeight}
+      visibleItemCount={5}
+      width="auto"
+      style={styles.wheel}
+      testID={testID}
+      enableScrollByTapOnItem
+      onValueChanged={({ index }) => onSelect(index)}
+      renderItem={({ item }) => (
+        <Text style={item.value === selected ? styles.selectedRow : styles.row}>{item.label}</Text>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  headerButton: { paddingHorizontal: 16, height: 50, justifyContent: 'center' },
+  headerText: { fontSize: 15 },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text, fontWeight: '500' },
+  wheel: { flex: 1 },
+  row: { fontSize: 14, fontWeight: '400', color: colors.hint },
+  selectedRow: { fontSize: 16, fontWeight: '500', color: colors.text },
+});
