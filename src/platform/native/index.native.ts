@@ -1,13 +1,19 @@
 import { connectivity } from '../connectivity';
+import { deviceInfo } from '../device_info';
 import { externalLinks } from '../external_links';
 import { preferencesStore, protectedStore, settingsStore } from '../key_value_store';
+import { nativeChannel } from '../native_channel';
 import { oneTapLogin } from '../one_tap_login';
+import { pushService } from '../push';
 import { permissions } from '../permissions';
 import { videoPlayers } from '../video_player';
 import { NativeConnectivity } from './connectivity';
+import { NativeDeviceInfo } from './device_info';
 import { NativeExternalLinks } from './external_links';
 import { AsyncStorageStore, SecureStoreStore } from './key_value_stores';
+import { NativeMethodChannel } from './native_channel';
 import { NativeOneTapLogin } from './one_tap_login';
+import { NativePushService } from './push';
 import { NativePermissions } from './permissions';
 import { ExpoVideoPlayers } from './video_player';
 
@@ -19,6 +25,9 @@ export function installNativePlatform(): void {
   preferencesStore.set(new AsyncStorageStore());
   protectedStore.set(new SecureStoreStore());
   settingsStore.set(new AsyncStorageStore('settings.'));
+  pushService.set(new NativePushService());
+  deviceInfo.set(new NativeDeviceInfo());
+  nativeChannel.set(new NativeMethodChannel());
   permissions.set(new NativePermissions());
   videoPlayers.set(new ExpoVideoPlayers());
 }

@@ -1,14 +1,20 @@
 import { connectivity } from '../connectivity';
+import { deviceInfo } from '../device_info';
 import { externalLinks } from '../external_links';
 import { preferencesStore, protectedStore, settingsStore } from '../key_value_store';
+import { nativeChannel } from '../native_channel';
 import { oneTapLogin } from '../one_tap_login';
+import { pushService } from '../push';
 import { permissions } from '../permissions';
 import { videoPlayers } from '../video_player';
 import { HtmlVideoPlayers } from './html_video_player';
 import { SimulatedConnectivity } from './connectivity';
+import { SimulatedDeviceInfo } from './device_info';
 import { SimulatedExternalLinks } from './external_links';
 import { MemoryStore, WebStorageStore } from './key_value_stores';
+import { SimulatedNativeHost } from './native_channel';
 import { SimulatedOneTapLogin } from './one_tap_login';
+import { SimulatedPushService } from './push';
 import { SimulatedPermissions } from './permissions';
 import { SimulatedVideoPlayers } from './video_player';
 import { scenario } from './scenario';
@@ -20,6 +26,9 @@ export interface SimulatedPlatform {
   preferences: MemoryStore | WebStorageStore;
   protected: MemoryStore | WebStorageStore;
   settings: MemoryStore | WebStorageStore;
+  push: SimulatedPushService;
+  deviceInfo: SimulatedDeviceInfo;
+  nativeHost: SimulatedNativeHost;
   permissions: SimulatedPermissions;
   /** An HTML video element in a browser; a player whose events a test fires elsewhere. */
   videoPlayers: SimulatedVideoPlayers | HtmlVideoPlayers;
@@ -48,6 +57,9 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
     preferences: local ? new WebStorageStore(local, 'vexopet.prefs.') : new MemoryStore(),
     protected: session ? new WebStorageStore(session, 'vexopet.secure.') : new MemoryStore(),
     settings: local ? new WebStorageStore(local, 'vexopet.settings.') : new MemoryStore(),
+    push: new SimulatedPushService(),
+    deviceInfo: new SimulatedDeviceInfo(),
+    nativeHost: new SimulatedNativeHost(),
     permissions: new SimulatedPermissions(),
     videoPlayers: typeof document !== 'undefined' ? new HtmlVideoPlayers() : new SimulatedVideoPlayers(),
   };
@@ -57,6 +69,9 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
   preferencesStore.set(services.preferences);
   protectedStore.set(services.protected);
   settingsStore.set(services.settings);
+  pushService.set(services.push);
+  deviceInfo.set(services.deviceInfo);
+  nativeChannel.set(services.nativeHost);
   permissions.set(services.permissions);
   videoPlayers.set(services.videoPlayers);
   (globalThis as Record<string, unknown>).__vexopetScenario = scenario;
