@@ -25,6 +25,11 @@ export function getImgPath(name: string, format: ImageFormat = ImageFormat.png):
   return `assets/${name}.${ImageFormatExtension.value(format)}`;
 }
 
+/** A stored media path under the media storage's base address, with exactly one "/" between them. */
+export function mediaUrl(path: string): string {
+  return path.startsWith('/') ? `${config.mediaBaseUrl}${path}` : `${config.mediaBaseUrl}/${path}`;
+}
+
 /**
  * Where `LoadImage` loads an address from: an address beginning with "http" as it is, a stored media
  * path (one containing "/") under the media storage, and nothing (the placeholder) otherwise.
@@ -32,7 +37,7 @@ export function getImgPath(name: string, format: ImageFormat = ImageFormat.png):
 export function networkImageUrl(address: string): string | null {
   if (address === '') return null;
   if (address.startsWith('http')) return address;
-  if (address.includes('/')) return `${config.mediaBaseUrl}${address}`;
+  if (address.includes('/')) return mediaUrl(address);
   return null;
 }
 
@@ -134,7 +139,7 @@ export function CustomImage({ url, path, width = 100, height = 100, placeholder 
   if (path) uri = fileUri(path);
   else if (url === '') return <LoadAssetImage name={placeholder} width={width} height={height} fit="cover" />;
   else {
-    uri = url.startsWith('http') ? url : `${config.mediaBaseUrl}${url}`;
+    uri = url.startsWith('http') ? url : mediaUrl(url);
     direct = true;
   }
   if (failed === uri) return <ErrorIcon {...box} />;
