@@ -1,0 +1,403 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
+import { connect as tcpConnect, createServer, type AddressInfo, type Server as TcpServer } from 'node:net';
+import { tmpdir, userInfo } from 'node:os';
+import { join } from 'node:path';
+
+import type { Aedes } from 'aedes';
+import { connectAsync, type MqttClient } from 'mqtt';
+import { createWebSocketStream, WebSocketServer } from 'ws';
+
+import { devSettings } from '../../../dev_settings';
+import { NodeTcpSockets } from '../../../platform/simulated/node_tcp_socket';
+import { tcpSockets } from '../../../platform/tcp_socket';
+import { XMqttClient, type MqttUser } from './mqtt_client';
+
+// The build settings are compiled for the app bundle; here the brokers run on free ports of this machine.
+jest.mock('../../../config', () => ({
+  config: { mqtt: { host: '127.0.0.1', port: 1883, wsUrl: '', username: '', password: '' } },
+}));
+
+// aedes is published as ES modules: load it through Node's own require, not Jest's registry.
+const nodeRequire = process.getBuiltinModule('node:module').createRequire(__filename);
+
+const account = { username: devSettings.mqttUsername, password: devSettings.mqttPassword };
+
+interface ConnectSeen {
+  protocolId?: string;
+  protocolVersion?: number;
+  clientId: string;
+  clean?: boolean;
+  keepalive?: number;
+  username?: string;
+  will?: { topic: string; payload: string; qos: number; retain: boolean };
+}
+
+/** A broker the test runs: connects it sees (aedes only), restart on the same port, close. */
+interface TestBroker {
+  readonly name: string;
+  readonly port: number;
+  readonly wsUrl: string;
+  readonly transport: 'tcp' | 'ws';
+  readonly connects: ConnectSeen[];
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function startAedes(transport: 'tcp' | 'ws', port?: number): Promise<TestBroker> {
+  const { Aedes: AedesClass } = nodeRequire('aedes') as typeof import('aedes');
+  const connects: ConnectSeen[] = [];
+  let broker: Aedes;
+  let server: TcpServer | HttpServer;
+  let wss: WebSocketServer | null = null;
+  const listen = async (p: number) => {
+    broker = await AedesClass.createBroker({
+      preConnect(_client, packet, done) {
+        const will = packet.will
+          ? { ...packet.will, payload: Buffer.from(packet.will.payload).toString('utf8') }
+          : undefined;
+        connects.push({ ...packet, will } as ConnectSeen);
+        done(null, true);
+      },
+      authenticate(_client, username, password, done) {
+        const ok = username === account.username && password?.toString('utf8') === account.password;
+        if (ok) return done(null, true);
+        done(Object.assign(new Error('bad user name or password'), { returnCode: 4 as const }), false);
+      },
+    });
+    if (transport === 'tcp') {
+      server = createServer((socket) => broker.handle(socket));
+    } else {
+      const http = createHttpServer();
+      wss = new WebSocketServer({ server: http, path: '/mqtt' });
+      wss.on('connection', (ws, req) => broker.handle(createWebSocketStream(ws), req));
+      server = http;
+    }
+    await new Promise<void>((resolve) => server.listen(p, '127.0.0.1', () => resolve()));
+    return (server.address() as AddressInfo).port;
+  };
+  const stop = async () => {
+    if (wss) for (const ws of wss.clients) ws.terminate();
+    await new Promise<void>((resolve) => broker.close(() => resolve()));
+    if ('closeAllConnections' in server) server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  };
+  const actual = await listen(port ?? 0);
+  return {
+    name: `aedes over ${transport}`,
+    port: actual,
+    wsUrl: `ws://127.0.0.1:${actual}/mqtt`,
+    transport,
+    connects,
+    async restart() {
+      await stop();
+      await listen(actual);
+    },
+    close: stop,
+  };
+}
+
+const mosquittoBin = '/usr/sbin/mosquitto';
+const passwdBin = '/usr/bin/mosquitto_passwd';
+const haveMosquitto = existsSync(mosquittoBin) && existsSync(passwdBin);
+if (!haveMosquitto) {
+  console.warn(`mosquitto tests skipped: ${mosquittoBin} or ${passwdBin} is missing on this machine`);
+}
+
+function waitForPort(port: number, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const tryOnce = () => {
+      const s = tcpConnect(port, '127.0.0.1');
+      s.once('connect', () => {
+        s.destroy();
+        resolve();
+      });
+      s.once('error', () => {
+        s.destroy();
+        if (Date.now() > until) reject(new Error(`nothing listens on ${port}`));
+        else setTimeout(tryOnce, 50);
+      });
+    };
+    tryOnce();
+  });
+}
+
+async function startMosquitto(): Promise<TestBroker> {
+  const dir = mkdtempSync(join(tmpdir(), 'mosquitto-'));
+  const passwd = join(dir, 'passwd');
+  const made = spawnSync(passwdBin, ['-b', '-c', passwd, account.username, account.password]);
+  if (made.status !== 0) throw new Error(`mosquitto_passwd failed: ${made.stderr.toString()}`);
+  const port = await freePort();
+  const conf = join(dir, 'mosquitto.conf');
+  writeFileSync(
+    conf,
+    // Started as root, mosquitto would switch to its own user, which cannot read this directory.
+    [
+      `user ${userInfo().username}`,
+      `listener ${port} 127.0.0.1`,
+      'allow_anonymous false',
+      `password_file ${passwd}`,
+      'persistence false',
+      '',
+    ].join('\n'),
+  );
+  let child: ChildProcess;
+  const run = async () => {
+    child = spawn(mosquittoBin, ['-c', conf], { stdio: 'ignore' });
+    await waitForPort(port);
+  };
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  await run();
+  return {
+    name: 'mosquitto',
+    port,
+    wsUrl: '',
+    transport: 'tcp',
+    connects: [],
+    async restart() {
+      await stop();
+      await run();
+    },
+    async close() {
+      await stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A second client of the broker that publishes as a device would. */
+async function publisher(broker: TestBroker): Promise<MqttClient> {
+  const url = broker.transport === 'ws' ? broker.wsUrl : `mqtt://127.0.0.1:${broker.port}`;
+  return connectAsync(url, { ...account, reconnectPeriod: 0, clientId: 'device-1' });
+}
+
+/** The signed-in user as the store would report it. */
+let signedIn: MqttUser | null = null;
+
+function freshStore(): void {
+  signedIn = null;
+  XMqttClient.currentUser = () => signedIn;
+}
+
+function signIn(id: string, phone: string | undefined, email?: string): void {
+  signedIn = { id, phone, email };
+}
+
+/** Resolves with the next `count` messages the client hands to its receiver. */
+function nextMessages(client: XMqttClient, count: number): Promise<[string, string][]> {
+  const got: [string, string][] = [];
+  return new Promise((resolve) => {
+    client.onMessage = (topic, text) => {
+      got.push([topic, text]);
+      if (got.length === count) resolve(got);
+    };
+  });
+}
+
+/** Resolves at the next successful subscription of the client. */
+function nextSubscription(client: XMqttClient): Promise<string> {
+  return new Promise((resolve) => {
+    const original = client.onSubscribed.bind(client);
+    client.onSubscribed = (topic) => {
+      original(topic);
+      client.onSubscribed = original;
+      resolve(topic);
+    };
+  });
+}
+
+const upgradeResult = JSON.stringify({ mqttCode: 221, start: 1 });
+
+const brokers: [string, () => Promise<TestBroker>][] = [
+  ['aedes over tcp', () => startAedes('tcp')],
+  ['aedes over ws', () => startAedes('ws')],
+  ...(haveMosquitto ? ([['mosquitto', startMosquitto]] as [string, () => Promise<TestBroker>][]) : []),
+];
+
+describe.each(brokers)('XMqttClient against %s', (_name, start) => {
+  let broker: TestBroker;
+  let device: MqttClient | null = null;
+
+  beforeAll(async () => {
+    broker = await start();
+  });
+  afterAll(async () => {
+    await broker.close();
+  });
+
+  beforeEach(async () => {
+    freshStore();
+    tcpSockets.set(new NodeTcpSockets());
+    XMqttClient.timing = { attempts: 3, attemptTimeoutMs: 1000, reconnectMinMs: 50, reconnectMaxMs: 400 };
+    XMqttClient.endpoint = {
+      host: '127.0.0.1',
+      port: broker.port,
+      wsUrl: broker.wsUrl,
+      ...account,
+      transport: broker.transport,
+    };
+    broker.connects.length = 0;
+  });
+  afterEach(async () => {
+    XMqttClient.reset();
+    await device?.endAsync(true);
+    device = null;
+    tcpSockets.reset();
+  });
+
+  test('connects as MQTT 3.1 with the account and the will, and delivers every message of a batch', async () => {
+    signIn('1000001', '13800000001');
+    const client = XMqttClient._instance;
+    const subscribed = nextSubscription(client);
+    await client.ready;
+    expect(await subscribed).toBe('1000001');
+    expect(client.mqttClient?.connected).toBe(true);
+    if (broker.connects.length > 0) {
+      expect(broker.connects[0]).toMatchObject({
+        protocolId: 'MQIsdp',
+        protocolVersion: 3,
+        clean: true,
+        keepalive: 60,
+        username: account.username,
+        will: { topic: 'willtopic', payload: 'Will message', qos: 1, retain: false },
+      });
+      expect(broker.connects[0].clientId).toMatch(/^13800000001\d{1,3}$/);
+    }
+
+    const received = nextMessages(client, 3);
+    device = await publisher(broker);
+    // Back to back, so that they reach the client in one read.
+    await Promise.all([
+      device.publishAsync('1000001', upgradeResult, { qos: 1 }),
+      device.publishAsync('1000001', '固件更新 ✓', { qos: 1 }),
+      device.publishAsync('1000001', Buffer.from([0x7b, 0x7d]), { qos: 1 }),
+    ]);
+    expect(await received).toEqual([
+      ['1000001', upgradeResult],
+      ['1000001', '固件更新 ✓'],
+      ['1000001', '{}'],
+    ]);
+  });
+
+  test('is refused with a wrong password and does not keep trying', async () => {
+    XMqttClient.endpoint = { ...XMqttClient.endpoint, password: 'wrong-password' };
+    signIn('1000001', '13800000001');
+    const client = XMqttClient._instance;
+    await client.ready;
+    expect(client.mqttClient?.connected).toBe(false);
+    const attempts = broker.connects.length;
+    await new Promise((r) => setTimeout(r, 300));
+    expect(broker.connects.length).toBe(attempts);
+  });
+
+  test('connects again after a broker restart and subscribes again', async () => {
+    signIn('1000002', undefined, 'cat@example.com');
+    const client = XMqttClient._instance;
+    await client.ready;
+    expect(client.mqttClient?.connected).toBe(true);
+    const resubscribed = nextSubscription(client);
+    await broker.restart();
+    expect(await resubscribed).toBe('1000002');
+    expect(client.mqttClient?.connected).toBe(true);
+    const received = nextMessages(client, 1);
+    device = await publisher(broker);
+    await device.publishAsync('1000002', upgradeResult, { qos: 1 });
+    expect(await received).toEqual([['1000002', upgradeResult]]);
+  }, 20000);
+
+  test('sign-out disconnects; the next use after a sign-in connects as the new user', async () => {
+    signIn('1000001', '13800000001');
+    const first = XMqttClient._instance;
+    await first.ready;
+    const firstConnection = first.mqttClient!;
+    expect(firstConnection.connected).toBe(true);
+    const closed = new Promise<void>((resolve) => firstConnection.once('close', () => resolve()));
+
+    XMqttClient.reset();
+    signedIn = null;
+    await closed;
+    expect(firstConnection.connected).toBe(false);
+
+    signIn('1000003', '13800000003');
+    const second = XMqttClient._instance;
+    expect(second).not.toBe(first);
+    expect(second.userId).toBe('1000003');
+    await second.ready;
+    expect(second.mqttClient?.connected).toBe(true);
+    if (broker.connects.length > 0) expect(broker.connects.at(-1)!.clientId).toMatch(/^13800000003\d{1,3}$/);
+
+    const oldReceiver = jest.fn();
+    first.onMessage = oldReceiver;
+    const received = nextMessages(second, 1);
+    device = await publisher(broker);
+    await device.publishAsync('1000001', 'for the old user', { qos: 1 });
+    await device.publishAsync('1000003', upgradeResult, { qos: 1 });
+    expect(await received).toEqual([['1000003', upgradeResult]]);
+    expect(oldReceiver).not.toHaveBeenCalled();
+  });
+
+  test('a client made before any sign-in connects once a user signs in', async () => {
+    signedIn = null;
+    const anonymous = XMqttClient._instance;
+    await anonymous.ready;
+    expect(anonymous.mqttClient).toBeNull();
+    signIn('1000004', '13800000004');
+    const client = XMqttClient._instance;
+    await client.ready;
+    expect(client.userId).toBe('1000004');
+    expect(client.mqttClient?.connected).toBe(true);
+  });
+});
+
+describe('XMqttClient without a broker', () => {
+  beforeEach(async () => {
+    freshStore();
+    tcpSockets.set(new NodeTcpSockets());
+  });
+  afterEach(() => {
+    XMqttClient.reset();
+    tcpSockets.reset();
+  });
+
+  test('makes three attempts, then keeps trying with growing waits until the broker is there', async () => {
+    const port = await freePort();
+    XMqttClient.timing = { attempts: 3, attemptTimeoutMs: 300, reconnectMinMs: 100, reconnectMaxMs: 200 };
+    XMqttClient.endpoint = { host: '127.0.0.1', port, wsUrl: '', ...account, transport: 'tcp' };
+    const sockets = new NodeTcpSockets();
+    const connectSpy = jest.spyOn(sockets, 'connect');
+    tcpSockets.set(sockets);
+    signIn('1000005', '13800000005');
+    const client = XMqttClient._instance;
+    await client.ready;
+    expect(connectSpy).toHaveBeenCalledTimes(3);
+    expect(client.mqttClient?.connected).toBe(false);
+
+    const broker = await startAedes('tcp', port);
+    try {
+      const subscribed = nextSubscription(client);
+      expect(await subscribed).toBe('1000005');
+      expect(client.mqttClient?.connected).toBe(true);
+    } finally {
+      XMqttClient.reset();
+      await broker.close();
+    }
+  }, 20000);
+});

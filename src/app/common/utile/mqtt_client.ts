@@ -1,0 +1,327 @@
+/**
+ * The app's one connection to the MQTT broker: devices report events to the signed-in user on the topic
+ * named by the user's id. MQTT 3.1 ("MQIsdp", level 3) over TCP on a phone, over WebSocket on the web.
+ */
+import { connect as connectWs, MqttClient, type IClientOptions, type Packet } from 'mqtt';
+
+import { config } from '../../../config';
+import { decodeUtf8, tcpSockets } from '../../../platform/tcp_socket';
+import type { UserModel } from '../../data/user_model';
+import { TcpDuplex } from './mqtt_client_stream';
+
+export type MqttMessageHandler = (topic: string, text: string) => void;
+
+export interface MqttTiming {
+  /** Connection attempts when the client starts. */
+  attempts: number;
+  /** How long one attempt waits for the broker's answer. */
+  attemptTimeoutMs: number;
+  /** First wait before connecting again after the connection is lost; it doubles up to the maximum. */
+  reconnectMinMs: number;
+  reconnectMaxMs: number;
+}
+
+export interface MqttEndpoint {
+  host: string;
+  port: number;
+  wsUrl: string;
+  username: string;
+  password: string;
+  /** "tcp" when a TCP socket service is installed (phones), else "ws" (the web target). */
+  transport?: 'tcp' | 'ws';
+}
+
+/** The signed-in user's identity as the client needs it. */
+export type MqttUser = Pick<UserModel, 'id' | 'phone' | 'email'>;
+
+/** The store's signed-in user, loaded on first use so that this module does not load the store. */
+function storeUser(): MqttUser | null {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { UserDataManager } =
+    require('../../data/user_data_manager') as typeof import('../../data/user_data_manager');
+  return UserDataManager.instance.userModel;
+}
+
+type AttemptOutcome = 'connected' | 'refused' | 'failed';
+
+/** Return codes of a CONNACK that refuse this client for good: bad user name or password, not authorised. */
+const refusalCodes = new Set([4, 5]);
+
+function reportToGlobalHandler(error: unknown): void {
+  const utils = (
+    globalThis as { ErrorUtils?: { getGlobalHandler?: () => (e: unknown, fatal?: boolean) => void } }
+  ).ErrorUtils;
+  const handler = utils?.getGlobalHandler?.();
+  if (handler) handler(error, false);
+  else console.error(error);
+}
+
+/** A packet as the protocol log shows it: no password, payloads by size only. */
+function describePacket(packet: Packet): string {
+  const shown: Record<string, unknown> = { ...packet };
+  if ('password' in shown && shown.password !== undefined) shown.password = '***';
+  if (shown.payload instanceof Uint8Array) shown.payload = `<${shown.payload.byteLength} bytes>`;
+  if (shown.will && typeof shown.will === 'object') {
+    const will = { ...(shown.will as Record<string, unknown>) };
+    if (will.payload instanceof Uint8Array) will.payload = `<${will.payload.byteLength} bytes>`;
+    shown.will = will;
+  }
+  return JSON.stringify(shown);
+}
+
+export class XMqttClient {
+  private static current: XMqttClient | null = null;
+
+  /** Connection timing; tests shorten the waits. */
+  static timing: MqttTiming = {
+    attempts: 3,
+    attemptTimeoutMs: 5000,
+    reconnectMinMs: 1000,
+    reconnectMaxMs: 30000,
+  };
+
+  /** Where the signed-in user is read from: the app-wide store. */
+  static currentUser: () => MqttUser | null = storeUser;
+
+  /** Broker address and account; the build's settings unless a test points elsewhere. */
+  static endpoint: MqttEndpoint = config.mqtt;
+
+  /**
+   * The one client, made on first read. It belongs to the user signed in when it was made: after a
+   * sign-out or a change of user the next read makes a new one for the user signed in then.
+   */
+  static get _instance(): XMqttClient {
+    const userId = XMqttClient.currentUser()?.id ?? null;
+    const existing = XMqttClient.current;
+    if (existing && existing.userId === userId) return existing;
+    existing?.disconnect();
+    return (XMqttClient.current = new XMqttClient(userId));
+  }
+
+  static get instance(): XMqttClient {
+    return XMqttClient._instance;
+  }
+
+  /** Sign-out: disconnects the client and forgets it, so that the next use connects as the next user. */
+  static reset(): void {
+    XMqttClient.current?.disconnect();
+    XMqttClient.current = null;
+  }
+
+  /** Receives (topic, text) of every message; a page that sets it replaces the previous receiver. */
+  onMessage: MqttMessageHandler | null = null;
+  /** The broker connection: null until the first attempt has finished. */
+  mqttClient: MqttClient | null = null;
+
+  /** The user id this client connects for (its topic), or null when nobody was signed in. */
+  readonly userId: string | null;
+  private clientId = '';
+  private readonly topics: string[] = [];
+  private stopped = false;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectDelay = 0;
+  /** Settles when the start-up attempts are over (tests and callers that need the first outcome). */
+  readonly ready: Promise<void>;
+
+  private constructor(userId: string | null) {
+    this.userId = userId;
+    this.ready = this._initMqtt();
+  }
+
+  private async _initMqtt(): Promise<void> {
+    const user = XMqttClient.currentUser();
+    if (!user || this.userId === null) return;
+    const millis = new Date().getMilliseconds();
+    this.clientId = `${user.phone ?? user.email ?? ''}${millis}`;
+    const topic = this.userId;
+    this.mqttClient = await this.connect(this.clientId);
+    await this.topicSubscribe([topic]);
+  }
+
+  /**
+   * Connects with up to `timing.attempts` attempts; gives the client whether or not it connected. A
+   * broker that is not reached is tried again later with back-off; a refused account is not.
+   */
+  async connect(clientId: string): Promise<MqttClient> {
+    const { host } = XMqttClient.endpoint;
+    console.log(`mqtt connect host = ${host} cid = ${clientId} `);
+    let client = this.makeClient(clientId);
+    let outcome: AttemptOutcome = 'failed';
+    for (let attempt = 1; attempt <= XMqttClient.timing.attempts && !this.stopped; attempt++) {
+      if (attempt > 1) client = this.makeClient(clientId);
+      outcome = await this.attempt(client);
+      if (outcome !== 'failed') break;
+    }
+    if (outcome === 'connected') this.watch(client);
+    else if (outcome === 'failed') this.scheduleReconnect();
+    return client;
+  }
+
+  /** Subscribes to the topics now when connected; they are subscribed again at every (re)connection. */
+  async topicSubscribe(topics: string[]): Promise<void> {
+    for (const t of topics) if (!this.topics.includes(t)) this.topics.push(t);
+    const client = this.mqttClient;
+    if (client?.connected) await this.subscribeAll(client, topics);
+  }
+
+  /** Closes the connection and stops reconnecting; this client stays closed. */
+  disconnect(): void {
+    this.stopped = true;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const client = this.mqttClient;
+    if (client) client.end(true);
+  }
+
+  onConnected(): void {
+    console.log('连接成功');
+  }
+
+  onDisconnected(): void {
+    console.log('连接断开');
+  }
+
+  onSubscribed(topic: string): void {
+    console.log(`订阅主题成功: ${topic}`);
+  }
+
+  onUnsubscribed(topic: string): void {
+    console.log(`成功取消订阅: ${topic}`);
+  }
+
+  onSubscribeFail(topic: string): void {
+    console.log(`订阅主题失败 ${topic}`);
+  }
+
+  pong(): void {
+    console.log('收到 PING 响应 Ping response client callback invoked');
+  }
+
+  private options(clientId: string): IClientOptions {
+    const { username, password } = XMqttClient.endpoint;
+    return {
+      protocolId: 'MQIsdp',
+      protocolVersion: 3,
+      clientId,
+      username,
+      password,
+      keepalive: 60,
+      clean: true,
+      will: { topic: 'willtopic', payload: 'Will message', qos: 1, retain: false },
+      connectTimeout: XMqttClient.timing.attemptTimeoutMs,
+      // Reconnection and re-subscription are this class's own, with back-off.
+      reconnectPeriod: 0,
+      resubscribe: false,
+      manualConnect: true,
+    };
+  }
+
+  private makeClient(clientId: string): MqttClient {
+    const endpoint = XMqttClient.endpoint;
+    const transport = endpoint.transport ?? (tcpSockets.isSet() ? 'tcp' : 'ws');
+    const options = this.options(clientId);
+    const client =
+      transport === 'tcp'
+        ? new MqttClient(() => new TcpDuplex(tcpSockets(), endpoint.host, endpoint.port), options)
+        : connectWs(endpoint.wsUrl, options);
+    client.on('packetsend', (p) => console.debug(`mqtt >> ${describePacket(p)}`));
+    client.on('packetreceive', (p) => {
+      console.debug(`mqtt << ${describePacket(p)}`);
+      if (p.cmd === 'pingresp') this.pong();
+    });
+    client.on('message', (topic, payload) => this.deliver(topic, payload));
+    // Errors are reported through the attempt and the close event; an unheard error would throw.
+    client.on('error', () => {});
+    return client;
+  }
+
+  private attempt(client: MqttClient): Promise<AttemptOutcome> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const finish = (outcome: AttemptOutcome, error?: unknown) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        client.off('connect', onConnect);
+        client.off('error', onError);
+        client.off('close', onClose);
+        if (outcome !== 'connected') {
+          console.log(`Exception: ${error instanceof Error ? error.message : String(error ?? 'no answer')}`);
+          client.end(true);
+        }
+        resolve(outcome);
+      };
+      const onConnect = () => finish('connected');
+      const onError = (error: Error & { code?: unknown }) =>
+        finish(typeof error.code === 'number' && refusalCodes.has(error.code) ? 'refused' : 'failed', error);
+      const onClose = () => finish('failed', new Error('connection closed'));
+      const timer = setTimeout(
+        () => finish('failed', new Error('no answer from the broker')),
+        XMqttClient.timing.attemptTimeoutMs + 100,
+      );
+      client.once('connect', onConnect);
+      client.on('error', onError);
+      client.on('close', onClose);
+      if (this.stopped) finish('failed', new Error('stopped'));
+      else client.connect();
+    });
+  }
+
+  /** Follows a live connection: subscriptions now, and a new connection when it is lost. */
+  private watch(client: MqttClient): void {
+    this.mqttClient = client;
+    this.reconnectDelay = 0;
+    this.onConnected();
+    client.once('close', () => {
+      this.onDisconnected();
+      if (!this.stopped && this.mqttClient === client) this.scheduleReconnect();
+    });
+    if (this.topics.length > 0) void this.subscribeAll(client, this.topics);
+  }
+
+  private scheduleReconnect(): void {
+    if (this.stopped || this.reconnectTimer) return;
+    const { reconnectMinMs, reconnectMaxMs } = XMqttClient.timing;
+    this.reconnectDelay =
+      this.reconnectDelay === 0 ? reconnectMinMs : Math.min(this.reconnectDelay * 2, reconnectMaxMs);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.reconnect();
+    }, this.reconnectDelay);
+  }
+
+  private async reconnect(): Promise<void> {
+    if (this.stopped) return;
+    const client = this.makeClient(this.clientId);
+    const outcome = await this.attempt(client);
+    if (outcome === 'connected') {
+      if (this.stopped) client.end(true);
+      else this.watch(client);
+    } else if (outcome === 'failed') {
+      this.scheduleReconnect();
+    }
+  }
+
+  private async subscribeAll(client: MqttClient, topics: readonly string[]): Promise<void> {
+    for (const topic of topics) {
+      try {
+        const granted = await client.subscribeAsync(topic, { qos: 1 });
+        if (granted.some((g) => g.qos === 128)) this.onSubscribeFail(topic);
+        else this.onSubscribed(topic);
+      } catch {
+        this.onSubscribeFail(topic);
+      }
+    }
+  }
+
+  private deliver(topic: string, payload: Uint8Array): void {
+    let text: string;
+    try {
+      text = decodeUtf8(payload);
+    } catch (error) {
+      reportToGlobalHandler(error);
+      return;
+    }
+    this.onMessage?.(topic, text);
+  }
+}

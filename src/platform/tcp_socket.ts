@@ -1,0 +1,95 @@
+import { serviceSlot } from './service';
+
+/** What a TCP client socket reports. */
+export interface TcpSocketEvents {
+  /** The connection is open. */
+  connect: () => void;
+  /** Bytes as they arrive: one read, which may hold part of a message or several. */
+  data: (chunk: Uint8Array) => void;
+  error: (error: Error) => void;
+  /** The connection is closed, after an error or not; reported once. */
+  close: (hadError: boolean) => void;
+}
+
+/** One TCP client connection, used by the MQTT and SIP clients. */
+export interface TcpSocket {
+  on<E extends keyof TcpSocketEvents>(event: E, listener: TcpSocketEvents[E]): void;
+  off<E extends keyof TcpSocketEvents>(event: E, listener: TcpSocketEvents[E]): void;
+  /** Queues bytes; a text is sent as UTF-8. */
+  write(data: Uint8Array | string): void;
+  /** Closes the sending side after what is queued; the peer closes the rest. */
+  end(): void;
+  /** Closes the connection at once. */
+  destroy(): void;
+  readonly destroyed: boolean;
+}
+
+export interface TcpSockets {
+  /** Starts a connection; its outcome arrives as "connect", or "error" and "close". */
+  connect(host: string, port: number): TcpSocket;
+}
+
+/** Set on a phone (and in tests on Node); unset on the web target, which cannot open TCP. */
+export const tcpSockets = serviceSlot<TcpSockets>('tcpSockets');
+
+const encoder = new TextEncoder();
+
+export function encodeUtf8(text: string): Uint8Array {
+  return encoder.encode(text);
+}
+
+/**
+ * Strict UTF-8 decoding of bytes read from a socket: malformed sequences, overlong forms, surrogates and
+ * code points above U+10FFFF throw instead of turning into replacement characters.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  let out = '';
+  let chunk: number[] = [];
+  const flush = () => {
+    out += String.fromCharCode(...chunk);
+    chunk = [];
+  };
+  for (let i = 0; i < bytes.length;) {
+    const b0 = bytes[i];
+    let cp: number;
+    let need: number;
+    let min: number;
+    if (b0 < 0x80) {
+      cp = b0;
+      need = 0;
+      min = 0;
+    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
+      cp = b0 & 0x1f;
+      need = 1;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      cp = b0 & 0x0f;
+      need = 2;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      cp = b0 & 0x07;
+      need = 3;
+      min = 0x10000;
+    } else {
+      throw new TypeError(`invalid UTF-8 byte 0x${b0.toString(16)} at ${i}`);
+    }
+    for (let k = 1; k <= need; k++) {
+      const b = bytes[i + k];
+      if (b === undefined || (b & 0xc0) !== 0x80) throw new TypeError(`invalid UTF-8 sequence at ${i}`);
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+      throw new TypeError(`invalid UTF-8 code point at ${i}`);
+    }
+    if (cp >= 0x10000) {
+      const v = cp - 0x10000;
+      chunk.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
+    } else {
+      chunk.push(cp);
+    }
+    if (chunk.length >= 4096) flush();
+    i += need + 1;
+  }
+  flush();
+  return out;
+}
