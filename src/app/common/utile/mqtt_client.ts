@@ -36,9 +36,9 @@ export type MqttUser = Pick<UserModel, 'id' | 'phone' | 'email'>;
 
 /** The store's signed-in user, loaded on first use so that this module does not load the store. */
 function storeUser(): MqttUser | null {
+  type Store = typeof import('../../data/user_data_manager');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { UserDataManager } =
-    require('../../data/user_data_manager') as typeof import('../../data/user_data_manager');
+  const { UserDataManager } = require('../../data/user_data_manager') as Store;
   return UserDataManager.instance.userModel;
 }
 
