@@ -1,0 +1,160 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { t, tKey } from '../../../languages/i18n';
+import { colors } from '../../theme';
+import type { LoadMoreState, PagedList, RefreshState } from './paged_list';
+
+/** The header states: a pull not yet far enough, far enough to release, then the refresh and its end. */
+export type HeaderState = 'pull' | 'release' | RefreshState | 'noMore';
+export type FooterState = 'pull' | 'release' | LoadMoreState;
+
+const headerTexts: Record<Exclude<HeaderState, 'idle'>, string> = {
+  pull: tKey('下拉刷新'),
+  release: tKey('释放刷新'),
+  refreshing: tKey('刷新中...'),
+  completed: tKey('刷新完成'),
+  failed: tKey('刷新失败'),
+  noMore: tKey('没有更多'),
+};
+
+const footerTexts: Record<FooterState, string> = {
+  pull: tKey('上拉加载'),
+  idle: tKey('上拉加载'),
+  release: tKey('释放加载'),
+  loading: tKey('加载中...'),
+  completed: tKey('加载完成'),
+  failed: tKey('加载失败'),
+  noMore: tKey('没有更多'),
+};
+
+/** The translated header text of a state ('' when the header is hidden). */
+export function refreshHeaderText(state: HeaderState): string {
+  return state === 'idle' ? '' : t(headerTexts[state]);
+}
+
+export function loadFooterText(state: FooterState): string {
+  return t(footerTexts[state]);
+}
+
+/** How long the outcome of a refresh stays in the header. */
+const outcomeMs = 1000;
+/** How far an overscroll must pull before releasing refreshes (where the platform reports it). */
+const releaseDistance = 60;
+
+export interface RefreshListProps<T> {
+  pager: PagedList<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  ListEmptyComponent?: ReactElement | null;
+  ListHeaderComponent?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A list over a `PagedList`: pull down to refresh, reach the end to load the next page. The header
+ * shows the refresh's state and, briefly, its outcome; the footer the load-more state ("加载失败" is a
+ * button that asks for the same page again).
+ */
+function RefreshListImpl<T>({
+  pager,
+  renderItem,
+  keyExtractor,
+  ListEmptyComponent,
+  ListHeaderComponent,
+  style,
+  contentContainerStyle,
+  testID,
+}: RefreshListProps<T>) {
+  const refreshState = pager.refreshState.value;
+  const loadState = pager.loadMoreState.value;
+  const [pull, setPull] = useState<'pull' | 'release' | null>(null);
+  const [shownOutcome, setShownOutcome] = useState<RefreshState>('idle');
+
+  useEffect(() => {
+    if (refreshState !== 'completed' && refreshState !== 'failed') return;
+    const show = setTimeout(() => setShownOutcome(refreshState), 0);
+    const hide = setTimeout(() => setShownOutcome('idle'), outcomeMs);
+    return () => {
+      clearTimeout(show);
+      clearTimeout(hide);
+    };
+  }, [refreshState, pager.items.value]);
+
+  const header: HeaderState = refreshState === 'refreshing' ? 'refreshing' : (pull ?? shownOutcome);
+  const headerText = refreshHeaderText(header);
+  const items = pager.items.value;
+
+  return (
+    <FlatList
+      data={items}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListEmptyComponent={ListEmptyComponent}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshState === 'refreshing'}
+          onRefresh={() => void pager.refresh()}
+          title={headerText}
+          tintColor={colors.hint}
+          titleColor={colors.hint}
+        />
+      }
+      onScroll={(e) => {
+        const y = e.nativeEvent.contentOffset.y;
+        setPull(y < 0 ? (y <= -releaseDistance ? 'release' : 'pull') : null);
+      }}
+      scrollEventThrottle={32}
+      onEndReachedThreshold={0.2}
+      onEndReached={() => {
+        if (items.length > 0 && loadState !== 'failed') void pager.loadMore();
+      }}
+      ListHeaderComponent={
+        <>
+          {headerText ? (
+            <Text style={styles.status} testID="refresh-header">
+              {headerText}
+            </Text>
+          ) : null}
+          {ListHeaderComponent}
+        </>
+      }
+      ListFooterComponent={
+        items.length === 0 ? null : (
+          <Pressable
+            style={styles.footer}
+            disabled={loadState !== 'failed' && loadState !== 'idle' && loadState !== 'completed'}
+            onPress={() => void pager.loadMore()}
+            testID="load-more-footer"
+          >
+            {loadState === 'loading' ? <ActivityIndicator size="small" color={colors.hint} /> : null}
+            <Text style={styles.status}>{loadFooterText(loadState)}</Text>
+          </Pressable>
+        )
+      }
+    />
+  );
+}
+
+export const RefreshList = observer(RefreshListImpl) as <T>(props: RefreshListProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  status: { textAlign: 'center', color: colors.hint, fontSize: 13, paddingVertical: 10 },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: 44 },
+});
