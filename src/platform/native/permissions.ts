@@ -1,5 +1,12 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
-import { check, openSettings, PERMISSIONS, request, RESULTS, type Permission } from 'react-native-permissions';
+import {
+  check,
+  openSettings,
+  PERMISSIONS,
+  request,
+  RESULTS,
+  type Permission,
+} from 'react-native-permissions';
 
 import type { AppPermission, Permissions, PermissionStatus } from '../permissions';
 

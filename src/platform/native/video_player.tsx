@@ -70,7 +70,8 @@ export class ExpoNativePlayer implements VideoPlayer {
         if (!this.released) this.listeners.onInfo?.(infoCurrentPosition, Math.round(currentTime * 1000));
       }),
       p.addListener('videoTrackChange', ({ videoTrack }) => {
-        if (!this.released && videoTrack) this.listeners.onVideoSizeChanged?.(videoTrack.size.width, videoTrack.size.height);
+        if (!this.released && videoTrack)
+          this.listeners.onVideoSizeChanged?.(videoTrack.size.width, videoTrack.size.height);
       }),
     );
   }

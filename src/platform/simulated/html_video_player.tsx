@@ -163,7 +163,13 @@ function HtmlSurface({ viewId, style }: SurfaceProps) {
       if (containers.get(viewId) === node) containers.delete(viewId);
     };
   }, [viewId]);
-  return <View ref={ref} style={[{ backgroundColor: '#000', overflow: 'hidden' }, style]} testID={`player-surface-${viewId}`} />;
+  return (
+    <View
+      ref={ref}
+      style={[{ backgroundColor: '#000', overflow: 'hidden' }, style]}
+      testID={`player-surface-${viewId}`}
+    />
+  );
 }
 
 export class HtmlVideoPlayers implements VideoPlayerFactory {

@@ -33,7 +33,13 @@ export function imageMime(bytes: Uint8Array): string | null {
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
   if (starts(0x42, 0x4d)) return 'image/bmp';
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50)
+  if (
+    starts(0x52, 0x49, 0x46, 0x46) &&
+    bytes[8] === 0x57 &&
+    bytes[9] === 0x45 &&
+    bytes[10] === 0x42 &&
+    bytes[11] === 0x50
+  )
     return 'image/webp';
   return null;
 }
@@ -86,5 +92,11 @@ export function Base64ImageWidget({
 }
 
 const styles = StyleSheet.create({
-  errorBox: { width: 150, height: 50, backgroundColor: '#EEEEEE', justifyContent: 'center', alignItems: 'center' },
+  errorBox: {
+    width: 150,
+    height: 50,
+    backgroundColor: '#EEEEEE',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -53,7 +53,13 @@ export interface LoadAssetImageProps extends Box {
 }
 
 /** A bundled image by its asset name, left out of the accessibility tree. */
-export function LoadAssetImage({ name, width, height, fit = 'contain', format = ImageFormat.png }: LoadAssetImageProps) {
+export function LoadAssetImage({
+  name,
+  width,
+  height,
+  fit = 'contain',
+  format = ImageFormat.png,
+}: LoadAssetImageProps) {
   const path = getImgPath(name, format);
   const source = assetImages[path];
   const style = { width, height };

@@ -45,7 +45,11 @@ describe('Base64ImageWidget', () => {
   it.each([
     ['a data URL', `data:image/png;base64,${png}`, `data:image/png;base64,${png}`],
     ['a bare Base64 text', png, `data:image/png;base64,${png}`],
-    ['a data URL of a GIF labelled png', 'data:image/png;base64,R0lGODlhAQABAAAAACw=', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
+    [
+      'a data URL of a GIF labelled png',
+      'data:image/png;base64,R0lGODlhAQABAAAAACw=',
+      'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
+    ],
     ['text that is not Base64', 'not base64!', null],
     ['Base64 of bytes that are no image', 'aGVsbG8gd29ybGQ=', null],
     ['an empty text', '', null],

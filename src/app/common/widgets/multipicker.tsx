@@ -77,12 +77,22 @@ const MultipickerBody = observer(function MultipickerBody({
 }) {
   const [model] = useState(() => new MultipickerModel(items));
   return (
-    <PickerSheet title="" onCancel={onCancel} onConfirm={() => onConfirm(model.result())} testID="multipicker">
+    <PickerSheet
+      title=""
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(model.result())}
+      testID="multipicker"
+    >
       <ScrollView style={styles.list}>
         <View style={styles.divider} />
         <CheckRow label={t('全选')} checked={model.selectAll.value} onPress={() => model.toggleAll()} />
         {model.items.value.map((item, i) => (
-          <CheckRow key={`${i}-${item.title}`} label={t(item.title)} checked={item.isSelected} onPress={() => model.toggle(i)} />
+          <CheckRow
+            key={`${i}-${item.title}`}
+            label={t(item.title)}
+            checked={item.isSelected}
+            onPress={() => model.toggle(i)}
+          />
         ))}
       </ScrollView>
     </PickerSheet>
@@ -94,7 +104,11 @@ const MultipickerBody = observer(function MultipickerBody({
  * `onConfirm`; "取 消" or dismissing the sheet leaves the caller's items as they were.
  */
 export const Multipicker = {
-  show(context: PageContext, items: readonly MultipickerItem[], onConfirm: (items: MultipickerItem[]) => void): void {
+  show(
+    context: PageContext,
+    items: readonly MultipickerItem[],
+    onConfirm: (items: MultipickerItem[]) => void,
+  ): void {
     if (context.isClosed) return;
     showBottomSheet((close) => (
       <MultipickerBody

@@ -8,7 +8,9 @@ import type { PageContext } from './top_snack_bar';
 
 export const startNum = 0;
 export const endNum = 10;
-const nums = Array.from(new Set(Array.from({ length: endNum - startNum + 1 }, (_, i) => String(startNum + i))));
+const nums = Array.from(
+  new Set(Array.from({ length: endNum - startNum + 1 }, (_, i) => String(startNum + i))),
+);
 
 function NumsPickerBody({
   title,
@@ -22,9 +24,20 @@ function NumsPickerBody({
   // Always opens on the first value, whatever the caller holds.
   const [index, setIndex] = useState(0);
   return (
-    <PickerSheet title={title} onCancel={onCancel} onConfirm={() => onConfirm(nums[index])} testID="nums-picker">
+    <PickerSheet
+      title={title}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(nums[index])}
+      testID="nums-picker"
+    >
       <View style={styles.wheels}>
-        <Wheel values={nums} selected={nums[index]} unit={t('份')} onSelect={setIndex} testID="nums-picker-wheel" />
+        <Wheel
+          values={nums}
+          selected={nums[index]}
+          unit={t('份')}
+          onSelect={setIndex}
+          testID="nums-picker-wheel"
+        />
       </View>
     </PickerSheet>
   );

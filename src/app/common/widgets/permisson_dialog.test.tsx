@@ -21,9 +21,13 @@ const settingsDialog = () => screen.queryByTestId('permission-settings-dialog');
 
 async function ask(page = { isClosed: false }) {
   let result: boolean | undefined;
-  void requestPermissionDialog(page, 'microphone', '麦克风权限', '使用说明：', '为实现手机与设备语音对讲功能').then(
-    (r) => (result = r),
-  );
+  void requestPermissionDialog(
+    page,
+    'microphone',
+    '麦克风权限',
+    '使用说明：',
+    '为实现手机与设备语音对讲功能',
+  ).then((r) => (result = r));
   await settle();
   return { result: () => result };
 }
@@ -35,7 +39,16 @@ async function elapse(ms: number) {
 }
 
 describe('requestPermissionDialog', () => {
-  it.each<[string, PermissionStatus, PermissionStatus | null, 'cancel' | 'barrier' | 'settings' | null, boolean, boolean]>([
+  it.each<
+    [
+      string,
+      PermissionStatus,
+      PermissionStatus | null,
+      'cancel' | 'barrier' | 'settings' | null,
+      boolean,
+      boolean,
+    ]
+  >([
     // label, status before, prompt answer, settings-dialog choice, result, banner shown
     ['granted at once', 'granted', null, null, true, false],
     ['granted after the prompt', 'denied', 'granted', null, true, true],

@@ -46,7 +46,15 @@ export async function requestPermissionDialog(
   return false;
 }
 
-function SettingsAlert({ name, onCancel, onSettings }: { name: string; onCancel: () => void; onSettings: () => void }) {
+function SettingsAlert({
+  name,
+  onCancel,
+  onSettings,
+}: {
+  name: string;
+  onCancel: () => void;
+  onSettings: () => void;
+}) {
   return (
     <View style={styles.card} testID="permission-settings-dialog">
       <Text style={styles.title}>{`${name}${t('被永久拒绝')}`}</Text>

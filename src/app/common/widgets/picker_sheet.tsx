@@ -24,13 +24,23 @@ export function PickerSheet({
   return (
     <View style={styles.sheet} testID={testID}>
       <View style={styles.header}>
-        <Pressable onPress={onCancel} accessibilityRole="button" style={styles.headerButton} testID="picker-cancel">
+        <Pressable
+          onPress={onCancel}
+          accessibilityRole="button"
+          style={styles.headerButton}
+          testID="picker-cancel"
+        >
           <Text style={[styles.headerText, { color: colors.hint }]}>{t('取 消')}</Text>
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Pressable onPress={onConfirm} accessibilityRole="button" style={styles.headerButton} testID="picker-confirm">
+        <Pressable
+          onPress={onConfirm}
+          accessibilityRole="button"
+          style={styles.headerButton}
+          testID="picker-confirm"
+        >
           <Text style={[styles.headerText, { color: colors.primary }]}>{t('确 定')}</Text>
         </Pressable>
       </View>

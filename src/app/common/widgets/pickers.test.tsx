@@ -47,7 +47,11 @@ describe('TimePickerModel', () => {
     m.selectHour(m.hours.length - 1);
     expect(m.minutes.value.at(-1)).toBe('45');
     expect(m.result()).toEqual(new TimeData(18, 0, 0));
-    const inverted = new TimePickerModel(new TimeData(3, 0, 0), new TimeData(10, 0, 0), new TimeData(9, 0, 0));
+    const inverted = new TimePickerModel(
+      new TimeData(3, 0, 0),
+      new TimeData(10, 0, 0),
+      new TimeData(9, 0, 0),
+    );
     expect(inverted.hours).toEqual(['10']);
     expect(inverted.result()).toEqual(new TimeData(10, 0, 0));
   });
@@ -102,8 +106,7 @@ describe('the picker sheets', () => {
   });
 });
 
-const week = (): MultipickerItem[] =>
-  ['周一', '周二', '周三'].map((title) => ({ title, isSelected: true }));
+const week = (): MultipickerItem[] => ['周一', '周二', '周三'].map((title) => ({ title, isSelected: true }));
 
 describe('Multipicker', () => {
   it('keeps the select-all row in step with the items', () => {

@@ -3,7 +3,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost, overlays } from '../../../core/overlays';
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 690 },
+  insets: { top: 20, left: 0, right: 0, bottom: 10 },
+};
 
 /** Mounts the overlay host alone, as the root does, for tests of dialogs, sheets and banners. */
 export async function renderOverlayHost(): Promise<void> {

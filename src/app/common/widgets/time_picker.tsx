@@ -127,7 +127,12 @@ const TimePickerBody = observer(function TimePickerBody({
 }) {
   const [model] = useState(() => new TimePickerModel());
   return (
-    <PickerSheet title={title} onCancel={onCancel} onConfirm={() => onConfirm(model.result())} testID="time-picker">
+    <PickerSheet
+      title={title}
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(model.result())}
+      testID="time-picker"
+    >
       <View style={styles.wheels}>
         <Wheel
           values={model.hours}

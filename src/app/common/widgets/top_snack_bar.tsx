@@ -36,7 +36,9 @@ function Banner({ title, message, onDismiss }: { title: string; message: string;
 export const TopSnackBar = {
   show(context: PageContext, message: string, title: string): OverlayHandle<void> | null {
     if (context.isClosed) return null;
-    const handle = insertTopOverlay((close) => <Banner title={title} message={message} onDismiss={() => close()} />);
+    const handle = insertTopOverlay((close) => (
+      <Banner title={title} message={message} onDismiss={() => close()} />
+    ));
     const timer = setTimeout(() => {
       if (handle.isOpen()) handle.close();
     }, topSnackBarMs);
