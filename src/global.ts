@@ -1,12 +1,15 @@
 import { currentRoute, toNamed } from './core/navigation';
 import { LocalStorage } from './app/data/storage';
 import { UserDataManager } from './app/data/user_data_manager';
+import { HTTP } from './app/common/network/http_util';
+import { vexocareUserRoleAddRole } from './app/modules/loginModule/login/api/login_api';
 
 /** Process-wide start-up and the session helpers that pages call. */
 export const Global = {
   /** Opens the local storage; the root is run when this completes. */
   async init(): Promise<void> {
     await LocalStorage.init();
+    void HTTP.instance;
     await Global.onInitHooks.reduce((p, hook) => p.then(hook), Promise.resolve());
   },
 
@@ -27,5 +30,13 @@ export const Global = {
 
   checkUserToken(): boolean {
     return UserDataManager.instance.token !== null;
+  },
+
+  /** Starts the role request and completes without waiting for it. */
+  async addRole(): Promise<void> {
+    console.log('-----添加角色-----');
+    vexocareUserRoleAddRole().catch(() => {
+      // shown by the REST client; not retried
+    });
   },
 };

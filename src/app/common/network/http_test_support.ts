@@ -1,0 +1,64 @@
+/**
+ * Test set-up for REST code: the app's own stack over Node's HTTP client (Jest's React Native
+ * environment has no working network layer), simulated platform services and the local backend.
+ */
+import { Agent } from 'node:http';
+
+import axios, { type AxiosAdapter } from 'axios';
+
+import { config } from '../../../config';
+import { rootScope } from '../../../core/di';
+import { overlays } from '../../../core/overlays_state';
+import { LocalStorage } from '../../data/storage';
+import { UserDataManager } from '../../data/user_data_manager';
+import { installSimulatedPlatform, type SimulatedPlatform } from '../../../platform/simulated';
+import { startServer, type RunningServer } from '../../../../server/app';
+import { HTTP } from './http_util';
+
+/** Sends every axios request (the REST client's and the simulated host's) through Node's http. */
+export function installNodeTransport(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
+  axios.defaults.adapter = nodeAxios.getAdapter('http');
+  // No idle connections outlive a test file.
+  axios.defaults.httpAgent = new Agent({ keepAlive: false });
+  HTTP.resetForTests();
+}
+
+/** Points the build's base address at `origin` + "/apiserver". */
+export function pointBaseUrlAt(origin: string): void {
+  (config as { baseUrl: string }).baseUrl = `${origin}/apiserver`;
+}
+
+export async function startBackend(): Promise<RunningServer> {
+  const server = await startServer({ port: 0, testMode: true, mqttPort: false });
+  pointBaseUrlAt(server.url);
+  return server;
+}
+
+/** A fresh install: memory stores with `stored` entries, an empty store, no overlays, no controllers. */
+export async function freshApp(
+  stored: { preferences?: Record<string, unknown>; protected?: Record<string, unknown> } = {},
+): Promise<SimulatedPlatform> {
+  rootScope.dispose();
+  overlays.clear();
+  LocalStorage.resetForTests();
+  UserDataManager.resetForTests();
+  const platform = installSimulatedPlatform({ memory: true });
+  for (const [k, v] of Object.entries(stored.preferences ?? {})) platform.preferences.setItem(k, JSON.stringify(v));
+  for (const [k, v] of Object.entries(stored.protected ?? {})) platform.protected.setItem(k, JSON.stringify(v));
+  await LocalStorage.init();
+  return platform;
+}
+
+/** Every line written to console.log since the spy was made, as text. */
+export function captureLog(): { lines(): string[]; text(): string } {
+  const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  spy.mockClear();
+  const lines = () => spy.mock.calls.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+  return { lines, text: () => lines().join('\n') };
+}
+
+export function toastTexts(): string[] {
+  return overlays.toasts.map((t) => t.message);
+}

@@ -1,0 +1,290 @@
+import axios, { AxiosError, create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { config } from '../../../config';
+import { hideLoading, showLoading, showToast } from '../../../core/overlays_state';
+import { Global } from '../../../global';
+import { UserDataManager } from '../../data/user_data_manager';
+import { debugText, redactSecrets, redactUrl } from './redact';
+
+/** A decoded reply: "code", "msg" or "message", "data" → "items". */
+export type Reply = Record<string, any>;
+
+export type Fields = Record<string, unknown>;
+
+export interface RequestOptions {
+  methods: 'GET' | 'POST';
+  /** An endpoint path under the base address, or a full address beginning with "http". */
+  path: string;
+  /** The body: JSON with `isJson`, else a multipart form with one field per entry. */
+  data?: Fields;
+  /** The query. */
+  params?: Fields;
+  isJson?: boolean;
+  /** Shows the loading overlay while the request runs. */
+  loading?: boolean;
+  /** A tap hides the overlay. */
+  dismissOnTap?: boolean;
+  /**
+   * False for the requests that the session actions send themselves (the role request, the unbind
+   * request): a session code in their reply must not start the same action again.
+   */
+  sessionActions?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** An upload reports its own failure toast instead of the error hook's. */
+    vexoUpload?: boolean;
+  }
+}
+
+export const CODE_OK = 20000;
+const CONNECT_TIMEOUT_MS = 30_000;
+const FALLBACK_FAILURE = '网络异常，请求失败';
+
+/** The origin (scheme, host, port) of an absolute address, lower case, default ports left out. */
+export function originOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  let host = m[2].toLowerCase().replace(/^[^@]*@/, '');
+  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) {
+    host = host.replace(/:\d+$/, '');
+  }
+  return `${scheme}://${host}`;
+}
+
+/** The text a failure toast shows: the first of the candidates that is a non-empty text. */
+export function failureText(reply: Reply, fallback: string): string {
+  for (const candidate of [reply.msg, reply.message]) {
+    if (typeof candidate === 'string' && candidate.trim() !== '') return candidate;
+  }
+  return fallback;
+}
+
+function isMap(value: unknown): value is Reply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+/** What a failure line shows: the error's kind, status and address, never its headers or body. */
+function describeError(error: unknown): string {
+  if (error instanceof AxiosError) {
+    const parts = [`${error.name}: ${error.message}`];
+    if (error.code) parts.push(`code ${error.code}`);
+    if (error.response) parts.push(`status ${error.response.status}`);
+    const url = error.config?.url;
+    if (url) parts.push(redactUrl(url));
+    if (error.response?.data !== undefined) parts.push(debugText(error.response.data));
+    return parts.join(', ');
+  }
+  return error instanceof Error ? `${error.name}: ${error.message}` : debugText(error);
+}
+
+/** A reply that cannot be read as the envelope; handled like a transport failure, without its toast. */
+export class ReplyFormatError extends Error {
+  override name = 'ReplyFormatError';
+}
+
+const mimeTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+};
+
+/**
+ * The REST client: one instance, created by `Global.init`. Every request carries the headers
+ * "Content-Type", "X-Client-Type", "language" and (only to the backend's own origin) "token", in this order.
+ */
+export class HTTP {
+  private static _instance: HTTP | undefined;
+
+  static get instance(): HTTP {
+    return (HTTP._instance ??= new HTTP());
+  }
+
+  /** Drops the instance (tests that change the transport). */
+  static resetForTests(): void {
+    HTTP._instance = undefined;
+  }
+
+  static request(options: RequestOptions): Promise<Reply> {
+    return HTTP.instance.request(options);
+  }
+
+  static uploadImage(fileName: string, filePath: string, path: string): Promise<Reply> {
+    return HTTP.instance.uploadImage(fileName, filePath, path);
+  }
+
+  /** The HTTP client, configured once. */
+  readonly dio: AxiosInstance;
+
+  constructor() {
+    this.dio = create({
+      // The browser and React Native clients know only a whole-request limit.
+      timeout: CONNECT_TIMEOUT_MS,
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    this.dio.interceptors.response.use(undefined, (error: unknown) => {
+      hideLoading();
+      const upload = error instanceof AxiosError && error.config?.vexoUpload === true;
+      if (!upload) showToast('request failure', 2000);
+      return Promise.reject(error);
+    });
+  }
+
+  /** The base address followed by the path, or the path itself when it is a full address. */
+  address(path: string): string {
+    return /^http/i.test(path) ? path : `${config.baseUrl}${path}`;
+  }
+
+  private headers(contentType: string, url: string): Record<string, string> {
+    const store = UserDataManager.instance;
+    const headers: Record<string, string> = {
+      'Content-Type': contentType,
+      'X-Client-Type': 'app',
+      language: store.language,
+    };
+    const token = store.token;
+    // The token is for our backend only, never for a full address elsewhere.
+    if (token !== null && originOf(url) !== null && originOf(url) === originOf(config.baseUrl)) {
+      headers.token = token;
+    }
+    return headers;
+  }
+
+  async request({
+    methods,
+    path,
+    data,
+    params,
+    isJson = false,
+    loading = false,
+    dismissOnTap = false,
+    sessionActions = true,
+  }: RequestOptions): Promise<Reply> {
+    // Everything up to the send runs at once: a caller that drops the session right after starting a
+    // request (sign-out's unbind) still sends it with the token.
+    if (loading) showLoading('loading...', dismissOnTap);
+    const url = this.address(path);
+    let body: unknown = '';
+    let contentType = 'application/x-www-form-urlencoded';
+    if (data !== undefined && data !== null) {
+      if (isJson) {
+        contentType = 'application/json';
+        body = JSON.stringify(data);
+      } else {
+        contentType = 'multipart/form-data';
+        const form = new FormData();
+        for (const [key, value] of Object.entries(data)) {
+          if (value !== undefined) form.append(key, fieldText(value));
+        }
+        body = form;
+      }
+    }
+    const headers = this.headers(contentType, url);
+    console.log(`请求URL-----${redactUrl(url)}`);
+    console.log(`请求参数data-----${debugText(redactSecrets(data))}`);
+    console.log(`请求参数params-----${debugText(redactSecrets(params))}`);
+
+    const sent = this.dio.request({ method: methods, url, data: body, params, headers });
+    let reply: Reply;
+    try {
+      const response = await sent;
+      if (loading) hideLoading();
+      const decoded: unknown = response.data;
+      if (!isMap(decoded)) throw new ReplyFormatError('the reply is not a JSON object');
+      if (!Number.isInteger(decoded.code)) throw new ReplyFormatError('the reply "code" is not a whole number');
+      reply = decoded;
+    } catch (error) {
+      if (loading) hideLoading();
+      console.log(`request failed: ${describeError(error)}`);
+      throw error;
+    }
+
+    const code = reply.code as number;
+    if (code === CODE_OK) {
+      console.log(`请求结果-----${debugText(reply)}`);
+      return reply;
+    }
+    if (sessionActions) {
+      if (code === 401) {
+        Global.login();
+      } else if (code === 402) {
+        await UserDataManager.instance.clearUserData();
+        Global.login();
+      } else if (code === 405) {
+        void Global.addRole();
+      }
+    }
+    showToast(failureText(reply, FALLBACK_FAILURE));
+    return reply;
+  }
+
+  async uploadImage(fileName: string, filePath: string, path: string): Promise<Reply> {
+    showLoading('Uploading...', false);
+    try {
+      const dot = filePath.lastIndexOf('.');
+      if (dot < 0) console.log("字符串中没有 '.'");
+      const extension = dot < 0 ? filePath : filePath.slice(dot + 1);
+      const name = `${fileName}.${extension}`;
+      const form = new FormData();
+      form.append('fileType', extension);
+      form.append('mimeType', extension);
+      form.append('fileName', name);
+      await this.appendFile(form, filePath, name, mimeTypes[extension.toLowerCase()] ?? 'application/octet-stream');
+      const url = this.address(path);
+      const headers = this.headers('multipart/form-data', url);
+      console.log(`请求URL-----${redactUrl(url)}`);
+      const upload: AxiosRequestConfig = {
+        method: 'POST',
+        url,
+        data: form,
+        headers,
+        vexoUpload: true,
+        // A large picture may take longer than the connect limit.
+        timeout: 0,
+      };
+      const response = await this.dio.request(upload);
+      hideLoading();
+      const reply: unknown = response.data;
+      if (!isMap(reply)) throw new ReplyFormatError('the reply is not a JSON object');
+      if (reply.code === CODE_OK) console.log(`Upload result: ${debugText(reply)}`);
+      else showToast(failureText(reply, 'Upload failed'));
+      return reply;
+    } catch (error) {
+      hideLoading();
+      showToast(`Upload failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`request failed: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  /**
+   * The file's content under `name`. React Native's form takes the file by its address; elsewhere the
+   * content is read first (a blob:, data: or http address).
+   */
+  private async appendFile(form: FormData, filePath: string, name: string, type: string): Promise<void> {
+    const nativeForm = typeof (FormData.prototype as { getParts?: unknown }).getParts === 'function';
+    if (nativeForm) {
+      form.append('file', { uri: filePath, name, type } as unknown as Blob);
+      return;
+    }
+    const file = await axios.request<ArrayBuffer>({
+      url: filePath,
+      responseType: 'arraybuffer',
+      adapter: this.dio.defaults.adapter,
+    });
+    form.append('file', new Blob([file.data], { type }), name);
+  }
+}

@@ -1,0 +1,92 @@
+import { config } from '../../../../../config';
+import { HTTP, type Reply } from '../../../../common/network/http_util';
+
+/** Registers the signed-in user's role. A session code in its reply starts no further role request. */
+export function vexocareUserRoleAddRole(): Promise<Reply> {
+  return HTTP.request({
+    methods: 'GET',
+    path: '/vexocare/user-role/addRole',
+    params: { roleKey: config.roleKey },
+    sessionActions: false,
+  });
+}
+
+/** Unbinds the push client id from the account; sent by sign-out, so a session code starts no sign-out. */
+export function vexocareUserUnbindCIdAndAlias(): Promise<Reply> {
+  return HTTP.request({ methods: 'GET', path: '/vexocare/user/unbindCIdAndAlias', sessionActions: false });
+}
+
+export function vexocareUserBindCIdAndAlias(cId: string, mobilePhoneFactory: string): Promise<Reply> {
+  return HTTP.request({
+    methods: 'GET',
+    path: '/vexocare/user/bindCIdAndAlias',
+    params: { cId, alias: '', osType: 1, mobilePhoneFactory },
+  });
+}
+
+/** Mode 2 (phone) or 7 (e-mail); `password` is the text the native host encrypted. */
+export function loginByPassword(username: string, mode: number, password: string): Promise<Reply> {
+  return HTTP.request({
+    methods: 'POST',
+    path: '/vexocare/login',
+    data: { username, password, mode, agreement: true },
+    loading: true,
+    dismissOnTap: true,
+  });
+}
+
+/** Mode 3 (phone) or 6 (e-mail) with the six-digit code. */
+export function loginBySmsCode(username: string, mode: number, code: string): Promise<Reply> {
+  return HTTP.request({
+    methods: 'POST',
+    path: '/vexocare/login',
+    data: { mode, username, password: config.codeLoginPlaceholder, code, agreement: true },
+    loading: true,
+  });
+}
+
+/** One-tap login (mode 1): the authorisation page's access token and the number pre-fetch's token. */
+export function loginByYiDunQuick(accessToken: string, token: string): Promise<Reply> {
+  return HTTP.request({
+    methods: 'POST',
+    path: '/vexocare/login',
+    data: {
+      mode: 1,
+      password: config.codeLoginPlaceholder,
+      neteaseToken: token,
+      neteaseAccessToken: accessToken,
+      agreement: true,
+    },
+    loading: true,
+  });
+}
+
+export function registerRequest(phone: string, password: string, code: string): Promise<Reply> {
+  return HTTP.request({
+    methods: 'POST',
+    path: '/vexocare/user/register',
+    data: { username: phone, password, phone, code, agree: true },
+    isJson: true,
+    loading: true,
+  });
+}
+
+export function registerRequestEmail(email: string, password: string, code: string): Promise<Reply> {
+  return HTTP.request({
+    methods: 'POST',
+    path: '/vexocare/user/registerEmail',
+    data: { username: email, password, email, code, agree: true },
+    isJson: true,
+    loading: true,
+  });
+}
+
+/** `phone` is the account: a phone number or a whole e-mail address. */
+export function resetPasswordRequest(phone: string, password: string, code: string): Promise<Reply> {
+  return HTTP.request({
+    methods: 'POST',
+    path: '/vexocare/user/resetPassword',
+    data: { phone, password, code },
+    loading: true,
+  });
+}

@@ -1,0 +1,13 @@
+import { HTTP, type Reply } from '../../../../common/network/http_util';
+import { UserDataManager } from '../../../../data/user_data_manager';
+
+/** Deletes the signed-in account, named by its phone ("" for a user without one). */
+export function deleteByPhone(): Promise<Reply> {
+  const phone = UserDataManager.instance.userModel?.phone ?? '';
+  return HTTP.request({ methods: 'GET', path: '/vexocare/user/deleteByPhone', params: { phone } });
+}
+
+/** The update configuration: "data" → "items" is the list of entries. */
+export function vexocareConfiguresGetAppUpd(): Promise<Reply> {
+  return HTTP.request({ methods: 'GET', path: '/vexocare/configures/getAppUpd' });
+}
