@@ -3,13 +3,14 @@
  * simplified-Chinese text) to its text, merged here.
  */
 import app from './app';
+import appUpdate from './app_update';
 import widgets from './widgets';
 
 export type Locale = 'zh_CN' | 'zh_TW' | 'en_US' | 'ja_JP';
 export type Table = Record<Locale, Record<string, string>>;
 export const locales: readonly Locale[] = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'];
 
-const tables: Table[] = [app, widgets];
+const tables: Table[] = [app, widgets, appUpdate];
 
 function merge(list: Table[]): Table {
   const out: Table = { zh_CN: {}, zh_TW: {}, en_US: {}, ja_JP: {} };

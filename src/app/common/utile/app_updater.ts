@@ -1,0 +1,193 @@
+import { back } from '../../../core/navigation';
+import { showSnackbar } from '../../../core/overlays_state';
+import { t } from '../../../languages/i18n';
+import { config } from '../../../config';
+import { deviceInfo } from '../../../platform/device_info';
+import { externalLinks } from '../../../platform/external_links';
+import { vexocareConfiguresGetAppUpd } from '../../modules/userModule/user/api/user_api';
+import { showCustomDialog } from '../widgets/custom_dialog';
+
+function whole(value: unknown, fallback: number): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return fallback;
+}
+
+function textOf(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return fallback;
+}
+
+/** One platform's entry of the update configuration. */
+export class VersionUpdateModel {
+  platform = '';
+  isShow = 0;
+  isForced = 0;
+  version = '0.0.0';
+  versionNum = 0;
+  content = '';
+  downUrl = '';
+
+  static fromJson(json: Record<string, unknown>): VersionUpdateModel {
+    const m = new VersionUpdateModel();
+    m.platform = textOf(json.platform, '');
+    m.isShow = whole(json.isShow, 0);
+    m.isForced = whole(json.isForced, 0);
+    m.version = textOf(json.version, '0.0.0');
+    m.versionNum = whole(json.versionNum, 0);
+    m.content = textOf(json.content, '');
+    m.downUrl = textOf(json.downUrl, '');
+    return m;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      platform: this.platform,
+      isShow: this.isShow,
+      isForced: this.isForced,
+      version: this.version,
+      versionNum: this.versionNum,
+      content: this.content,
+      downUrl: this.downUrl,
+    };
+  }
+}
+
+/** "1.2.3" → 123: the installed version as the backend's "versionNum" counts it; null when unreadable. */
+export function installedVersionNumber(version: string): number | null {
+  if (!/^\d+(\.\d+)*$/.test(version.trim())) return null;
+  return Number.parseInt(version.trim().replace(/\./g, ''), 10);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Compares the installed version with the backend's update configuration and offers the update, or
+ * says the app is up to date. Never fails: a failed request has already been shown by the REST client.
+ */
+export async function getNewVersionInfo(): Promise<void> {
+  let reply: Record<string, unknown>;
+  try {
+    reply = await vexocareConfiguresGetAppUpd();
+  } catch {
+    return;
+  }
+  if (!isMap(reply.data)) return;
+  const items = Array.isArray(reply.data.items) ? reply.data.items : [];
+  if (reply.code !== 20000) return;
+  const entries = items.filter(isMap).map((item) => VersionUpdateModel.fromJson(item));
+  const entry = entries.filter((e) => e.platform === 'android').pop();
+  if (!entry || entry.isShow !== 1) return;
+  const installed = installedVersionNumber(deviceInfo().appVersion());
+  if (installed === null) {
+    console.log('installed version unreadable:', deviceInfo().appVersion());
+    return;
+  }
+  if (installed < entry.versionNum) showUpdateDialog(entry);
+  else showSnackbar(t('提示'), t('APP已是最新版本'));
+}
+
+/** The update offer; a tap outside does not close it, and a forced update stays behind the store. */
+export function showUpdateDialog(entry: VersionUpdateModel): void {
+  const forced = entry.isForced === 1;
+  showCustomDialog(
+    t('取消'),
+    t('立即更新'),
+    `${t('最新版本')}：V${entry.version}\n${entry.content}`,
+    () => {
+      if (forced) deviceInfo().exitApp();
+      else back();
+    },
+    () => {
+      if (!forced) back();
+      AppUpdater.launchAppStore().catch(() => {
+        showSnackbar(t('提示'), t('跳转应用商店失败，请手动前往应用商店更新'));
+      });
+    },
+    t('发现新版本'),
+    { barrierDismissible: false },
+  );
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
+}
+
+/** Each maker's web store (scheme and host), used when its store app cannot be opened. */
+export const vendorWebStores = {
+  huawei: setting(process.env.EXPO_PUBLIC_HUAWEI_WEB_STORE_URL, 'https://appgallery.huawei.com'),
+  xiaomi: setting(process.env.EXPO_PUBLIC_XIAOMI_WEB_STORE_URL, 'https://app.mi.com'),
+  oppo: setting(process.env.EXPO_PUBLIC_OPPO_WEB_STORE_URL, 'https://store.oppomobile.com'),
+  vivo: setting(process.env.EXPO_PUBLIC_VIVO_WEB_STORE_URL, 'https://h5.appstore.vivo.com.cn'),
+  meizu: setting(process.env.EXPO_PUBLIC_MEIZU_WEB_STORE_URL, 'https://app.meizu.com'),
+};
+
+export interface StoreLink {
+  deepLink: string;
+  webPage: string;
+}
+
+const APP_ID = 'com.vexolab.vexopet';
+
+/** The store of the phone's maker: the first row whose word is in the brand, then in the maker name. */
+export function storeLinkFor(brand: string, manufacturer: string): StoreLink {
+  const rows: { words: string[]; link: StoreLink }[] = [
+    {
+      words: ['huawei', 'honor'],
+      link: { deepLink: `appmarket://details?id=${APP_ID}`, webPage: `${vendorWebStores.huawei}/app/${APP_ID}` },
+    },
+    {
+      words: ['xiaomi'],
+      link: { deepLink: `market://details?id=${APP_ID}`, webPage: `${vendorWebStores.xiaomi}/details?id=${APP_ID}` },
+    },
+    {
+      words: ['oppo'],
+      link: { deepLink: `oppomarket://details?packagename=${APP_ID}`, webPage: `${vendorWebStores.oppo}/app/${APP_ID}` },
+    },
+    {
+      words: ['vivo'],
+      link: { deepLink: `vivomarket://details?id=${APP_ID}`, webPage: `${vendorWebStores.vivo}/app/${APP_ID}` },
+    },
+    {
+      words: ['meizu'],
+      link: { deepLink: `mstore://open?appid=${APP_ID}`, webPage: `${vendorWebStores.meizu}/apps/${APP_ID}` },
+    },
+  ];
+  for (const { words, link } of rows) {
+    if (words.some((w) => brand.includes(w) || manufacturer.includes(w))) return link;
+  }
+  return {
+    deepLink: `market://details?id=${APP_ID}`,
+    webPage: `${config.webStoreUrl}/store/apps/details?id=${APP_ID}`,
+  };
+}
+
+/** Opens the app's page in the phone maker's app store. */
+export const AppUpdater = {
+  appId: APP_ID,
+
+  async launchAppStore(): Promise<void> {
+    const info = await AppUpdater.getDeviceInfo();
+    const link = storeLinkFor(info.brand, info.manufacturer);
+    if (await AppUpdater._launchStore(link.deepLink)) return;
+    await AppUpdater._launchStore(link.webPage);
+  },
+
+  async _launchStore(address: string): Promise<boolean> {
+    try {
+      return await externalLinks().open(address);
+    } catch (e) {
+      console.log('Error launching store: ', e instanceof Error ? e.message : String(e));
+      return false;
+    }
+  },
+
+  async getDeviceInfo(): Promise<{ brand: string; manufacturer: string; model: string }> {
+    const info = deviceInfo();
+    const [brand, manufacturer, model] = await Promise.all([info.brand(), info.manufacturer(), info.model()]);
+    return { brand: brand.toLowerCase(), manufacturer: manufacturer.toLowerCase(), model };
+  },
+};
