@@ -1,19 +1,21 @@
 import { obs } from '../../core/obs';
-import { LocalStorage } from './storage';
+import { back, currentRoute } from '../../core/navigation';
+import { Global } from '../../global';
+import { debugText, redactSecrets, withoutSecretMembers } from '../common/network/redact';
+import type { Reply } from '../common/network/http_util';
+import { vexocareUserUnbindCIdAndAlias } from '../modules/loginModule/login/api/login_api';
+import { deleteByPhone } from '../modules/userModule/user/api/user_api';
+import { deviceInfo } from '../../platform/device_info';
+import { LocalStorage, type JsonValue } from './storage';
 import { UserModel } from './user_model';
 
-/** Keys of user-record members that never reach the debug console. */
-const secretKeys = new Set(['token', 'password']);
-
-/** A copy of a record without its token and password values, for debug lines. */
+/** A copy of a record without its token, password and key values, for debug lines. */
 export function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = secretKeys.has(k) ? '***' : withoutSecrets(v);
-    return out;
-  }
-  return value;
+  return redactSecrets(value);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -65,10 +67,7 @@ export class SessionGroup {
       }
     }
     this.userModel = user;
-    console.log(
-      '------------queryUserInfoFromStorage----userData-------------',
-      JSON.stringify(withoutSecrets(info)),
-    );
+    console.log('------------queryUserInfoFromStorage----userData-------------', debugText(info));
   }
 
   updateLanguage(code: string): void {
@@ -85,4 +84,78 @@ export class SessionGroup {
 
   /** Starts the push service and the update check at the first consent; the push group fills it in. */
   initSDKsForAndriod(): void {}
+
+  /** Binds the push client id to the account; the push group fills it in. */
+  uploadPushCidToServer(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
+   * Applies the "data" of a successful sign-in reply: its "userInfo" record and, when present, its
+   * "token", after which the role is registered and the push client id bound.
+   */
+  async loginSuccessCompleted(data: Record<string, unknown>): Promise<void> {
+    const user = isMap(data.userInfo) ? data.userInfo : null;
+    const token = typeof data.token === 'string' ? data.token : null;
+    const storeUser = () => {
+      if (!user) return;
+      this.updateUserData(user).catch((e: unknown) =>
+        console.log('user record not stored:', e instanceof Error ? e.message : String(e)),
+      );
+    };
+    if (token === null) {
+      storeUser();
+      return;
+    }
+    if (currentRoute() === '/login') back();
+    await this.updateUserToken(token);
+    storeUser();
+    await Global.addRole();
+    await this.uploadPushCidToServer();
+  }
+
+  /** Keeps the user record; what is stored as "userInfo" carries no password or token member. */
+  async updateUserData(map: Record<string, unknown>): Promise<void> {
+    const record = withoutSecretMembers(map);
+    const user = UserModel.fromJson(record);
+    this.userModel = user;
+    await LocalStorage.instance.setJSON('account', user.phone ?? user.address ?? null);
+    await LocalStorage.instance.setJSON('userInfo', record as JsonValue);
+    console.log('------------userDataManager----updateUserData-------------', debugText(map));
+  }
+
+  async updateUserToken(token: string): Promise<void> {
+    this.token = token;
+    await LocalStorage.instance.setJSON('token', token);
+  }
+
+  /** Drops the session. The push id is unbound first, while the request still carries the token. */
+  async clearUserData(): Promise<void> {
+    if (this.pushCid !== null) {
+      vexocareUserUnbindCIdAndAlias().catch(() => {
+        // shown by the REST client; sign-out goes on
+      });
+    }
+    this.token = null;
+    this.userModel = null;
+    await LocalStorage.instance.remove('token');
+    await LocalStorage.instance.remove('userInfo');
+  }
+
+  /**
+   * Deletes the account and, when the backend confirms it, signs out. A refused deletion keeps the
+   * session (the REST client has shown the reply's message); a transport failure reaches the caller.
+   */
+  async deleteUserAccount(): Promise<Reply> {
+    const reply = await deleteByPhone();
+    console.log('删除账户');
+    console.log(debugText(reply));
+    if (reply.code === 20000) await this.clearUserData();
+    return reply;
+  }
+
+  async updateManufacturer(): Promise<void> {
+    this.manufacturer = await deviceInfo().manufacturer();
+    console.log(`手机厂商--------------${this.manufacturer}`);
+  }
 }

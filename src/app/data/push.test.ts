@@ -1,0 +1,163 @@
+import * as navigation from '../../core/navigation';
+import { pushEventNames } from '../../platform/push';
+import type { SimulatedPlatform } from '../../platform/simulated';
+import { captureLog, freshApp, startBackend, installNodeTransport } from '../common/network/http_test_support';
+import { encryptPassword } from '../common/channels/native_controller';
+import { loginByPassword } from '../modules/loginModule/login/api/login_api';
+import { HTTP } from '../common/network/http_util';
+import { config } from '../../config';
+import type { RunningServer } from '../../../server/app';
+import { LocalStorage } from './storage';
+import { UserDataManager } from './user_data_manager';
+
+let backend: RunningServer;
+let platform: SimulatedPlatform;
+let opened: jest.SpyInstance;
+
+beforeAll(async () => {
+  installNodeTransport();
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  platform = await freshApp();
+  navigation.setKnownRoutes(['/home', '/login', '/feeder-info']);
+  opened = jest.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
+});
+afterEach(() => opened.mockRestore());
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+const demo = () => backend.state.findByPhone('13800000000')!;
+
+async function signIn(): Promise<Record<string, unknown>> {
+  const reply = await loginByPassword('13800000000', 2, await encryptPassword('Demo1234'));
+  expect(reply.code).toBe(20000);
+  return reply.data as Record<string, unknown>;
+}
+
+describe('push handlers', () => {
+  it('handles all 19 events, each printing its event first', () => {
+    const handlers = UserDataManager.instance.pushHandlers();
+    expect(Object.keys(handlers)).toEqual([...pushEventNames]);
+    for (const name of pushEventNames) {
+      const log = captureLog();
+      handlers[name]!({ x: 1 });
+      const expected = name === 'onRegisterPushToStartTokenResult' ? 'PushToStart Token registration result: ' : name;
+      expect(log.lines()[0].startsWith(expected)).toBe(true);
+    }
+  });
+
+  test.each([
+    ['onReceiveMessageData', { payload: 'dev-1' }, 'dev-1'],
+    ['onReceivePayload', { payloadMsg: 'dev-2' }, 'dev-2'],
+    ['onReceiveMessageData', {}, null],
+    ['onReceiveMessageData', { payload: '' }, null],
+    ['onReceivePayload', { payloadMsg: 42 }, null],
+    ['onReceivePayload', null, null],
+    ['onNotificationMessageClicked', { payload: 'dev-3' }, null],
+  ] as const)('%s with %j opens the feeder page of device %s', (name, arg, deviceId) => {
+    UserDataManager.instance.pushHandlers()[name]!(arg);
+    if (deviceId === null) expect(opened).not.toHaveBeenCalled();
+    else expect(opened).toHaveBeenCalledWith('/feeder-info', { deviceId });
+  });
+});
+
+describe('the push start', () => {
+  it('starts once at the first consent and delivers the payload events', async () => {
+    const store = UserDataManager.instance;
+    store.updateIsAgreementChecked(true);
+    store.updateIsAgreementChecked(true);
+    await settle();
+    expect(platform.push.startCalls).toBe(1);
+    expect(platform.nativeHost.calls.filter((m) => m === 'initGetuiSDK')).toHaveLength(1);
+    expect(store.isSdkInitialized).toBe(true);
+    expect(store.manufacturer).toBe('Simulated');
+    platform.push.deliverMessageData('dev-9');
+    expect(opened).toHaveBeenCalledWith('/feeder-info', { deviceId: 'dev-9' });
+  });
+
+  it('survives a host and a push SDK that fail to start', async () => {
+    platform.nativeHost.failInitPush = true;
+    platform.push.failStart = true;
+    const log = captureLog();
+    UserDataManager.instance.updateIsAgreementChecked(true);
+    await settle();
+    expect(log.lines().some((l) => l.startsWith('通知原生初始化个推SDK失败: '))).toBe(true);
+    expect(UserDataManager.instance.isSdkInitialized).toBe(true);
+  });
+
+  it('keeps the client id before sign-in and binds it at sign-in', async () => {
+    const store = UserDataManager.instance;
+    store.initGetuiMethod();
+    await settle();
+    expect(store.pushCid).toBe(platform.push.clientId);
+    expect(LocalStorage.instance.getJSON('pushCid')).toBe(platform.push.clientId);
+    expect(demo().profile.cid ?? null).toBeNull();
+
+    await store.loginSuccessCompleted(await signIn());
+    expect(demo().profile.cid).toBe(platform.push.clientId);
+    expect(demo().profile.mobilePhoneFactory).toBe('Simulated');
+  });
+});
+
+describe('the session', () => {
+  it('stores a sign-in with a token, registers the role and prints no secret', async () => {
+    const log = captureLog();
+    const data = await signIn();
+    await UserDataManager.instance.loginSuccessCompleted(data);
+    await settle();
+    const store = UserDataManager.instance;
+    expect(store.token).toBe(data.token);
+    expect(LocalStorage.instance.getJSON('token')).toBe(data.token);
+    expect(store.userModel?.phone).toBe('13800000000');
+    expect(LocalStorage.instance.getJSON('account')).toBe('13800000000');
+    expect(demo().roles.has('app-user')).toBe(true);
+    const text = log.text();
+    for (const secret of ['Demo1234', String(data.token), config.roleKey]) expect(text).not.toContain(secret);
+  });
+
+  it('stores only the user record of a reply without a token, and sends nothing', async () => {
+    const requests = jest.spyOn(HTTP.instance, 'request');
+    await UserDataManager.instance.loginSuccessCompleted({ userInfo: { id: '5', phone: '13900000000' } });
+    await settle();
+    expect(UserDataManager.instance.token).toBeNull();
+    expect(UserDataManager.instance.userModel?.id).toBe('5');
+    expect(requests).not.toHaveBeenCalled();
+  });
+
+  it('stores "userInfo" without its password and token members', async () => {
+    await UserDataManager.instance.updateUserData({ id: '5', address: 'a@b.c', password: 'x', token: 'y' });
+    expect(LocalStorage.instance.getJSON('userInfo')).toEqual({ id: '5', address: 'a@b.c' });
+    expect(LocalStorage.instance.getJSON('account')).toBe('a@b.c');
+    expect(UserDataManager.instance.userModel?.password).toBeUndefined();
+  });
+
+  it('signs out: unbinds the push id with the token, drops token and record, keeps the rest', async () => {
+    const store = UserDataManager.instance;
+    store.initGetuiMethod();
+    await settle();
+    await store.loginSuccessCompleted(await signIn());
+    store.devices = ['kept'];
+    await store.clearUserData();
+    await settle();
+    expect(demo().profile.cid).toBeNull();
+    expect([store.token, store.userModel]).toEqual([null, null]);
+    expect([LocalStorage.instance.getJSON('token'), LocalStorage.instance.getJSON('userInfo')]).toEqual([null, null]);
+    expect(store.devices).toEqual(['kept']);
+    expect(store.pushCid).toBe(platform.push.clientId);
+  });
+
+  it('deletes the account only when the backend confirms it', async () => {
+    const store = UserDataManager.instance;
+    await store.loginSuccessCompleted(await signIn());
+    await store.updateUserData({ id: demo().profile.id, phone: '13999999999' });
+    expect((await store.deleteUserAccount()).code).not.toBe(20000);
+    expect(store.token).not.toBeNull();
+
+    await store.updateUserData({ id: demo().profile.id, phone: '13800000000' });
+    expect((await store.deleteUserAccount()).code).toBe(20000);
+    expect(store.token).toBeNull();
+    expect(backend.state.findByPhone('13800000000')).toBeUndefined();
+  });
+});
