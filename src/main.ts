@@ -6,6 +6,7 @@ import { Global } from './global';
 import { MyApp } from './app/my_app';
 import { LanguageController } from './app/modules/userModule/language/controllers/language_controller';
 import { installPlatform } from './platform/install';
+import { installDevHooks } from './app/dev_hooks';
 import { oneTapLogin } from './platform/one_tap_login';
 import { yidunLoginData } from './app/common/pages/yidun_login_tool';
 
@@ -58,7 +59,7 @@ export function Boot({ ready }: { ready: Promise<void> }) {
 
 export function main(): void {
   installGlobalErrorHook();
-  installPlatform();
+  if (installPlatform() === 'simulated') installDevHooks();
   const ready = startUp().catch((e: unknown) => console.log('start-up failed:', e));
   registerRootComponent(() => createElement(Boot, { ready }));
 }

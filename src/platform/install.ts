@@ -6,8 +6,9 @@ import { installNativePlatform } from '../platform/native';
 import { installSimulatedPlatform } from './simulated';
 
 /** Start-up: the phone's services on a phone build, the simulated ones on the web or when asked. */
-export function installPlatform(): void {
+export function installPlatform(): 'simulated' | 'native' {
   const simulated = Platform.OS === 'web' || config.platform === 'simulated' || !installNativePlatform;
   if (simulated) installSimulatedPlatform();
   else installNativePlatform?.();
+  return simulated ? 'simulated' : 'native';
 }

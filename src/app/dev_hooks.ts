@@ -1,0 +1,21 @@
+/**
+ * Hooks that only a simulated build installs, so that browser tests can reach shared pieces that no page
+ * of this build opens yet. A phone build never has them.
+ */
+import { NumsPicker } from './common/widgets/nums_picker';
+import { TimePicker } from './common/widgets/time_picker';
+
+export interface DevHooks {
+  showNumsPicker(title: string): Promise<string>;
+  showTimePicker(title: string): Promise<string>;
+}
+
+export function installDevHooks(): void {
+  const context = { isClosed: false };
+  const hooks: DevHooks = {
+    showNumsPicker: (title) => new Promise((resolve) => NumsPicker.show(context, resolve, title)),
+    showTimePicker: (title) =>
+      new Promise((resolve) => TimePicker.show(context, (time) => resolve(time.toString()), title)),
+  };
+  (globalThis as { __vexopetDev?: DevHooks }).__vexopetDev = hooks;
+}
