@@ -1,0 +1,21 @@
+import { table } from './table';
+
+/** The intercom: microphone request, hang-up notice, and the web target's talk button. */
+export default table({
+  麦克风权限: ['=', '麥克風權限', 'Microphone permission', 'マイクの権限'],
+  '使用说明：': ['=', '使用說明：', 'Usage: ', '使用目的：'],
+  为实现手机与设备语音对讲功能: [
+    '=',
+    '為實現手機與設備語音對講功能',
+    'To talk with your device by voice from your phone',
+    'スマートフォンとデバイスの音声通話機能を利用するため',
+  ],
+  对讲已挂断: ['=', '對講已掛斷', 'Intercom ended', 'インターホンを切りました'],
+  网页版暂不支持语音对讲: [
+    '=',
+    '網頁版暫不支援語音對講',
+    'Voice intercom is not available in the web version',
+    'Web版では音声インターホンをご利用いただけません',
+  ],
+  提示: ['=', '提示', 'Tips', 'ヒント'],
+});
