@@ -1,9 +1,10 @@
 import { table } from './table';
 
-/** The intercom: microphone request, hang-up notice, and the web target's talk button. */
+/**
+ * The intercom: purpose of the microphone request, hang-up notice, and the web target's talk button.
+ * The permission name and label ("麦克风权限", "使用说明：") and "提示" are the shared widgets' keys.
+ */
 export default table({
-  麦克风权限: ['=', '麥克風權限', 'Microphone permission', 'マイクの権限'],
-  '使用说明：': ['=', '使用說明：', 'Usage: ', '使用目的：'],
   为实现手机与设备语音对讲功能: [
     '=',
     '為實現手機與設備語音對講功能',
@@ -17,5 +18,4 @@ export default table({
     'Voice intercom is not available in the web version',
     'Web版では音声インターホンをご利用いただけません',
   ],
-  提示: ['=', '提示', 'Tips', 'ヒント'],
 });
