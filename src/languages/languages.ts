@@ -4,13 +4,14 @@
  */
 import app from './app';
 import appUpdate from './app_update';
+import intercom from './intercom';
 import widgets from './widgets';
 
 export type Locale = 'zh_CN' | 'zh_TW' | 'en_US' | 'ja_JP';
 export type Table = Record<Locale, Record<string, string>>;
 export const locales: readonly Locale[] = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'];
 
-const tables: Table[] = [app, widgets, appUpdate];
+const tables: Table[] = [app, widgets, appUpdate, intercom];
 
 function merge(list: Table[]): Table {
   const out: Table = { zh_CN: {}, zh_TW: {}, en_US: {}, ja_JP: {} };

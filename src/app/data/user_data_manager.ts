@@ -14,6 +14,16 @@ export class UserDataManager extends withIntercom(withPlayer(withPush(SessionGro
     return (UserDataManager._instance ??= new UserDataManager());
   }
 
+  /** Run after every sign-out: services that belong to the old user forget it (the MQTT client). */
+  static readonly signOutListeners = new Set<() => void>();
+
+  /** Signing out also ends the old user's intercom account and whatever listens for it. */
+  override async clearUserData(): Promise<void> {
+    await super.clearUserData();
+    this.disposeSip();
+    for (const listener of UserDataManager.signOutListeners) listener();
+  }
+
   static get isCreated(): boolean {
     return UserDataManager._instance !== undefined;
   }

@@ -16,6 +16,10 @@ import { NativeOneTapLogin } from './one_tap_login';
 import { NativePushService } from './push';
 import { NativePermissions } from './permissions';
 import { ExpoVideoPlayers } from './video_player';
+import { mediaEngine } from '../media_engine';
+import { tcpSockets } from '../tcp_socket';
+import { NativeMediaEngine } from './media_engine';
+import { NativeTcpSockets } from './tcp_socket';
 
 /** Installs the phone's own services. */
 export function installNativePlatform(): void {
@@ -30,4 +34,6 @@ export function installNativePlatform(): void {
   nativeChannel.set(new NativeMethodChannel());
   permissions.set(new NativePermissions());
   videoPlayers.set(new ExpoVideoPlayers());
+  tcpSockets.set(new NativeTcpSockets());
+  mediaEngine.set(new NativeMediaEngine());
 }

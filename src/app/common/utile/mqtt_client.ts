@@ -35,11 +35,24 @@ export interface MqttEndpoint {
 export type MqttUser = Pick<UserModel, 'id' | 'phone' | 'email'>;
 
 /** The store's signed-in user, loaded on first use so that this module does not load the store. */
-function storeUser(): MqttUser | null {
-  type Store = typeof import('../../data/user_data_manager');
+type Store = typeof import('../../data/user_data_manager');
+
+function store(): Store {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { UserDataManager } = require('../../data/user_data_manager') as Store;
-  return UserDataManager.instance.userModel;
+  return require('../../data/user_data_manager') as Store;
+}
+
+function storeUser(): MqttUser | null {
+  return store().UserDataManager.instance.userModel;
+}
+
+let signOutWatched = false;
+
+/** A sign-out disconnects the client at once, not only at its next use. */
+function watchSignOut(): void {
+  if (signOutWatched) return;
+  signOutWatched = true;
+  store().UserDataManager.signOutListeners.add(() => XMqttClient.reset());
 }
 
 type AttemptOutcome = 'connected' | 'refused' | 'failed';
@@ -91,6 +104,7 @@ export class XMqttClient {
    * sign-out or a change of user the next read makes a new one for the user signed in then.
    */
   static get _instance(): XMqttClient {
+    if (XMqttClient.currentUser === storeUser) watchSignOut();
     const userId = XMqttClient.currentUser()?.id ?? null;
     const existing = XMqttClient.current;
     if (existing && existing.userId === userId) return existing;
