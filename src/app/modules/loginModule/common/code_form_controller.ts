@@ -1,0 +1,46 @@
+import { obs } from '../../../../core/controller';
+import { showImagecodeDialog } from '../imagecode_dialog/views/show_imagecode_dialog';
+import { SignInFormController } from './sign_in_form_controller';
+
+export const resendSeconds = 60;
+
+/**
+ * A sign-in form with a verification-code field: the send button's checks, the image captcha that makes
+ * the backend send the code, and the 60-second resend countdown.
+ */
+export abstract class CodeFormController extends SignInFormController {
+  readonly countdownSeconds = obs(0);
+  readonly isCountingDown = obs(false);
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+
+  /** The send button: checks the account (and consent), then the captcha dialog sends the code. */
+  async sendSmsCode(): Promise<void> {
+    if (this.isCountingDown.value) return;
+    if (!this.checkForAccount()) return;
+    if (this.features.consent && !this.checkAgreementDialog()) return;
+    const account = this.accountText();
+    console.log('Sending imgCode code to: ', account);
+    const result = await showImagecodeDialog({
+      initialAccountNumber: account,
+      countryCodeNumber: this.selectedCountry.value.dialCode,
+    });
+    if (this.isClosed) return;
+    if (result && typeof result === 'object' && result.success === true) this.startCountdown();
+  }
+
+  /** 60 at once, one less each second, idle again at the first tick that finds 0. */
+  startCountdown(): void {
+    if (this.isCountingDown.value) return;
+    this.isCountingDown.value = true;
+    this.countdownSeconds.value = resendSeconds;
+    this.countdownTimer = this.setInterval(() => {
+      if (this.countdownSeconds.value <= 0) {
+        if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+        this.countdownTimer = null;
+        this.isCountingDown.value = false;
+        return;
+      }
+      this.countdownSeconds.value -= 1;
+    }, 1000);
+  }
+}

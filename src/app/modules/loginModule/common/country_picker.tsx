@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { currentLocale, t } from '../../../../languages/i18n';
+import { colors } from '../../../theme';
+import { countryFlag, countryName, searchCountries, type Country } from './countries';
+
+/** One row of the picker: the flag (none for Taiwan), "+" and the calling code, the name. */
+function CountryRow({
+  country,
+  selected,
+  onPress,
+}: {
+  country: Country;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const flag = countryFlag(country.isoCode);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      testID={`country-${country.isoCode}`}
+      accessibilityRole="button"
+    >
+      <Text style={styles.flag} testID={`country-flag-${country.isoCode}`}>
+        {flag}
+      </Text>
+      <Text style={styles.dial}>+{country.dialCode}</Text>
+      <Text style={[styles.name, selected && styles.selected]} numberOfLines={1}>
+        {countryName(country.isoCode)}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The searchable calling-code picker: CN, US, HK and MO first, then every other country and region. */
+export const CountryPickerDialog = observer(function CountryPickerDialog({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (country: Country) => void;
+}) {
+  const [query, setQuery] = useState('');
+  const locale = currentLocale();
+  const list = useMemo(() => searchCountries(query, locale), [query, locale]);
+  return (
+    <View style={styles.card} testID="country-picker">
+      <Text style={styles.title}>{t('选择国家/地区')}</Text>
+      <TextInput
+        style={styles.search}
+        value={query}
+        onChangeText={setQuery}
+        placeholder={t('搜索国家或地区')}
+        placeholderTextColor={colors.hint}
+        autoCorrect={false}
+        testID="country-search"
+      />
+      <FlatList
+        style={styles.list}
+        data={list}
+        keyExtractor={(c) => c.isoCode}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={16}
+        renderItem={({ item }) => (
+          <CountryRow country={item} selected={item.isoCode === selected} onPress={() => onSelect(item)} />
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingVertical: 16,
+    width: 320,
+    maxWidth: '100%',
+    height: 480,
+  },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text, marginBottom: 10 },
+  search: {
+    marginHorizontal: 16,
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    backgroundColor: colors.background,
+    fontSize: 14,
+    color: colors.text,
+  },
+  list: { flex: 1, marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 16 },
+  flag: { width: 30, fontSize: 20 },
+  dial: { width: 58, fontSize: 14, color: colors.grey },
+  name: { flex: 1, fontSize: 15, color: colors.text },
+  selected: { fontWeight: '600' },
+});

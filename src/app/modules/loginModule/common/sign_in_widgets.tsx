@@ -1,0 +1,370 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { t } from '../../../../languages/i18n';
+import { AppBar } from '../../../common/widgets/app_bar';
+import { customSingleBtn } from '../../../common/widgets/custom_button';
+import { colors } from '../../../theme';
+import type { CodeFormController } from './code_form_controller';
+import { countryFlag } from './countries';
+import type { SignInFormController } from './sign_in_form_controller';
+
+const logo = require('../../../../../assets/login/login_logo.png') as number;
+
+export const accentRed = '#E53935';
+
+/** The frame of the sign-in pages: title bar, a tap outside the fields hides the keyboard, a scrolling body, a fixed foot. */
+export function SignInFrame({
+  title,
+  actions,
+  body,
+  foot,
+  testID,
+}: {
+  title: string;
+  actions?: ReactNode;
+  body: ReactNode;
+  foot: ReactNode;
+  testID: string;
+}) {
+  return (
+    <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+      <View style={styles.page} testID={testID}>
+        <AppBar title={title} actions={actions} />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Image source={logo} style={styles.logo} contentFit="contain" testID="login-logo" />
+          {body}
+        </ScrollView>
+        <View style={styles.foot}>{foot}</View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+/** The grey "语言" button of the title bar. */
+export function LanguageLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.languageLink}
+      accessibilityRole="button"
+      testID="login-language"
+    >
+      <Text style={styles.languageText}>{t('语言')}</Text>
+    </Pressable>
+  );
+}
+
+/** The account row: calling code and phone field, or user part "@" domain (or one address field). */
+export const AccountRow = observer(function AccountRow({ c }: { c: SignInFormController }) {
+  const domainRef = useRef<TextInput>(null);
+  const focusRequest = c.domainFocusRequest.value;
+  useEffect(() => {
+    if (focusRequest > 0) domainRef.current?.focus();
+  }, [focusRequest]);
+
+  if (c.isEmailMode.value && !c.features.domainField) {
+    return (
+      <View style={styles.underlined}>
+        <TextInput
+          style={styles.field}
+          value={c.username.value}
+          onChangeText={(text) => c.setUsername(text)}
+          placeholder={t('请输入邮箱地址')}
+          placeholderTextColor={colors.hint}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login-account"
+        />
+      </View>
+    );
+  }
+  if (c.isEmailMode.value) {
+    return (
+      <View style={styles.underlined}>
+        <TextInput
+          style={styles.field}
+          value={c.username.value}
+          onChangeText={(text) => c.setUsername(text)}
+          placeholder={t('请输入电子邮箱')}
+          placeholderTextColor={colors.hint}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login-account"
+        />
+        <Text style={styles.at}>@</Text>
+        <TextInput
+          ref={domainRef}
+          style={[styles.field, styles.domain]}
+          value={c.domain.value}
+          onChangeText={(text) => c.setDomain(text)}
+          placeholder={t('邮箱地址')}
+          placeholderTextColor={colors.hint}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="login-domain"
+        />
+      </View>
+    );
+  }
+  const country = c.selectedCountry.value;
+  const flag = countryFlag(country.isoCode);
+  return (
+    <View style={styles.underlined}>
+      <Pressable
+        onPress={() => c.openCountryPicker()}
+        style={styles.country}
+        accessibilityRole="button"
+        testID="login-country"
+      >
+        {flag ? <Text style={styles.flag}>{flag}</Text> : null}
+        <Text style={styles.dial} testID="login-dial-code">
+          +{country.dialCode}
+        </Text>
+        <Ionicons name="caret-down" size={12} color={colors.grey} />
+      </Pressable>
+      <View style={styles.divider} />
+      <TextInput
+        style={styles.field}
+        value={c.username.value}
+        onChangeText={(text) => c.setUsername(text)}
+        placeholder={t('请输入手机号')}
+        placeholderTextColor={colors.hint}
+        keyboardType="phone-pad"
+        testID="login-account"
+      />
+    </View>
+  );
+});
+
+/** The password field; hidden behind dots until the eye button shows it. */
+export const PasswordField = observer(function PasswordField({
+  c,
+  hint,
+}: {
+  c: SignInFormController;
+  hint: string;
+}) {
+  const visible = c.isPasswordVisible.value;
+  return (
+    <View style={[styles.underlined, styles.gap]}>
+      <TextInput
+        style={styles.field}
+        value={c.password.value}
+        onChangeText={(text) => c.setPassword(text)}
+        placeholder={t(hint)}
+        placeholderTextColor={colors.hint}
+        secureTextEntry={!visible}
+        keyboardType={visible && Platform.OS === 'android' ? 'visible-password' : 'default'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="login-password"
+      />
+      <Pressable
+        onPress={() => c.togglePasswordVisibility()}
+        style={styles.eye}
+        accessibilityRole="button"
+        accessibilityLabel={visible ? 'hide password' : 'show password'}
+        testID="login-password-eye"
+      >
+        <Ionicons
+          name={visible ? 'eye-outline' : 'eye-off-outline'}
+          size={20}
+          color={colors.grey}
+          testID={visible ? 'eye-open' : 'eye-closed'}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The code field and its send button, which shows the seconds left while the countdown runs. */
+export const CodeRow = observer(function CodeRow({ c, hint }: { c: CodeFormController; hint: string }) {
+  const counting = c.isCountingDown.value;
+  return (
+    <View style={[styles.underlined, styles.gap]}>
+      <TextInput
+        style={styles.field}
+        value={c.code.value}
+        onChangeText={(text) => c.setCode(text)}
+        placeholder={t(hint)}
+        placeholderTextColor={colors.hint}
+        keyboardType="number-pad"
+        maxLength={6}
+        testID="login-code"
+      />
+      <Pressable
+        onPress={counting ? undefined : () => void c.sendSmsCode()}
+        disabled={counting}
+        style={styles.send}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: counting }}
+        testID="login-send-code"
+      >
+        <Text style={counting ? styles.sendCounting : styles.sendIdle}>
+          {counting ? `${c.countdownSeconds.value}s` : t('发送验证码')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** "没有账号？请注册" and "已有账号？请登录": one tappable line in the accent red. */
+export function AccountLink({
+  prompt,
+  action,
+  onPress,
+  testID,
+}: {
+  prompt: string;
+  action: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.accountLink} accessibilityRole="button" testID={testID}>
+      <Text style={styles.accountPrompt}>
+        {t(prompt)}
+        <Text style={styles.accountAction}>{t(action)}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The main button, labelled by mode. */
+export const MainButton = observer(function MainButton({
+  c,
+  email,
+  phone,
+  onPress,
+}: {
+  c: SignInFormController;
+  email: string;
+  phone: string;
+  onPress: () => void;
+}) {
+  return customSingleBtn(onPress, t(c.isEmailMode.value ? email : phone), { testID: 'login-submit' });
+});
+
+/** The consent row: checkbox, "我已阅读并同意", the two legal links. */
+export const ConsentRow = observer(function ConsentRow({ c }: { c: SignInFormController }) {
+  const checked = c.isAgreementChecked.value;
+  return (
+    <View style={styles.consent}>
+      <Pressable
+        onPress={() => c.checkAgreementbox()}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        testID="login-consent-box"
+        style={styles.checkbox}
+      >
+        <Ionicons
+          name={checked ? 'checkbox' : 'square-outline'}
+          size={18}
+          color={checked ? colors.primary : colors.hint}
+        />
+      </Pressable>
+      <Text style={styles.consentText} onPress={() => c.checkAgreementbox()}>
+        {t('我已阅读并同意')}
+      </Text>
+      <Text style={styles.consentLink} onPress={() => void c.openPrivacyPolicy()} testID="login-privacy">
+        {t('《隐私政策》')}
+      </Text>
+      <Text style={styles.consentText}>{t('和')}</Text>
+      <Text style={styles.consentLink} onPress={() => void c.openServiceAgreement()} testID="login-service">
+        {t('《服务协议》')}
+      </Text>
+    </View>
+  );
+});
+
+/** The switch to the other account mode: a label between two lines over the other mode's icon. */
+export const ModeSwitch = observer(function ModeSwitch({
+  c,
+  toPhone,
+  toEmail,
+}: {
+  c: SignInFormController;
+  /** Label shown in e-mail mode. */
+  toPhone: string;
+  /** Label shown in phone mode. */
+  toEmail: string;
+}) {
+  const email = c.isEmailMode.value;
+  return (
+    <Pressable
+      onPress={() => c.exchangeRegisterType()}
+      style={styles.switch}
+      accessibilityRole="button"
+      testID="login-mode-switch"
+    >
+      <View style={styles.switchLine}>
+        <View style={styles.shortLine} />
+        <Text style={styles.switchLabel}>{t(email ? toPhone : toEmail)}</Text>
+        <View style={styles.shortLine} />
+      </View>
+      <Ionicons name={email ? 'phone-portrait-outline' : 'mail-outline'} size={26} color={colors.grey} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { paddingHorizontal: 45, paddingBottom: 24, alignItems: 'stretch' },
+  logo: { width: 104, height: 104, alignSelf: 'center', marginTop: 24, marginBottom: 28 },
+  foot: { paddingHorizontal: 45, paddingBottom: 24, paddingTop: 8 },
+  languageLink: { paddingHorizontal: 8, height: 44, justifyContent: 'center' },
+  languageText: { color: colors.hint, fontSize: 14 },
+  underlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
+  gap: { marginTop: 16 },
+  field: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
+  at: { fontSize: 15, color: colors.text, marginHorizontal: 4 },
+  domain: { flex: 0, width: 120, textAlign: 'right' },
+  country: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, height: 44 },
+  flag: { fontSize: 18, marginRight: 4 },
+  dial: { fontSize: 15, color: colors.text, marginRight: 4 },
+  divider: { width: 1, height: 18, backgroundColor: colors.lightGrey, marginRight: 10 },
+  eye: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
+  send: { width: 110, height: 46, justifyContent: 'center', alignItems: 'center' },
+  sendIdle: { color: colors.text, fontSize: 14 },
+  sendCounting: { color: colors.lightGrey, fontSize: 14 },
+  accountLink: { marginTop: 18, alignSelf: 'center', padding: 6 },
+  accountPrompt: { color: accentRed, fontSize: 14 },
+  accountAction: { color: accentRed, textDecorationLine: 'underline' },
+  consent: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 14,
+  },
+  checkbox: { padding: 4 },
+  consentText: { color: colors.hint, fontSize: 12 },
+  consentLink: { color: colors.primary, fontSize: 12 },
+  switch: { alignItems: 'center', marginTop: 18 },
+  switchLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  shortLine: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey },
+  switchLabel: { color: colors.grey, fontSize: 13, marginHorizontal: 10 },
+});

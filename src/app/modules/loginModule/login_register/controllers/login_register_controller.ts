@@ -1,0 +1,59 @@
+import { back, until } from '../../../../../core/navigation';
+import { UserDataManager } from '../../../../data/user_data_manager';
+import { CodeFormController } from '../../common/code_form_controller';
+import { loginByPassword, registerRequest, registerRequestEmail } from '../../login/api/login_api';
+
+/**
+ * The registration page ("/login-register"): a new account by phone number or e-mail address, password
+ * and verification code, signed in at once; the app then returns to the home shell.
+ */
+export class LoginRegisterController extends CodeFormController {
+  constructor() {
+    super({ domainField: true, consent: true });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.setTimer(() => void this.checkAgreementDialog(), 0);
+  }
+
+  /** The main button: account, password, code and consent, then the registration and its sign-in. */
+  register(): Promise<void> {
+    return this.exclusive(async () => {
+      if (
+        !this.checkForAccount() ||
+        !this.checkFormPW() ||
+        !this.checkFormSmsCode() ||
+        !this.checkAgreementDialog()
+      ) {
+        return;
+      }
+      if ((await this.encryptPasswords()) === null) return;
+      if (await this.registerPost()) await this.loginWithPassword();
+    });
+  }
+
+  /** True when the backend made the account. */
+  async registerPost(): Promise<boolean> {
+    const account = this.accountText();
+    const reply = this.isEmailMode.value
+      ? await registerRequestEmail(account, this.encodedPassword, this.code.value)
+      : await registerRequest(account, this.encodedPassword, this.code.value);
+    return reply.code === 20000 && !this.isClosed;
+  }
+
+  /** Signs the new account in with the same encrypted password, then goes back to the home shell. */
+  async loginWithPassword(): Promise<void> {
+    const account = this.accountText();
+    const clear = this.password.value;
+    const reply = await loginByPassword(account, this.isEmailMode.value ? 7 : 2, this.encodedPassword);
+    if (reply.code !== 20000 || this.isClosed) return;
+    void UserDataManager.instance.loginSuccessCompleted(reply.data ?? {});
+    await this.remember({ account, password: clear });
+    until('/home');
+  }
+
+  exchangeLogin(): void {
+    back();
+  }
+}

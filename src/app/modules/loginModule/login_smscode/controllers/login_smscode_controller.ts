@@ -1,0 +1,46 @@
+import { back, toNamed } from '../../../../../core/navigation';
+import { UserDataManager } from '../../../../data/user_data_manager';
+import { CodeFormController } from '../../common/code_form_controller';
+import { loginBySmsCode } from '../../login/api/login_api';
+
+/** The verification-code sign-in page ("/login-smscode"), always opened over the password sign-in page. */
+export class LoginSmscodeController extends CodeFormController {
+  constructor() {
+    super({ domainField: true, consent: true });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.updateUserNameData();
+    console.log('usernameController.text: ', this.username.value);
+    console.log('domainController.text: ', this.domain.value);
+    this.isAgreementChecked.value = UserDataManager.instance.isAgreementChecked;
+    this.setTimer(() => void this.checkAgreementDialog(), 0);
+  }
+
+  protected override afterModeSwitch(): void {
+    this.updateUserNameData();
+  }
+
+  /** The main button: account, code and consent, then the code sign-in. */
+  login(): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.checkForAccount() || !this.checkFormSmsCode() || !this.checkAgreementDialog()) return;
+      const account = this.accountText();
+      const reply = await loginBySmsCode(account, this.isEmailMode.value ? 6 : 3, this.code.value);
+      if (reply.code !== 20000 || this.isClosed) return;
+      void UserDataManager.instance.loginSuccessCompleted(reply.data ?? {});
+      await this.remember({ account });
+      // This page and the password sign-in page beneath it.
+      this.closeSignInPages();
+    });
+  }
+
+  loginWithPW(): void {
+    back();
+  }
+
+  exchangeRegister(): void {
+    void toNamed('/login-register');
+  }
+}
