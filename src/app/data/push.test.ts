@@ -1,7 +1,13 @@
 import * as navigation from '../../core/navigation';
 import { pushEventNames } from '../../platform/push';
 import type { SimulatedPlatform } from '../../platform/simulated';
-import { captureLog, freshApp, startBackend, installNodeTransport } from '../common/network/http_test_support';
+import {
+  captureLog,
+  freshApp,
+  startBackend,
+  installNodeTransport,
+  withTestClock,
+} from '../common/network/http_test_support';
 import { encryptPassword } from '../common/channels/native_controller';
 import { loginByPassword } from '../modules/loginModule/login/api/login_api';
 import { HTTP } from '../common/network/http_util';
@@ -10,6 +16,7 @@ import type { RunningServer } from '../../../server/app';
 import { LocalStorage } from './storage';
 import { UserDataManager } from './user_data_manager';
 
+withTestClock();
 let backend: RunningServer;
 let platform: SimulatedPlatform;
 let opened: jest.SpyInstance;
@@ -43,7 +50,8 @@ describe('push handlers', () => {
     for (const name of pushEventNames) {
       const log = captureLog();
       handlers[name]!({ x: 1 });
-      const expected = name === 'onRegisterPushToStartTokenResult' ? 'PushToStart Token registration result: ' : name;
+      const expected =
+        name === 'onRegisterPushToStartTokenResult' ? 'PushToStart Token registration result: ' : name;
       expect(log.lines()[0].startsWith(expected)).toBe(true);
     }
   });
@@ -143,7 +151,10 @@ describe('the session', () => {
     await settle();
     expect(demo().profile.cid).toBeNull();
     expect([store.token, store.userModel]).toEqual([null, null]);
-    expect([LocalStorage.instance.getJSON('token'), LocalStorage.instance.getJSON('userInfo')]).toEqual([null, null]);
+    expect([LocalStorage.instance.getJSON('token'), LocalStorage.instance.getJSON('userInfo')]).toEqual([
+      null,
+      null,
+    ]);
     expect(store.devices).toEqual(['kept']);
     expect(store.pushCid).toBe(platform.push.clientId);
   });

@@ -88,7 +88,9 @@ export function withPush<TBase extends SessionCtor>(Base: TBase) {
       switch (name) {
         case 'onReceiveClientId':
           if (typeof arg === 'string' && arg !== '') {
-            this.updateUserPushCid(arg).catch((e: unknown) => console.log('push id not bound:', messageOf(e)));
+            this.updateUserPushCid(arg).catch((e: unknown) =>
+              console.log('push id not bound:', messageOf(e)),
+            );
           }
           break;
         case 'onReceiveMessageData':

@@ -21,15 +21,18 @@ export class NativeMethodChannel implements NativeChannel {
 
   constructor() {
     if (!this.module) return;
-    new NativeEventEmitter(NativeModules.VexoNativeChannel).addListener(NATIVE_CHANNEL_NAME, (call: HostCall) => {
-      try {
-        void Promise.resolve(this.handler?.(call.method, call.arg)).catch((e: unknown) =>
-          console.log('native channel handler failed:', e instanceof Error ? e.message : String(e)),
-        );
-      } catch (e) {
-        console.log('native channel handler failed:', e instanceof Error ? e.message : String(e));
-      }
-    });
+    new NativeEventEmitter(NativeModules.VexoNativeChannel).addListener(
+      NATIVE_CHANNEL_NAME,
+      (call: HostCall) => {
+        try {
+          void Promise.resolve(this.handler?.(call.method, call.arg)).catch((e: unknown) =>
+            console.log('native channel handler failed:', e instanceof Error ? e.message : String(e)),
+          );
+        } catch (e) {
+          console.log('native channel handler failed:', e instanceof Error ? e.message : String(e));
+        }
+      },
+    );
   }
 
   async invoke(method: string, arg?: unknown): Promise<unknown> {

@@ -76,7 +76,8 @@ export class SimulatedNativeHost implements NativeChannel {
         if (this.autoAnswer) {
           void job.then(
             (cipher) => this.callApp(cipher),
-            (e: unknown) => console.log('simulated host: encryption failed:', e instanceof Error ? e.message : e),
+            (e: unknown) =>
+              console.log('simulated host: encryption failed:', e instanceof Error ? e.message : e),
           );
         } else {
           this.held.push(job);
@@ -123,7 +124,11 @@ export class SimulatedNativeHost implements NativeChannel {
 
   private async encrypt(clear: string): Promise<string> {
     const key = await this.publicKey();
-    const cipher = await globalThis.crypto.subtle.encrypt({ name: 'RSA-OAEP' }, key, new TextEncoder().encode(clear));
+    const cipher = await globalThis.crypto.subtle.encrypt(
+      { name: 'RSA-OAEP' },
+      key,
+      new TextEncoder().encode(clear),
+    );
     return bytesToBase64(new Uint8Array(cipher));
   }
 }

@@ -25,6 +25,20 @@ export function installNodeTransport(): void {
   HTTP.resetForTests();
 }
 
+/**
+ * A clock that runs with real time, so that I/O and short waits work, and whose timers (the toasts'
+ * and snack bars' closing timers) are dropped when the file ends instead of holding Jest open.
+ */
+export function withTestClock(): void {
+  beforeAll(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+  });
+  afterAll(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+}
+
 /** Points the build's base address at `origin` + "/apiserver". */
 export function pointBaseUrlAt(origin: string): void {
   (config as { baseUrl: string }).baseUrl = `${origin}/apiserver`;
@@ -45,8 +59,10 @@ export async function freshApp(
   LocalStorage.resetForTests();
   UserDataManager.resetForTests();
   const platform = installSimulatedPlatform({ memory: true });
-  for (const [k, v] of Object.entries(stored.preferences ?? {})) platform.preferences.setItem(k, JSON.stringify(v));
-  for (const [k, v] of Object.entries(stored.protected ?? {})) platform.protected.setItem(k, JSON.stringify(v));
+  for (const [k, v] of Object.entries(stored.preferences ?? {}))
+    platform.preferences.setItem(k, JSON.stringify(v));
+  for (const [k, v] of Object.entries(stored.protected ?? {}))
+    platform.protected.setItem(k, JSON.stringify(v));
   await LocalStorage.init();
   return platform;
 }
@@ -55,7 +71,8 @@ export async function freshApp(
 export function captureLog(): { lines(): string[]; text(): string } {
   const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
   spy.mockClear();
-  const lines = () => spy.mock.calls.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+  const lines = () =>
+    spy.mock.calls.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
   return { lines, text: () => lines().join('\n') };
 }
 

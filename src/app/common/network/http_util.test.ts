@@ -7,7 +7,14 @@ import { config } from '../../../config';
 import { LocalStorage } from '../../data/storage';
 import { UserDataManager } from '../../data/user_data_manager';
 import { HTTP } from './http_util';
-import { captureLog, freshApp, toastTexts, pointBaseUrlAt, installNodeTransport } from './http_test_support';
+import {
+  captureLog,
+  freshApp,
+  toastTexts,
+  pointBaseUrlAt,
+  installNodeTransport,
+  withTestClock,
+} from './http_test_support';
 
 /** A peer that records what arrives and answers with the scripted reply. */
 interface Seen {
@@ -19,6 +26,7 @@ interface Seen {
   body: string;
 }
 
+withTestClock();
 let server: http.Server;
 let origin: string;
 const seen: Seen[] = [];
@@ -68,7 +76,10 @@ beforeEach(async () => {
   pointBaseUrlAt(origin);
   seen.length = 0;
   answer = () => ({ body: { code: 20000 } });
-  await freshApp({ protected: { token: 'tok-1' }, preferences: { userInfo: { id: '7', phone: '13800000000' } } });
+  await freshApp({
+    protected: { token: 'tok-1' },
+    preferences: { userInfo: { id: '7', phone: '13800000000' } },
+  });
   navigation.setKnownRoutes(['/home', '/login']);
   login = jest.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
 });
@@ -79,23 +90,47 @@ describe('what the server receives', () => {
   it('sends the three body kinds with their content types and the headers in order', async () => {
     UserDataManager.instance.updateLanguage('ja_JP');
     await HTTP.request({ methods: 'GET', path: '/vexocare/x', params: { a: 1, b: 'z' } });
-    await HTTP.request({ methods: 'POST', path: '/vexocare/form', data: { username: 'u', mode: 2, agreement: true } });
-    await HTTP.request({ methods: 'POST', path: '/vexocare/json', data: { phone: '1', agree: true }, isJson: true });
+    await HTTP.request({
+      methods: 'POST',
+      path: '/vexocare/form',
+      data: { username: 'u', mode: 2, agreement: true },
+    });
+    await HTTP.request({
+      methods: 'POST',
+      path: '/vexocare/json',
+      data: { phone: '1', agree: true },
+      isJson: true,
+    });
 
     const [get, form, json] = seen;
     expect(get.url).toBe('/apiserver/vexocare/x?a=1&b=z');
     expect(get.contentType).toBe('application/x-www-form-urlencoded');
     expect(get.body).toBe('');
     expect(form.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    for (const [name, value] of [['username', 'u'], ['mode', '2'], ['agreement', 'true']]) {
+    for (const [name, value] of [
+      ['username', 'u'],
+      ['mode', '2'],
+      ['agreement', 'true'],
+    ]) {
       expect(form.body).toContain(`name="${name}"\r\n\r\n${value}\r\n`);
     }
     expect(json.contentType).toBe('application/json');
     expect(JSON.parse(json.body)).toEqual({ phone: '1', agree: true });
     for (const s of seen) {
-      const ours = s.headers.filter((h) => ['content-type', 'x-client-type', 'language', 'token'].includes(h.toLowerCase()));
-      expect(ours.map((h) => h.toLowerCase())).toEqual(['content-type', 'x-client-type', 'language', 'token']);
-      expect([header(s, 'X-Client-Type'), header(s, 'language'), header(s, 'token')]).toEqual(['app', 'ja_JP', 'tok-1']);
+      const ours = s.headers.filter((h) =>
+        ['content-type', 'x-client-type', 'language', 'token'].includes(h.toLowerCase()),
+      );
+      expect(ours.map((h) => h.toLowerCase())).toEqual([
+        'content-type',
+        'x-client-type',
+        'language',
+        'token',
+      ]);
+      expect([header(s, 'X-Client-Type'), header(s, 'language'), header(s, 'token')]).toEqual([
+        'app',
+        'ja_JP',
+        'tok-1',
+      ]);
     }
   });
 
@@ -120,10 +155,16 @@ describe('what the server receives', () => {
     const [upload] = seen;
     expect(upload.url).toBe('/apiserver/vexocare/file/upload');
     expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    for (const [name, value] of [['fileType', 'jpg'], ['mimeType', 'jpg'], ['fileName', 'avatar.jpg']]) {
+    for (const [name, value] of [
+      ['fileType', 'jpg'],
+      ['mimeType', 'jpg'],
+      ['fileName', 'avatar.jpg'],
+    ]) {
       expect(upload.body).toContain(`name="${name}"\r\n\r\n${value}\r\n`);
     }
-    expect(upload.body).toMatch(/name="file"; filename="avatar.jpg"\r\nContent-Type: image\/jpeg\r\n\r\nJPEGDATA/);
+    expect(upload.body).toMatch(
+      /name="file"; filename="avatar.jpg"\r\nContent-Type: image\/jpeg\r\n\r\nJPEGDATA/,
+    );
     expect(header(upload, 'token')).toBe('tok-1');
     // An upload takes no session action: only the reply's text is shown.
     expect(reply.code).toBe(401);
@@ -163,7 +204,12 @@ describe('the reply envelope', () => {
   it('reports a transport failure with the toast "request failure" and hands it on', async () => {
     const log = captureLog();
     await expect(
-      HTTP.request({ methods: 'POST', path: 'http://127.0.0.1:1/x', data: { password: 'Secret-1' }, loading: true }),
+      HTTP.request({
+        methods: 'POST',
+        path: 'http://127.0.0.1:1/x',
+        data: { password: 'Secret-1' },
+        loading: true,
+      }),
     ).rejects.toThrow(/ECONNREFUSED/);
     expect(toastTexts()).toEqual(['request failure']);
     expect(isLoadingShown()).toBe(false);
@@ -188,20 +234,23 @@ describe('session codes', () => {
     [401, ['/vexocare/a'], 1, 'tok-1'],
     [402, ['/vexocare/a', '/vexocare/user/unbindCIdAndAlias'], 1, null],
     [405, ['/vexocare/a', '/vexocare/user-role/addRole'], 0, 'tok-1'],
-  ])('code %i: the server sees %j, "/login" opens %i time(s), token %s', async (code, paths, logins, token) => {
-    UserDataManager.instance.pushCid = 'cid-1';
-    // Every reply carries the code, the role and unbind replies too: no further session action follows.
-    answer = () => ({ body: { code, msg: `code ${code}` } });
-    const reply = await HTTP.request({ methods: 'GET', path: '/vexocare/a' });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(reply.code).toBe(code);
-    expect(seen.map((s) => s.url.split('?')[0].replace('/apiserver', ''))).toEqual(paths);
-    expect(login.mock.calls.filter(([name]) => name === '/login')).toHaveLength(logins);
-    expect(UserDataManager.instance.token).toBe(token);
-    expect(LocalStorage.instance.getJSON('token')).toBe(token);
-    expect(LocalStorage.instance.getJSON('userInfo') === null).toBe(code === 402);
-    expect(toastTexts()).toContain(`code ${code}`);
-  });
+  ])(
+    'code %i: the server sees %j, "/login" opens %i time(s), token %s',
+    async (code, paths, logins, token) => {
+      UserDataManager.instance.pushCid = 'cid-1';
+      // Every reply carries the code, the role and unbind replies too: no further session action follows.
+      answer = () => ({ body: { code, msg: `code ${code}` } });
+      const reply = await HTTP.request({ methods: 'GET', path: '/vexocare/a' });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(reply.code).toBe(code);
+      expect(seen.map((s) => s.url.split('?')[0].replace('/apiserver', ''))).toEqual(paths);
+      expect(login.mock.calls.filter(([name]) => name === '/login')).toHaveLength(logins);
+      expect(UserDataManager.instance.token).toBe(token);
+      expect(LocalStorage.instance.getJSON('token')).toBe(token);
+      expect(LocalStorage.instance.getJSON('userInfo') === null).toBe(code === 402);
+      expect(toastTexts()).toContain(`code ${code}`);
+    },
+  );
 
   it('sends the role key with the role request and the unbind request with the token still held', async () => {
     UserDataManager.instance.pushCid = 'cid-1';
@@ -222,13 +271,18 @@ describe('debug lines', () => {
   const secrets = ['Secret-pw', 'Old-pw', 'tok-1', 'tok-2', config.roleKey, 'nt-1', 'wifi-pw'];
 
   test.each([
-    ['the body', { data: { password: 'Secret-pw', nested: { oldPassword: 'Old-pw', list: [{ wPW: 'wifi-pw' }] } } }, { code: 20000 }],
+    [
+      'the body',
+      { data: { password: 'Secret-pw', nested: { oldPassword: 'Old-pw', list: [{ wPW: 'wifi-pw' }] } } },
+      { code: 20000 },
+    ],
     ['the query', { params: { roleKey: config.roleKey, neteaseToken: 'nt-1' } }, { code: 20000 }],
     ['the reply', {}, { code: 20000, data: { token: 'tok-2', userInfo: { password: 'Secret-pw' } } }],
     ['a failure reply', {}, { code: 500, msg: 'no', token: 'tok-2' }],
     ['the "request failed" line', { data: { password: 'Secret-pw' } }, 'status 500'],
   ])('never print a secret of %s', async (_name, options, body) => {
-    answer = () => (body === 'status 500' ? { status: 500, body: { token: 'tok-2', password: 'Secret-pw' } } : { body });
+    answer = () =>
+      body === 'status 500' ? { status: 500, body: { token: 'tok-2', password: 'Secret-pw' } } : { body };
     const log = captureLog();
     await HTTP.request({ methods: 'POST', path: '/vexocare/a', ...options }).catch(() => undefined);
     const text = log.text();

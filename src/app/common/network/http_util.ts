@@ -204,7 +204,8 @@ export class HTTP {
       if (loading) hideLoading();
       const decoded: unknown = response.data;
       if (!isMap(decoded)) throw new ReplyFormatError('the reply is not a JSON object');
-      if (!Number.isInteger(decoded.code)) throw new ReplyFormatError('the reply "code" is not a whole number');
+      if (!Number.isInteger(decoded.code))
+        throw new ReplyFormatError('the reply "code" is not a whole number');
       reply = decoded;
     } catch (error) {
       if (loading) hideLoading();
@@ -242,7 +243,12 @@ export class HTTP {
       form.append('fileType', extension);
       form.append('mimeType', extension);
       form.append('fileName', name);
-      await this.appendFile(form, filePath, name, mimeTypes[extension.toLowerCase()] ?? 'application/octet-stream');
+      await this.appendFile(
+        form,
+        filePath,
+        name,
+        mimeTypes[extension.toLowerCase()] ?? 'application/octet-stream',
+      );
       const url = this.address(path);
       const headers = this.headers('multipart/form-data', url);
       console.log(`请求URL-----${redactUrl(url)}`);

@@ -137,19 +137,31 @@ export function storeLinkFor(brand: string, manufacturer: string): StoreLink {
   const rows: { words: string[]; link: StoreLink }[] = [
     {
       words: ['huawei', 'honor'],
-      link: { deepLink: `appmarket://details?id=${APP_ID}`, webPage: `${vendorWebStores.huawei}/app/${APP_ID}` },
+      link: {
+        deepLink: `appmarket://details?id=${APP_ID}`,
+        webPage: `${vendorWebStores.huawei}/app/${APP_ID}`,
+      },
     },
     {
       words: ['xiaomi'],
-      link: { deepLink: `market://details?id=${APP_ID}`, webPage: `${vendorWebStores.xiaomi}/details?id=${APP_ID}` },
+      link: {
+        deepLink: `market://details?id=${APP_ID}`,
+        webPage: `${vendorWebStores.xiaomi}/details?id=${APP_ID}`,
+      },
     },
     {
       words: ['oppo'],
-      link: { deepLink: `oppomarket://details?packagename=${APP_ID}`, webPage: `${vendorWebStores.oppo}/app/${APP_ID}` },
+      link: {
+        deepLink: `oppomarket://details?packagename=${APP_ID}`,
+        webPage: `${vendorWebStores.oppo}/app/${APP_ID}`,
+      },
     },
     {
       words: ['vivo'],
-      link: { deepLink: `vivomarket://details?id=${APP_ID}`, webPage: `${vendorWebStores.vivo}/app/${APP_ID}` },
+      link: {
+        deepLink: `vivomarket://details?id=${APP_ID}`,
+        webPage: `${vendorWebStores.vivo}/app/${APP_ID}`,
+      },
     },
     {
       words: ['meizu'],

@@ -10,7 +10,11 @@ export function getRandomCodeGET(codeId: string): Promise<Reply> {
 }
 
 /** Sends a code by SMS; `countryCode` is the dial code without "+". */
-export function vexocareUserSendSmsCodeGE(countryCode: string, imageCode: string, phone: string): Promise<Reply> {
+export function vexocareUserSendSmsCodeGE(
+  countryCode: string,
+  imageCode: string,
+  phone: string,
+): Promise<Reply> {
   return HTTP.request({
     methods: 'GET',
     path: '/vexocare/user/sendSMSCodeGE',
