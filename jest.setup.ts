@@ -21,3 +21,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Unit tests have no network: a request fails at once instead of waiting for a time-out that would keep
+// the worker alive. REST tests point axios at the local backend with installNodeTransport().
+require('axios').default.defaults.adapter = () =>
+  Promise.reject(new Error('no network in unit tests: use installNodeTransport() and the local backend'));

@@ -39,6 +39,14 @@ export const config = {
   documentsBaseUrl: stripSlash(text(process.env.EXPO_PUBLIC_DOCUMENTS_BASE_URL, `${origin}/documents`)),
   /** Web store page used when no maker's store fits the phone. */
   webStoreUrl: text(process.env.EXPO_PUBLIC_WEB_STORE_URL, `${origin}/download`),
+  /** Each phone maker's web store (scheme and host), used when its store app cannot be opened. */
+  vendorWebStores: {
+    huawei: stripSlash(text(process.env.EXPO_PUBLIC_HUAWEI_WEB_STORE_URL, 'https://appgallery.huawei.com')),
+    xiaomi: stripSlash(text(process.env.EXPO_PUBLIC_XIAOMI_WEB_STORE_URL, 'https://app.mi.com')),
+    oppo: stripSlash(text(process.env.EXPO_PUBLIC_OPPO_WEB_STORE_URL, 'https://store.oppomobile.com')),
+    vivo: stripSlash(text(process.env.EXPO_PUBLIC_VIVO_WEB_STORE_URL, 'https://h5.appstore.vivo.com.cn')),
+    meizu: stripSlash(text(process.env.EXPO_PUBLIC_MEIZU_WEB_STORE_URL, 'https://app.meizu.com')),
+  },
   /** After-sales phone number shown on the firmware upgrade page. */
   afterSalesPhone: text(process.env.EXPO_PUBLIC_AFTER_SALES_PHONE, '400-000-0000'),
   mqtt: {

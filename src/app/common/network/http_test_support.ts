@@ -7,11 +7,9 @@ import { Agent } from 'node:http';
 import axios, { type AxiosAdapter } from 'axios';
 
 import { config } from '../../../config';
-import { rootScope } from '../../../core/di';
 import { overlays } from '../../../core/overlays_state';
 import { LocalStorage } from '../../data/storage';
-import { UserDataManager } from '../../data/user_data_manager';
-import { installSimulatedPlatform, type SimulatedPlatform } from '../../../platform/simulated';
+import { freshPlatform, type Stored, type TestPlatform } from '../../../test_support/app';
 import { startServer, type RunningServer } from '../../../../server/app';
 import { HTTP } from './http_util';
 
@@ -51,18 +49,8 @@ export async function startBackend(): Promise<RunningServer> {
 }
 
 /** A fresh install: memory stores with `stored` entries, an empty store, no overlays, no controllers. */
-export async function freshApp(
-  stored: { preferences?: Record<string, unknown>; protected?: Record<string, unknown> } = {},
-): Promise<SimulatedPlatform> {
-  rootScope.dispose();
-  overlays.clear();
-  LocalStorage.resetForTests();
-  UserDataManager.resetForTests();
-  const platform = installSimulatedPlatform({ memory: true });
-  for (const [k, v] of Object.entries(stored.preferences ?? {}))
-    platform.preferences.setItem(k, JSON.stringify(v));
-  for (const [k, v] of Object.entries(stored.protected ?? {}))
-    platform.protected.setItem(k, JSON.stringify(v));
+export async function freshApp(stored: Stored = {}): Promise<TestPlatform> {
+  const platform = freshPlatform(stored);
   await LocalStorage.init();
   return platform;
 }

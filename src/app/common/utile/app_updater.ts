@@ -108,22 +108,13 @@ export function showUpdateDialog(entry: VersionUpdateModel): void {
       });
     },
     t('发现新版本'),
-    { barrierDismissible: false },
+    // A forced update cannot be dismissed by the system back action either.
+    { barrierDismissible: false, closeOnBack: !forced },
   );
 }
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
-}
-
 /** Each maker's web store (scheme and host), used when its store app cannot be opened. */
-export const vendorWebStores = {
-  huawei: setting(process.env.EXPO_PUBLIC_HUAWEI_WEB_STORE_URL, 'https://appgallery.huawei.com'),
-  xiaomi: setting(process.env.EXPO_PUBLIC_XIAOMI_WEB_STORE_URL, 'https://app.mi.com'),
-  oppo: setting(process.env.EXPO_PUBLIC_OPPO_WEB_STORE_URL, 'https://store.oppomobile.com'),
-  vivo: setting(process.env.EXPO_PUBLIC_VIVO_WEB_STORE_URL, 'https://h5.appstore.vivo.com.cn'),
-  meizu: setting(process.env.EXPO_PUBLIC_MEIZU_WEB_STORE_URL, 'https://app.meizu.com'),
-};
+export const vendorWebStores = config.vendorWebStores;
 
 export interface StoreLink {
   deepLink: string;

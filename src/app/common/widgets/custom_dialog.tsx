@@ -25,7 +25,7 @@ export function showCustomDialog(
   onCancel: () => void,
   onConfirm: () => void,
   title: string,
-  options: { barrierDismissible?: boolean } = {},
+  options: { barrierDismissible?: boolean; closeOnBack?: boolean } = {},
 ): void {
   showDialog(
     () => (
@@ -39,7 +39,7 @@ export function showCustomDialog(
         </Pressable>
       </Frame>
     ),
-    { barrierDismissible: options.barrierDismissible ?? true },
+    { barrierDismissible: options.barrierDismissible ?? true, closeOnBack: options.closeOnBack ?? true },
   );
 }
 
