@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { currentLocale, t } from '../../../../languages/i18n';
+import { currentLocale, t, type Locale } from '../../../../languages/i18n';
 import { colors } from '../../../theme';
 import { countryFlag, countryName, searchCountries, type Country } from './countries';
 
@@ -10,10 +10,12 @@ import { countryFlag, countryName, searchCountries, type Country } from './count
 function CountryRow({
   country,
   selected,
+  locale,
   onPress,
 }: {
   country: Country;
   selected: boolean;
+  locale: Locale;
   onPress: () => void;
 }) {
   const flag = countryFlag(country.isoCode);
@@ -29,7 +31,7 @@ function CountryRow({
       </Text>
       <Text style={styles.dial}>+{country.dialCode}</Text>
       <Text style={[styles.name, selected && styles.selected]} numberOfLines={1}>
-        {countryName(country.isoCode)}
+        {countryName(country.isoCode, locale)}
       </Text>
     </Pressable>
   );
@@ -59,13 +61,20 @@ export const CountryPickerDialog = observer(function CountryPickerDialog({
         testID="country-search"
       />
       <FlatList
+        key={locale}
         style={styles.list}
         data={list}
+        extraData={locale}
         keyExtractor={(c) => c.isoCode}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={16}
         renderItem={({ item }) => (
-          <CountryRow country={item} selected={item.isoCode === selected} onPress={() => onSelect(item)} />
+          <CountryRow
+            country={item}
+            selected={item.isoCode === selected}
+            locale={locale}
+            onPress={() => onSelect(item)}
+          />
         )}
       />
     </View>

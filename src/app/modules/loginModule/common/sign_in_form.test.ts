@@ -158,7 +158,11 @@ describe('prefill from the stored account', () => {
   });
 
   it('registration and reset prefill nothing, and their mode switch keeps the typed text', async () => {
-    for (const make of [() => new LoginRegisterController(), () => new LoginResetPasswordController()]) {
+    const makers: (() => SignInFormController)[] = [
+      () => new LoginRegisterController(),
+      () => new LoginResetPasswordController(),
+    ];
+    for (const make of makers) {
       const c = await opened(make, '13800000000', 'Remembered1');
       expect([c.username.value, c.password.value]).toEqual(['', '']);
       c.username.value = '13912345678';

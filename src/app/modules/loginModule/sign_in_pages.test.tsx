@@ -1,0 +1,210 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { RunningServer } from '../../../../server/app';
+import { currentRoute, toNamed } from '../../../core/navigation';
+import { overlays } from '../../../core/overlays';
+import { captureLog, toastTexts } from '../../common/network/http_test_support';
+import { LocalStorage } from '../../data/storage';
+import { UserDataManager } from '../../data/user_data_manager';
+import * as captchaApi from './imagecode_dialog/api/imagecode_dialog_api';
+import * as loginApi from './login/api/login_api';
+import {
+  agreeIfAsked,
+  fakeTimers,
+  flushTurns,
+  openPage,
+  press,
+  startSignInBackend,
+  type,
+  waitUntil,
+} from './test_support';
+
+let backend: RunningServer;
+beforeAll(async () => {
+  backend = await startSignInBackend();
+});
+afterAll(() => backend.close());
+beforeEach(fakeTimers);
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const stored = (key: string) => LocalStorage.instance.getJSON(key);
+const signedIn = () => UserDataManager.instance.token !== null;
+let serial = 0;
+const newPhone = () => `1390000${String(++serial).padStart(4, '0')}`;
+
+/** The captcha dialog of the open page: picture loaded, "8888" typed, confirmed. */
+async function passCaptcha(): Promise<void> {
+  await press('login-send-code');
+  await waitUntil(() => !!screen.queryByTestId('base64-image'), 'the captcha picture');
+  await type('imagecode-input', '8888');
+  await press('imagecode-confirm');
+  await waitUntil(() => !screen.queryByTestId('imagecode-dialog'), 'the dialog to close');
+}
+
+describe('password sign-in', () => {
+  it('signs in, remembers account and password, and closes only the sign-in page', async () => {
+    await openPage('/webpage');
+    await act(async () => {
+      void toNamed('/login');
+    });
+    await flushTurns();
+    await agreeIfAsked();
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    await type('login-account', '13800000000');
+    await type('login-password', 'Demo1234');
+    const log = captureLog();
+    await press('login-submit');
+    await waitUntil(() => signedIn() && currentRoute() === '/webpage', 'the sign-in');
+    await waitUntil(() => stored('password') === 'Demo1234', 'the password write');
+    expect(stored('account')).toBe('13800000000');
+    expect(log.text()).not.toContain('Demo1234');
+  });
+
+  it('a second tap while signing in sends nothing more; the eye shows the password', async () => {
+    await openPage('/login');
+    await agreeIfAsked();
+    await press('login-password-eye');
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('eye-open')).toBeTruthy();
+    await type('login-account', '13800000000');
+    await type('login-password', 'Demo1234');
+    const sent = jest.spyOn(loginApi, 'loginByPassword');
+    await press('login-submit');
+    await press('login-submit');
+    await waitUntil(signedIn, 'the sign-in');
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wrong password shows the backend message and stays', async () => {
+    await openPage('/login');
+    await agreeIfAsked();
+    await type('login-account', '13800000000');
+    await type('login-password', 'Wrong1234');
+    await press('login-submit');
+    await waitUntil(() => toastTexts().includes('wrong password'), 'the toast');
+    expect([currentRoute(), signedIn(), stored('password')]).toEqual(['/login', false, null]);
+  });
+
+  it('a reply without a token stores the record and the account but keeps the page', async () => {
+    jest
+      .spyOn(loginApi, 'loginByPassword')
+      .mockResolvedValue({ code: 20000, data: { userInfo: { id: '9', phone: '13800000000' } } });
+    await openPage('/login');
+    await agreeIfAsked();
+    await type('login-account', '13800000000');
+    await type('login-password', 'Demo1234');
+    await press('login-submit');
+    await waitUntil(() => stored('password') === 'Demo1234', 'the writes');
+    expect([currentRoute(), signedIn(), UserDataManager.instance.userModel?.phone]).toEqual([
+      '/login',
+      false,
+      '13800000000',
+    ]);
+  });
+});
+
+describe('verification codes', () => {
+  it('code sign-in: captcha, countdown, then both sign-in pages close', async () => {
+    await openPage('/login');
+    await agreeIfAsked();
+    await press('login-with-code');
+    expect(currentRoute()).toBe('/login-smscode');
+    // Consent was given on the page beneath: no dialog here.
+    expect(overlays.entries).toHaveLength(0);
+    await type('login-account', '13800000000');
+    await passCaptcha();
+    expect(screen.getByTestId('login-send-code').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('60s')).toBeTruthy();
+    await type('login-code', '123456');
+    await press('login-submit');
+    await waitUntil(() => signedIn() && currentRoute() === '/home', 'the sign-in');
+  });
+
+  it('the code request carries the chosen calling code; the captcha of an address goes by e-mail', async () => {
+    const sms = jest.spyOn(captchaApi, 'vexocareUserSendSmsCodeGE');
+    const mail = jest.spyOn(captchaApi, 'vexocareUserSend');
+    await openPage('/login-reset-password');
+    expect(overlays.entries).toHaveLength(0);
+    await press('login-country');
+    expect(screen.getByTestId('country-HK')).toHaveTextContent('🇭🇰+852中国香港');
+    await type('country-search', 'TW');
+    expect(screen.getByTestId('country-flag-TW')).toHaveTextContent('');
+    expect(screen.getByTestId('country-TW')).toHaveTextContent('+886中国台湾');
+    await type('country-search', '');
+    await press('country-HK');
+    expect(screen.getByTestId('login-dial-code')).toHaveTextContent('+852');
+    await type('login-account', '61234567');
+    await passCaptcha();
+    expect(sms).toHaveBeenCalledWith('852', '8888', '61234567');
+
+    await press('login-mode-switch');
+    await type('login-account', 'demo@vexopet.dev');
+    await flushTurns(61_000);
+    await passCaptcha();
+    expect(mail).toHaveBeenCalledWith('demo@vexopet.dev', '8888');
+    expect(backend.state.lastCode('demo@vexopet.dev')).toBe('123456');
+  });
+
+  it('a closed captcha starts no countdown', async () => {
+    await openPage('/login-reset-password');
+    await type('login-account', '13800000000');
+    await press('login-send-code');
+    await press('imagecode-cancel');
+    expect(screen.queryByTestId('imagecode-dialog')).toBeNull();
+    expect(screen.getByTestId('login-send-code')).toHaveTextContent('发送验证码');
+  });
+});
+
+describe('registration and reset', () => {
+  it('registers a phone account, signs it in and returns to the home shell', async () => {
+    const phone = newPhone();
+    await openPage('/login');
+    await agreeIfAsked();
+    await press('login-register-link');
+    expect(currentRoute()).toBe('/login-register');
+    await agreeIfAsked();
+    await type('login-account', phone);
+    await type('login-password', 'Newpass123');
+    await passCaptcha();
+    await type('login-code', '123456');
+    const log = captureLog();
+    await press('login-submit');
+    await waitUntil(() => signedIn() && currentRoute() === '/home', 'home');
+    await waitUntil(() => stored('password') === 'Newpass123', 'the password write');
+    expect(stored('account')).toBe(phone);
+    expect(backend.state.findByPhone(phone)).toBeTruthy();
+    expect(log.text()).not.toContain('Newpass123');
+  });
+
+  it('resets the password, remembers it and returns to the sign-in page', async () => {
+    const phone = newPhone();
+    await openPage('/login');
+    await agreeIfAsked();
+    await press('login-register-link');
+    await agreeIfAsked();
+    await type('login-account', phone);
+    await type('login-password', 'Oldpass123');
+    await passCaptcha();
+    await type('login-code', '123456');
+    await press('login-submit');
+    await waitUntil(signedIn, 'the registration');
+    await act(async () => UserDataManager.instance.clearUserData());
+
+    await act(async () => {
+      void toNamed('/login');
+    });
+    await flushTurns();
+    await agreeIfAsked();
+    await press('login-forgot');
+    await type('login-account', phone);
+    await type('login-password', 'Resetpass9');
+    await passCaptcha();
+    await type('login-code', '123456');
+    await press('login-submit');
+    await waitUntil(() => currentRoute() === '/login', 'back on the sign-in page');
+    expect(stored('password')).toBe('Resetpass9');
+  });
+});
