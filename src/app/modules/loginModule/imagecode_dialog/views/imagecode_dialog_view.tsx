@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useController } from '../../../../../core/page';
-import { t } from '../../../../../languages/i18n';
 import { Base64ImageWidget } from '../../../../common/widgets/base64_image_widget';
 import { colors } from '../../../../theme';
 import { ImagecodeDialogController } from '../controllers/imagecode_dialog_controller';
@@ -16,12 +15,15 @@ const Picture = observer(function Picture({ c }: { c: ImagecodeDialogController 
   );
 });
 
-/** The image captcha: the picture with its refresh button, the typed characters, cancel and confirm. */
+/**
+ * The image captcha: the picture with its refresh button, the typed characters, cancel and confirm.
+ * Its four texts are fixed: they are shown as they stand in every language.
+ */
 export const ImagecodeDialogView = observer(function ImagecodeDialogView() {
   const c = useController(ImagecodeDialogController);
   return (
     <View style={styles.card} testID="imagecode-dialog">
-      <Text style={styles.title}>{t('图形验证码')}</Text>
+      <Text style={styles.title}>图形验证码</Text>
       <View style={styles.row}>
         <Picture c={c} />
         <Pressable
@@ -38,7 +40,7 @@ export const ImagecodeDialogView = observer(function ImagecodeDialogView() {
         style={styles.input}
         value={c.imageCode.value}
         onChangeText={(text) => c.setImageCode(text)}
-        placeholder={t('请输入验证码')}
+        placeholder="请输入验证码"
         placeholderTextColor={colors.hint}
         autoCapitalize="none"
         autoCorrect={false}
@@ -51,7 +53,7 @@ export const ImagecodeDialogView = observer(function ImagecodeDialogView() {
           accessibilityRole="button"
           testID="imagecode-cancel"
         >
-          <Text style={styles.cancel}>{t('取消')}</Text>
+          <Text style={styles.cancel}>取消</Text>
         </Pressable>
         <Pressable
           onPress={() => c.submit()}
@@ -59,7 +61,7 @@ export const ImagecodeDialogView = observer(function ImagecodeDialogView() {
           accessibilityRole="button"
           testID="imagecode-confirm"
         >
-          <Text style={styles.confirm}>{t('确认')}</Text>
+          <Text style={styles.confirm}>确认</Text>
         </Pressable>
       </View>
     </View>
