@@ -46,3 +46,20 @@ describe('the app in a browser', () => {
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
+
+describe('browser addresses', () => {
+  it('open their page over the home shell with one consent dialog, and back leads home', async () => {
+    const session = await startApp({ path: '/login' });
+    try {
+      const { page } = session;
+      await page.getByTestId('agreement-dialog').waitFor();
+      expect(await page.getByTestId('agreement-dialog').count()).toBe(1);
+      await page.getByRole('button', { name: '同意并继续' }).click();
+      await page.getByTestId('appbar-back').first().click();
+      await page.getByTestId('tab-0').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+    } finally {
+      await session.close();
+    }
+  });
+});

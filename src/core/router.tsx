@@ -1,6 +1,7 @@
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { flushPending, navigationRef, setKnownRoutes, type ParamList } from './navigation';
 import { PageHost, type RouteEntry } from './page';
@@ -29,14 +30,35 @@ export function StackRoot({
       return { entry, Screen };
     });
   }, [routes]);
+  // In a browser the address bar follows the top page ("/login"), and an address opens its page over the
+  // first route. Phones open pages only from inside the app.
+  const linking = useMemo<LinkingOptions<ParamList> | undefined>(
+    () =>
+      Platform.OS === 'web'
+        ? {
+            prefixes: [],
+            config: {
+              initialRouteName: initial,
+              screens: Object.fromEntries(
+                routes.map((r) => [r.name, r.name === initial ? '' : r.name.slice(1)]),
+              ),
+            },
+          }
+        : undefined,
+    [routes, initial],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
       onReady={flushPending}
       documentTitle={{ formatter: () => title ?? '' }}
     >
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Navigator
+        initialRouteName={initial}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
         {screens.map(({ entry, Screen }) => (
           <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
         ))}

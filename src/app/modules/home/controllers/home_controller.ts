@@ -1,5 +1,5 @@
 import { Controller, obs } from '../../../../core/controller';
-import { toNamed } from '../../../../core/navigation';
+import { currentRoute, toNamed } from '../../../../core/navigation';
 import { showDialog, type OverlayHandle } from '../../../../core/overlays';
 import { t } from '../../../../languages/i18n';
 import { Global } from '../../../../global';
@@ -33,7 +33,9 @@ export class HomeController extends Controller {
 
   checkAgreementDialog(): void {
     if (!UserDataManager.instance.isAgreementChecked && !Global.checkUserToken()) {
-      this.showAgreementDialog();
+      // A page opened over the shell before it was ready (a browser address such as "/login") asks
+      // for consent itself; the shell does not stack a second dialog over it.
+      if (currentRoute() === '/home') this.showAgreementDialog();
       return;
     }
     UserDataManager.instance.updateIsAgreementChecked(true);
