@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlays, hideLoading, type OverlayEntry } from './overlays_state';
+import { ScaledSheet } from './scale';
 
 export * from './overlays_state';
 
@@ -84,7 +85,7 @@ export const OverlayHost = observer(function OverlayHost() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
   dialogSlot: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 36 },
   sheetSlot: { flex: 1, justifyContent: 'flex-end' },

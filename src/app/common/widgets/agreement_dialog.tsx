@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { t } from '../../../languages/i18n';
 import { colors } from '../../theme';
+import { ScaledSheet } from '../../../core/scale';
 
 export interface AgreementDialogProps {
   onAgree: () => void;
@@ -40,7 +41,7 @@ export function AgreementDialog(props: AgreementDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: 300, maxWidth: '100%' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text, marginBottom: 12 },
   body: { maxHeight: 220 },

@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '../../../core/navigation';
 import { colors } from '../../theme';
+import { ScaledSheet } from '../../../core/scale';
 
 /** The white title bar: a back arrow, the centred title (16, weight 600) and optional actions. */
 export function AppBar({
@@ -36,7 +37,7 @@ export function AppBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   side: { width: 88, flexDirection: 'row' },
   actions: { justifyContent: 'flex-end', paddingRight: 8 },

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { ScaledSheet } from '../../../core/scale';
 
 export interface SingleBtnOptions {
   backgroundColor?: string;
@@ -35,7 +36,7 @@ export function customBottomBtn(
   return <View style={{ padding: paddingEdge }}>{customSingleBtn(onPress, label, { testID, disabled })}</View>;
 }
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   button: {
     height: 46,
     alignSelf: 'stretch',

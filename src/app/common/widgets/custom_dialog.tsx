@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../../core/overlays';
 import { colors } from '../../theme';
+import { ScaledSheet } from '../../../core/scale';
 
 function Frame({ title, content, children }: { title: string; content: string; children: React.ReactNode }) {
   return (
@@ -57,7 +58,7 @@ export function showCustomDialogAlert(buttonText: string, content: string, onPre
   );
 }
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 10, width: 300, maxWidth: '100%', overflow: 'hidden' },
   title: { fontSize: 16, textAlign: 'center', marginVertical: 15, color: colors.text, fontWeight: '600' },
   content: { fontSize: 14, color: colors.grey, textAlign: 'center', marginHorizontal: 20, marginBottom: 5 },

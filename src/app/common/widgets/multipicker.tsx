@@ -9,6 +9,7 @@ import { t } from '../../../languages/i18n';
 import { colors } from '../../theme';
 import { PickerSheet } from './picker_sheet';
 import type { PageContext } from './top_snack_bar';
+import { ScaledSheet } from '../../../core/scale';
 
 /** One row of the check list: its translation key and whether it is ticked. */
 export interface MultipickerItem {
@@ -123,7 +124,7 @@ export const Multipicker = {
   },
 };
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   list: { maxHeight: 480 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   row: {

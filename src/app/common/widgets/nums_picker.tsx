@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { showBottomSheet } from '../../../core/overlays';
 import { t } from '../../../languages/i18n';
 import { PickerSheet, Wheel } from './picker_sheet';
 import type { PageContext } from './top_snack_bar';
+import { ScaledSheet } from '../../../core/scale';
 
 export const startNum = 0;
 export const endNum = 10;
@@ -60,6 +61,6 @@ export const NumsPicker = {
   },
 };
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   wheels: { flexDirection: 'row', paddingHorizontal: 80 },
 });

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { showDialog } from '../../../core/overlays';
 import { t } from '../../../languages/i18n';
 import { permissions, type AppPermission } from '../../../platform/permissions';
 import { colors } from '../../theme';
 import { TopSnackBar, type PageContext } from './top_snack_bar';
+import { ScaledSheet } from '../../../core/scale';
 
 export { TopSnackBar, type PageContext } from './top_snack_bar';
 
@@ -106,7 +107,7 @@ export async function _handlePermanentDenied(
   return (await service.status(permission)) === 'granted';
 }
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 10, width: 280, maxWidth: '100%', padding: 20 },
   title: { fontSize: 17, fontWeight: '600', color: colors.text, marginBottom: 10 },
   content: { fontSize: 14, color: colors.grey, marginBottom: 16 },

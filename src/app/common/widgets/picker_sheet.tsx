@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../../languages/i18n';
 import { colors } from '../../theme';
+import { ScaledSheet } from '../../../core/scale';
 
 /** The frame of the picker sheets: "取 消", the title and "确 定" above the body, then the safe-area inset. */
 export function PickerSheet({
@@ -85,7 +86,7 @@ export function Wheel({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   header: {
     flexDirection: 'row',

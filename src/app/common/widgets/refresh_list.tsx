@@ -5,7 +5,6 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
-  StyleSheet,
   Text,
   type ListRenderItem,
   type StyleProp,
@@ -15,6 +14,7 @@ import {
 import { t, tKey } from '../../../languages/i18n';
 import { colors } from '../../theme';
 import type { LoadMoreState, PagedList, RefreshState } from './paged_list';
+import { ScaledSheet } from '../../../core/scale';
 
 /** The header states: a pull not yet far enough, far enough to release, then the refresh and its end. */
 export type HeaderState = 'pull' | 'release' | RefreshState | 'noMore';
@@ -154,7 +154,7 @@ function RefreshListImpl<T>({
 
 export const RefreshList = observer(RefreshListImpl) as <T>(props: RefreshListProps<T>) => ReactElement;
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   status: { textAlign: 'center', color: colors.hint, fontSize: 13, paddingVertical: 10 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: 44 },
 });

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { obs } from '../../../core/obs';
 import { showBottomSheet } from '../../../core/overlays';
 import { t } from '../../../languages/i18n';
 import { PickerSheet, Wheel } from './picker_sheet';
 import type { PageContext } from './top_snack_bar';
+import { ScaledSheet } from '../../../core/scale';
 
 /** A time of day in whole hours, minutes and seconds. */
 export class TimeData {
@@ -170,6 +171,6 @@ export const TimePicker = {
   },
 };
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   wheels: { flexDirection: 'row', paddingHorizontal: 40 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { insertTopOverlay, type OverlayHandle } from '../../../core/overlays';
+import { ScaledSheet } from '../../../core/scale';
 
 /** What a banner needs of its page: whether the page has closed. */
 export interface PageContext {
@@ -47,7 +48,7 @@ export const TopSnackBar = {
   },
 };
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
   card: {
     position: 'absolute',

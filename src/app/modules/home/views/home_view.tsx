@@ -8,6 +8,7 @@ import { useController } from '../../../../core/page';
 import { t, tKey } from '../../../../languages/i18n';
 import { colors } from '../../../theme';
 import { HomeController } from '../controllers/home_controller';
+import { ScaledSheet } from '../../../../core/scale';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -71,7 +72,7 @@ export const HomeView = observer(function HomeView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   center: { flex: 1, justifyContent: 'center', alignItems: 'center' },

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { currentLocale, t, type Locale } from '../../../../languages/i18n';
 import { colors } from '../../../theme';
 import { countryFlag, countryName, searchCountries, type Country } from './countries';
+import { ScaledSheet } from '../../../../core/scale';
 
 /** One row of the picker: the flag (none for Taiwan), "+" and the calling code, the name. */
 function CountryRow({
@@ -81,7 +82,7 @@ export const CountryPickerDialog = observer(function CountryPickerDialog({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   card: {
     backgroundColor: '#fff',
     borderRadius: 12,

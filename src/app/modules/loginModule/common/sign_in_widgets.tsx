@@ -21,6 +21,7 @@ import { colors } from '../../../theme';
 import type { CodeFormController } from './code_form_controller';
 import { countryFlag } from './countries';
 import type { SignInFormController } from './sign_in_form_controller';
+import { ScaledSheet } from '../../../../core/scale';
 
 const logo = require('../../../../../assets/login/login_logo.png') as number;
 
@@ -324,7 +325,7 @@ export const ModeSwitch = observer(function ModeSwitch({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   body: { paddingHorizontal: 45, paddingBottom: 24, alignItems: 'stretch' },
   logo: { width: 104, height: 104, alignSelf: 'center', marginTop: 24, marginBottom: 28 },

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useController } from '../../../../core/page';
 import { colors } from '../../../theme';
 import { WebpageController } from '../controllers/webpage_controller';
 import { WebFrame } from './web_frame';
+import { ScaledSheet } from '../../../../core/scale';
 
 export const WebpageView = observer(function WebpageView() {
   const c = useController(WebpageController);
@@ -40,7 +41,7 @@ export const WebpageView = observer(function WebpageView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   icon: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },

@@ -6,6 +6,7 @@ import { useController } from '../../../../../core/page';
 import { Base64ImageWidget } from '../../../../common/widgets/base64_image_widget';
 import { colors } from '../../../../theme';
 import { ImagecodeDialogController } from '../controllers/imagecode_dialog_controller';
+import { ScaledSheet } from '../../../../../core/scale';
 
 const Picture = observer(function Picture({ c }: { c: ImagecodeDialogController }) {
   return (
@@ -68,7 +69,7 @@ export const ImagecodeDialogView = observer(function ImagecodeDialogView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: 300, maxWidth: '100%' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text, marginBottom: 16 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useController } from '../../../../../core/page';
 import { t, tKey } from '../../../../../languages/i18n';
@@ -17,6 +17,7 @@ import {
   SignInFrame,
 } from '../../common/sign_in_widgets';
 import { LoginController } from '../controllers/login_controller';
+import { ScaledSheet } from '../../../../../core/scale';
 
 /** Runs `refreshData` whenever the page shows again after another page covered it. */
 function useShownAgain(run: () => void) {
@@ -73,7 +74,7 @@ export const LoginView = observer(function LoginView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
   small: { paddingHorizontal: 10, paddingVertical: 6 },
   smallText: { color: colors.hint, fontSize: 13 },

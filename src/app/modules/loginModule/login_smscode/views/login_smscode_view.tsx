@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useController } from '../../../../../core/page';
 import { t, tKey } from '../../../../../languages/i18n';
@@ -15,6 +15,7 @@ import {
   SignInFrame,
 } from '../../common/sign_in_widgets';
 import { LoginSmscodeController } from '../controllers/login_smscode_controller';
+import { ScaledSheet } from '../../../../../core/scale';
 
 export const LoginSmscodeView = observer(function LoginSmscodeView() {
   const c = useController(LoginSmscodeController);
@@ -54,7 +55,7 @@ export const LoginSmscodeView = observer(function LoginSmscodeView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   small: { alignSelf: 'center', marginTop: 16, paddingHorizontal: 10, paddingVertical: 6 },
   smallText: { color: colors.hint, fontSize: 13 },
 });

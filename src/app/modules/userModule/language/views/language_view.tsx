@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { back } from '../../../../../core/navigation';
 import { useController } from '../../../../../core/page';
@@ -8,6 +8,7 @@ import { t } from '../../../../../languages/i18n';
 import { AppBar } from '../../../../common/widgets/app_bar';
 import { colors } from '../../../../theme';
 import { LanguageController } from '../controllers/language_controller';
+import { ScaledSheet } from '../../../../../core/scale';
 
 const rows = [
   { code: 'zh_CN', flag: '🇨🇳', name: '简体中文' },
@@ -43,7 +44,7 @@ export const LanguageView = observer(function LanguageView() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = ScaledSheet.create({
   page: { flex: 1, backgroundColor: colors.card },
   row: { height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   flag: { fontSize: 24, marginRight: 16 },
