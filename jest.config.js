@@ -32,8 +32,20 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/server', '<rootDir>/e2e', '<rootDir>/src'],
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]], caller: { name: 'node', platform: 'node' } }] },
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+      ],
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]],
+            caller: { name: 'node', platform: 'node' },
+          },
+        ],
+      },
       transformIgnorePatterns: ['node_modules/(?!(mobx|mobx-react-lite)/)'],
     },
   ],

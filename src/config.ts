@@ -65,7 +65,10 @@ export const config = {
   },
   oneTapBusinessId: text(process.env.EXPO_PUBLIC_ONE_TAP_BUSINESS_ID, devSettings.oneTapBusinessId),
   roleKey: text(process.env.EXPO_PUBLIC_ROLE_KEY, devSettings.roleKey),
-  codeLoginPlaceholder: text(process.env.EXPO_PUBLIC_CODE_LOGIN_PLACEHOLDER, devSettings.codeLoginPlaceholder),
+  codeLoginPlaceholder: text(
+    process.env.EXPO_PUBLIC_CODE_LOGIN_PLACEHOLDER,
+    devSettings.codeLoginPlaceholder,
+  ),
   /** "simulated" installs the simulated platform services on a phone build too. */
   platform: text(process.env.EXPO_PUBLIC_PLATFORM, ''),
 } as const;

@@ -40,7 +40,12 @@ export const MyApp = observer(function MyApp() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <View style={styles.root}>
-          <StackRoot routes={AppPages.routes} initial={AppPages.initial} theme={navigationTheme} title={title} />
+          <StackRoot
+            routes={AppPages.routes}
+            initial={AppPages.initial}
+            theme={navigationTheme}
+            title={title}
+          />
           <OverlayHost />
         </View>
       </SafeAreaProvider>

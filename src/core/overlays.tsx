@@ -12,7 +12,8 @@ const Layer = observer(function Layer({ entry }: { entry: OverlayEntry }) {
   const onBarrier = () => {
     if (entry.barrierDismissible) entry.close();
   };
-  if (entry.kind === 'banner') return <View style={StyleSheet.absoluteFill}>{entry.render(entry.close)}</View>;
+  if (entry.kind === 'banner')
+    return <View style={StyleSheet.absoluteFill}>{entry.render(entry.close)}</View>;
   return (
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
       <Pressable

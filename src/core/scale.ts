@@ -79,7 +79,8 @@ export const ScaledSheet = {
     styles: T & StyleSheet.NamedStyles<any>,
   ): T {
     const out: Record<string, Record<string, unknown>> = {};
-    for (const [name, style] of Object.entries(styles)) out[name] = scaleStyle(style as Record<string, unknown>);
+    for (const [name, style] of Object.entries(styles))
+      out[name] = scaleStyle(style as Record<string, unknown>);
     return StyleSheet.create(out as unknown as T);
   },
 };

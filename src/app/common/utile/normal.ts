@@ -1,6 +1,14 @@
 import { t, tKey } from '../../../languages/i18n';
 
-const weekdays = [tKey('周一'), tKey('周二'), tKey('周三'), tKey('周四'), tKey('周五'), tKey('周六'), tKey('周日')];
+const weekdays = [
+  tKey('周一'),
+  tKey('周二'),
+  tKey('周三'),
+  tKey('周四'),
+  tKey('周五'),
+  tKey('周六'),
+  tKey('周日'),
+];
 
 function _padLeft(n: number): string {
   return String(n).padStart(2, '0');

@@ -33,7 +33,9 @@ export function customBottomBtn(
   options: { paddingEdge?: number; testID?: string; disabled?: boolean } = {},
 ) {
   const { paddingEdge = 30, testID, disabled } = options;
-  return <View style={{ padding: paddingEdge }}>{customSingleBtn(onPress, label, { testID, disabled })}</View>;
+  return (
+    <View style={{ padding: paddingEdge }}>{customSingleBtn(onPress, label, { testID, disabled })}</View>
+  );
 }
 
 const styles = ScaledSheet.create({

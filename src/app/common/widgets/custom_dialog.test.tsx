@@ -14,7 +14,9 @@ describe('custom dialogs', () => {
     const onCancel = jest.fn();
     const onConfirm = jest.fn();
     await act(async () =>
-      showCustomDialog('取消', '确定', '内容', onCancel, onConfirm, '标题', { barrierDismissible: dismissible }),
+      showCustomDialog('取消', '确定', '内容', onCancel, onConfirm, '标题', {
+        barrierDismissible: dismissible,
+      }),
     );
     await fireEvent.press(screen.getByTestId('overlay-barrier'));
     expect(screen.queryAllByTestId('custom-dialog')).toHaveLength(left);

@@ -45,7 +45,12 @@ export function showCustomDialog(
 }
 
 /** A one-button dialog; a tap outside always closes it. */
-export function showCustomDialogAlert(buttonText: string, content: string, onPress: () => void, title: string): void {
+export function showCustomDialogAlert(
+  buttonText: string,
+  content: string,
+  onPress: () => void,
+  title: string,
+): void {
   showDialog(
     () => (
       <Frame title={title} content={content}>

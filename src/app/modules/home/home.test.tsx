@@ -56,7 +56,9 @@ describe('the home shell', () => {
     await flush();
     expect(currentRoute()).toBe('/webpage');
     expect(screen.getByTestId('webpage-title').props.children).toBe('服务协议');
-    expect(screen.getByTestId('webview').props.source).toEqual({ uri: 'http://localhost:8090/vexopetagreements' });
+    expect(screen.getByTestId('webview').props.source).toEqual({
+      uri: 'http://localhost:8090/vexopetagreements',
+    });
     await act(async () => back());
     await flush();
     expect(currentRoute()).toBe('/home');

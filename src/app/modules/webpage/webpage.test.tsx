@@ -25,7 +25,9 @@ describe('the in-app web page', () => {
 
     await open({ url: 'https://example.test/b', title: '' });
     expect(screen.getByTestId('webpage-title').props.children).toBe('');
-    await act(async () => screen.getByTestId('webview').props.onLoadEnd({ nativeEvent: { title: 'Answer', canGoBack: true } }));
+    await act(async () =>
+      screen.getByTestId('webview').props.onLoadEnd({ nativeEvent: { title: 'Answer', canGoBack: true } }),
+    );
     expect(screen.getByTestId('webpage-title').props.children).toBe('Answer');
   });
 
@@ -45,8 +47,13 @@ describe('the in-app web page', () => {
       void toNamed('/webpage', { url: 'https://example.test/x.pdf', title: 'x' });
     });
     await flush();
-    expect(overlays.snackbars.map((s) => [s.title, s.message])).toContainEqual(['错误', 'Exception: 无法打开URL']);
-    await act(async () => screen.getByTestId('webview').props.onError({ nativeEvent: { description: 'offline' } }));
+    expect(overlays.snackbars.map((s) => [s.title, s.message])).toContainEqual([
+      '错误',
+      'Exception: 无法打开URL',
+    ]);
+    await act(async () =>
+      screen.getByTestId('webview').props.onError({ nativeEvent: { description: 'offline' } }),
+    );
     expect(overlays.snackbars.map((s) => [s.title, s.message])).toContainEqual(['页面加载错误', 'offline']);
   });
 });

@@ -51,8 +51,14 @@ const TabBar = observer(function TabBar() {
             aria-selected={selected}
             testID={`tab-${i}`}
           >
-            <Ionicons name={selected ? tab.activeIcon : tab.icon} size={24} color={selected ? colors.primary : colors.hint} />
-            <Text style={[styles.label, { color: selected ? colors.primary : colors.hint }]}>{t(tab.label)}</Text>
+            <Ionicons
+              name={selected ? tab.activeIcon : tab.icon}
+              size={24}
+              color={selected ? colors.primary : colors.hint}
+            />
+            <Text style={[styles.label, { color: selected ? colors.primary : colors.hint }]}>
+              {t(tab.label)}
+            </Text>
           </Pressable>
         );
       })}

@@ -14,7 +14,12 @@ export const WebpageView = observer(function WebpageView() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <View style={styles.bar}>
-        <Pressable onPress={() => void c.navigateBack()} style={styles.icon} accessibilityLabel="back" testID="webpage-back">
+        <Pressable
+          onPress={() => void c.navigateBack()}
+          style={styles.icon}
+          accessibilityLabel="back"
+          testID="webpage-back"
+        >
           <Ionicons name="chevron-back" size={24} color={colors.appBarIcon} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} testID="webpage-title">
