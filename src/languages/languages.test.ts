@@ -68,6 +68,25 @@ describe('translation tables', () => {
   });
 });
 
+describe('texts of the update dialog and the shared dialogs', () => {
+  test.each([
+    ['发现新版本', 'New version available', '發現新版本', '新しいバージョンが見つかりました'],
+    ['最新版本', 'Latest version', '最新版本', '最新バージョン'],
+    ['立即更新', 'Update now', '立即更新', 'すぐ更新'],
+    ['APP已是最新版本', 'APP is already the latest version', 'APP已是最新版本', 'APPは最新バージョンです'],
+    ['取消', 'Cancel', '取消', 'キャンセル'],
+    ['确定', 'Confirm', '確定', '確認'],
+    ['提示', 'Tips', '提示', 'ヒント'],
+  ])('%s reads %j, %j and %j', (key, en, tw, ja) => {
+    expect([Languages.keys.en_US[key], Languages.keys.zh_TW[key], Languages.keys.ja_JP[key]]).toEqual([
+      en,
+      tw,
+      ja,
+    ]);
+    expect(Languages.keys.zh_CN[key]).toBe(key);
+  });
+});
+
 describe('lookup and locale rule', () => {
   afterEach(() => setLocale('zh_CN'));
 
