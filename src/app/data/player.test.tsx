@@ -53,6 +53,7 @@ describe('the shared live player', () => {
     failed.emitFirstFrame();
     failed.emitError({ code: 4001, extra: '', message: 'network' });
     expect(flags()).toEqual({ initialized: false, playing: false });
+    expect(log.mock.calls.map((c) => c.join(' '))).toContain('-------------错误结果---------------network');
     const fresh = store.aliPlayer as SimulatedVideoPlayer;
     expect(fresh).not.toBe(failed);
     expect(players.created).toHaveLength(2);

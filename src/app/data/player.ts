@@ -52,14 +52,14 @@ export function withPlayer<TBase extends GroupBase>(Base: TBase) {
           if (current()) this.isPlaying.value = true;
         },
         onStateChanged: (state) => {
-          if (current()) console.log('-------------播放状态---------------', state);
+          if (current()) console.log(`-------------播放状态---------------${String(state)}`);
         },
         onCompletion: () => {
           if (current()) this.isPlaying.value = false;
         },
         onError: (error) => {
           if (!current()) return;
-          console.log('-------------错误结果---------------', error.message);
+          console.log(`-------------错误结果---------------${error.message}`);
           this.isPlaying.value = false;
           void this._reinitializePlayer();
         },

@@ -20,6 +20,23 @@ describe('the saved session', () => {
     expect(Global.checkUserToken()).toBe(true);
   });
 
+  it('prints the restored record without its secrets, and never the token', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await storeWith({
+        protected: { token: 'tok-secret' },
+        preferences: { userInfo: { id: '42', password: 'pw-secret' } },
+      });
+      const lines = log.mock.calls.map((args) => args.join(' '));
+      expect(lines).toContain(
+        '------------queryUserInfoFromStorage----userData-------------{"id":"42","password":"***"}',
+      );
+      expect(lines.join('\n')).not.toMatch(/tok-secret|pw-secret/);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('counts an empty token as held, and starts signed out without one', async () => {
     expect((await storeWith({ protected: { token: '' } })).token).toBe('');
     expect(Global.checkUserToken()).toBe(true);

@@ -67,7 +67,7 @@ export class SessionGroup {
       }
     }
     this.userModel = user;
-    console.log('------------queryUserInfoFromStorage----userData-------------', debugText(info));
+    console.log(`------------queryUserInfoFromStorage----userData-------------${debugText(info)}`);
   }
 
   updateLanguage(code: string): void {
@@ -121,7 +121,7 @@ export class SessionGroup {
     this.userModel = user;
     await LocalStorage.instance.setJSON('account', user.phone ?? user.address ?? null);
     await LocalStorage.instance.setJSON('userInfo', record as JsonValue);
-    console.log('------------userDataManager----updateUserData-------------', debugText(map));
+    console.log(`------------userDataManager----updateUserData-------------${debugText(map)}`);
   }
 
   async updateUserToken(token: string): Promise<void> {

@@ -110,6 +110,17 @@ describe('AppUpdater', () => {
     ]);
   });
 
+  it('answers false for a store that throws and prints one line with the error', async () => {
+    jest.spyOn(platform.externalLinks, 'open').mockRejectedValueOnce(new Error('no handler'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await expect(AppUpdater._launchStore('market://details?id=x')).resolves.toBe(false);
+      expect(log.mock.calls.map((args) => args.join(' '))).toContain('Error launching store: no handler');
+    } finally {
+      log.mockRestore();
+    }
+  });
+
   it('reads and writes the seven members with their defaults', () => {
     const m = VersionUpdateModel.fromJson({ platform: 'android', version: 2, isShow: 1 });
     expect(m.toJson()).toEqual({

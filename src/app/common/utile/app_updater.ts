@@ -183,7 +183,7 @@ export const AppUpdater = {
     try {
       return await externalLinks().open(address);
     } catch (e) {
-      console.log('Error launching store: ', e instanceof Error ? e.message : String(e));
+      console.log(`Error launching store: ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
   },
