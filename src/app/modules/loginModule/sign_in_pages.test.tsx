@@ -129,10 +129,10 @@ describe('verification codes', () => {
     await openPage('/login-reset-password');
     expect(overlays.entries).toHaveLength(0);
     await press('login-country');
-    expect(screen.getByTestId('country-HK')).toHaveTextContent('🇭🇰+852中国香港');
+    expect(screen.getByTestId('country-HK')).toHaveTextContent('🇭🇰+852China-香港');
     await type('country-search', 'TW');
     expect(screen.getByTestId('country-flag-TW')).toHaveTextContent('');
-    expect(screen.getByTestId('country-TW')).toHaveTextContent('+886中国台湾');
+    expect(screen.getByTestId('country-TW')).toHaveTextContent('+886China-台湾');
     await type('country-search', '');
     await press('country-HK');
     expect(screen.getByTestId('login-dial-code')).toHaveTextContent('+852');

@@ -15,11 +15,11 @@ describe('the calling-code list', () => {
   });
 
   test.each([
-    ['zh_CN', ['中国', '中国香港', '中国澳门', '中国台湾', '日本']],
-    ['zh_TW', ['中國', '中國香港', '中國澳門', '中國台灣', '日本']],
+    ['zh_CN', ['中国', 'China-香港', 'China-澳门', 'China-台湾', '日本']],
+    ['zh_TW', ['中國', 'China-香港', 'China-澳門', 'China-台灣', '日本']],
     ['en_US', ['China', 'China-Hong Kong', 'China-Macao', 'China-Taiwan', 'Japan']],
-    ['ja_JP', ['中華人民共和国', '中国-香港', '中国-マカオ', '中国-台湾', '日本']],
-  ] as const)('names in %s, "China-" before HK, MO and TW', (locale, names) => {
+    ['ja_JP', ['中華人民共和国', 'China-香港', 'China-マカオ', 'China-台湾', '日本']],
+  ] as const)('names in %s, "China-" before HK, MO and TW in every locale', (locale, names) => {
     expect(['CN', 'HK', 'MO', 'TW', 'JP'].map((iso) => countryName(iso, locale))).toEqual(names);
   });
 

@@ -8,8 +8,7 @@ import en from 'i18n-iso-countries/langs/en.json';
 import ja from 'i18n-iso-countries/langs/ja.json';
 import zh from 'i18n-iso-countries/langs/zh.json';
 
-import { currentLocale, tKey, type Locale } from '../../../../languages/i18n';
-import { Languages } from '../../../../languages/languages';
+import { currentLocale, type Locale } from '../../../../languages/i18n';
 
 export interface Country {
   /** ISO 3166-1 alpha-2 code, upper case. */
@@ -26,11 +25,15 @@ const names: Record<'en' | 'zh' | 'ja', NameTable> = {
   ja: (ja as { countries: NameTable }).countries,
 };
 
-/** The regions shown as parts of China, with the names they are shown under. */
-const chinaRegions: Record<string, string> = {
-  HK: tKey('中国香港'),
-  MO: tKey('中国澳门'),
-  TW: tKey('中国台湾'),
+/**
+ * The regions listed as parts of China: "China-" in every locale, then the region's short name (the
+ * packages' own names for them are long official forms or already carry a prefix).
+ */
+const chinaRegionPrefix = 'China-';
+const chinaRegions: Record<string, Record<Locale, string>> = {
+  HK: { zh_CN: '香港', zh_TW: '香港', en_US: 'Hong Kong', ja_JP: '香港' },
+  MO: { zh_CN: '澳门', zh_TW: '澳門', en_US: 'Macao', ja_JP: 'マカオ' },
+  TW: { zh_CN: '台湾', zh_TW: '台灣', en_US: 'Taiwan', ja_JP: '台湾' },
 };
 
 /** Shown first, in this order. */
@@ -66,10 +69,10 @@ function shortName(value: string | string[] | undefined): string | undefined {
   return common && common.length < formal.length && !common.includes(',') ? common : formal;
 }
 
-/** The country's name in a locale; Hong Kong, Macao and Taiwan carry "China-" (or its translation). */
+/** The country's name in a locale; Hong Kong, Macao and Taiwan carry "China-" in front. */
 export function countryName(isoCode: string, locale: Locale = currentLocale()): string {
   const region = chinaRegions[isoCode];
-  if (region) return Languages.keys[locale][region] ?? region;
+  if (region) return `${chinaRegionPrefix}${region[locale]}`;
   switch (locale) {
     case 'zh_CN':
       return first(names.zh[isoCode]) ?? runtimeRegionName('zh-Hans', isoCode) ?? isoCode;
