@@ -1,20 +1,16 @@
 import { Controller, obs } from '../../../../core/controller';
-import { currentRoute, toNamed } from '../../../../core/navigation';
-import { showDialog, type OverlayHandle } from '../../../../core/overlays';
-import { t } from '../../../../languages/i18n';
+import { currentRoute } from '../../../../core/navigation';
 import { Global } from '../../../../global';
-import { config } from '../../../../config';
 import { UserDataManager } from '../../../data/user_data_manager';
-import { AgreementDialog } from '../../../common/widgets/agreement_dialog';
-import { createElement } from 'react';
-
-export const serviceAgreementUrl = () => `${config.legalBaseUrl}/vexopetagreements`;
-export const privacyPolicyUrl = () => `${config.legalBaseUrl}/vexopetpolicy`;
+import { ConsentDialog } from '../../../common/widgets/agreement_dialog';
 
 /** The three-tab shell; asks a first-time user for consent once it is on screen. */
 export class HomeController extends Controller {
   readonly currentIndex = obs(0);
-  private agreementDialog: OverlayHandle<void> | null = null;
+  private readonly consent = new ConsentDialog(this, {
+    onAgree: () => this.agree(),
+    onDisagree: () => this.disagree(),
+  });
 
   constructor() {
     super();
@@ -42,44 +38,25 @@ export class HomeController extends Controller {
   }
 
   showAgreementDialog(): void {
-    if (this.agreementDialog?.isOpen()) return;
-    this.agreementDialog = showDialog<void>(
-      () =>
-        createElement(AgreementDialog, {
-          onAgree: () => this.agree(),
-          onDisagree: () => this.disagree(),
-          onPrivacyPolicyTap: () => void this.openPrivacyPolicy(),
-          onServiceAgreementTap: () => void this.openServiceAgreement(),
-        }),
-      { barrierDismissible: false },
-    );
+    this.consent.show();
   }
 
   private agree(): void {
-    this.agreementDialog?.close();
+    this.consent.close();
     console.log('HomeController ---- 关闭弹窗');
     UserDataManager.instance.updateIsAgreementChecked(true);
   }
 
   private disagree(): void {
-    this.agreementDialog?.close();
+    this.consent.close();
     UserDataManager.instance.updateIsAgreementChecked(false);
   }
 
-  /** Opens a legal document over the dialog; the dialog is still there on the way back. */
-  private async openOverDialog(url: string, title: string): Promise<void> {
-    const dialog = this.agreementDialog;
-    const open = dialog?.isOpen() === true;
-    if (open) dialog.close();
-    await toNamed('/webpage', { url, title });
-    if (open && !this.isClosed) this.showAgreementDialog();
-  }
-
   openServiceAgreement(): Promise<void> {
-    return this.openOverDialog(serviceAgreementUrl(), t('服务协议'));
+    return this.consent.openServiceAgreement();
   }
 
   openPrivacyPolicy(): Promise<void> {
-    return this.openOverDialog(privacyPolicyUrl(), t('隐私政策'));
+    return this.consent.openPrivacyPolicy();
   }
 }

@@ -2,14 +2,13 @@ import { createElement } from 'react';
 
 import { Controller, obs } from '../../../../core/controller';
 import { currentRoute, toNamed, until } from '../../../../core/navigation';
-import { showDialog, showSnackbar, type OverlayHandle } from '../../../../core/overlays';
+import { showDialog, showSnackbar } from '../../../../core/overlays';
 import { t } from '../../../../languages/i18n';
 import { encryptPassword } from '../../../common/channels/native_controller';
 import { checkPin, checkPwd, duIsEmail } from '../../../common/utile/check_format';
-import { AgreementDialog } from '../../../common/widgets/agreement_dialog';
+import { ConsentDialog } from '../../../common/widgets/agreement_dialog';
 import { LocalStorage } from '../../../data/storage';
 import { UserDataManager } from '../../../data/user_data_manager';
-import { privacyPolicyUrl, serviceAgreementUrl } from '../../home/controllers/home_controller';
 import { countryByIso, type Country } from './countries';
 import { CountryPickerDialog } from './country_picker';
 
@@ -53,7 +52,10 @@ export abstract class SignInFormController extends Controller {
   readonly isSubmitting = obs(false);
   /** The page's copy of the encrypted password. */
   encodedPassword = '';
-  private agreementDialog: OverlayHandle<void> | null = null;
+  private readonly consent = new ConsentDialog(this, {
+    onAgree: () => this.agree(),
+    onDisagree: () => this.disagree(),
+  });
 
   protected constructor(readonly features: FormFeatures) {
     super();
@@ -167,17 +169,7 @@ export abstract class SignInFormController extends Controller {
   }
 
   showAgreementDialog(): void {
-    if (this.agreementDialog?.isOpen() || this.isClosed) return;
-    this.agreementDialog = showDialog<void>(
-      () =>
-        createElement(AgreementDialog, {
-          onAgree: () => this.agree(),
-          onDisagree: () => this.disagree(),
-          onPrivacyPolicyTap: () => void this.openPrivacyPolicy(),
-          onServiceAgreementTap: () => void this.openServiceAgreement(),
-        }),
-      { barrierDismissible: false },
-    );
+    this.consent.show();
   }
 
   protected setAgreement(value: boolean): void {
@@ -186,13 +178,13 @@ export abstract class SignInFormController extends Controller {
   }
 
   protected agree(): void {
-    this.agreementDialog?.close();
+    this.consent.close();
     this.setAgreement(true);
     this.onAgreed();
   }
 
   protected disagree(): void {
-    this.agreementDialog?.close();
+    this.consent.close();
     this.setAgreement(false);
   }
 
@@ -204,21 +196,12 @@ export abstract class SignInFormController extends Controller {
     this.setAgreement(!this.isAgreementChecked.value);
   }
 
-  /** Opens a legal document; when it covers the consent dialog, the dialog is there again on return. */
-  private async openDocument(url: string, title: string): Promise<void> {
-    const dialog = this.agreementDialog;
-    const overDialog = dialog?.isOpen() === true;
-    if (overDialog) dialog.close();
-    await toNamed('/webpage', { url, title });
-    if (overDialog && !this.isClosed) this.showAgreementDialog();
-  }
-
   openServiceAgreement(): Promise<void> {
-    return this.openDocument(serviceAgreementUrl(), t('服务协议'));
+    return this.consent.openServiceAgreement();
   }
 
   openPrivacyPolicy(): Promise<void> {
-    return this.openDocument(privacyPolicyUrl(), t('隐私政策'));
+    return this.consent.openPrivacyPolicy();
   }
 
   exchangeLanuage(): void {
