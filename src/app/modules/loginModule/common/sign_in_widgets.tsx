@@ -77,37 +77,26 @@ export const AccountRow = observer(function AccountRow({ c }: { c: SignInFormCon
     if (focusRequest > 0) domainRef.current?.focus();
   }, [focusRequest]);
 
+  const emailInput = (placeholder: string) => (
+    <TextInput
+      style={styles.field}
+      value={c.username.value}
+      onChangeText={(text) => c.setUsername(text)}
+      placeholder={placeholder}
+      placeholderTextColor={colors.hint}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      testID="login-account"
+    />
+  );
   if (c.isEmailMode.value && !c.features.domainField) {
-    return (
-      <View style={styles.underlined}>
-        <TextInput
-          style={styles.field}
-          value={c.username.value}
-          onChangeText={(text) => c.setUsername(text)}
-          placeholder={t('请输入邮箱地址')}
-          placeholderTextColor={colors.hint}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="login-account"
-        />
-      </View>
-    );
+    return <View style={styles.underlined}>{emailInput(t('请输入邮箱地址'))}</View>;
   }
   if (c.isEmailMode.value) {
     return (
       <View style={styles.underlined}>
-        <TextInput
-          style={styles.field}
-          value={c.username.value}
-          onChangeText={(text) => c.setUsername(text)}
-          placeholder={t('请输入电子邮箱')}
-          placeholderTextColor={colors.hint}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="login-account"
-        />
+        {emailInput(t('请输入电子邮箱'))}
         <Text style={styles.at}>@</Text>
         <TextInput
           ref={domainRef}
