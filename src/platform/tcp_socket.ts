@@ -34,6 +34,64 @@ export const tcpSockets = serviceSlot<TcpSockets>('tcpSockets');
 
 const encoder = new TextEncoder();
 
+/** The part of Node's net.Socket that react-native-tcp-socket offers too. */
+export interface NetLikeSocket {
+  on(event: string, listener: Listener): unknown;
+  off(event: string, listener: Listener): unknown;
+  write(data: Uint8Array): unknown;
+  end(): unknown;
+  destroy(): unknown;
+  readonly destroyed: boolean;
+}
+
+type Listener = (...args: any[]) => void;
+
+/** A `TcpSocket` over a socket with Node's net API; reads arrive as plain byte views. */
+export class NetSocketAdapter implements TcpSocket {
+  private readonly wrapped = new Map<Listener, Listener>();
+
+  constructor(private readonly socket: NetLikeSocket) {}
+
+  on<E extends keyof TcpSocketEvents>(event: E, listener: TcpSocketEvents[E]): void {
+    if (event === 'data') {
+      const onData = (chunk: Uint8Array | string) => {
+        const bytes =
+          typeof chunk === 'string'
+            ? encoder.encode(chunk)
+            : new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+        (listener as TcpSocketEvents['data'])(bytes);
+      };
+      this.wrapped.set(listener, onData);
+      this.socket.on('data', onData);
+    } else {
+      this.socket.on(event, listener);
+    }
+  }
+
+  off<E extends keyof TcpSocketEvents>(event: E, listener: TcpSocketEvents[E]): void {
+    const actual = this.wrapped.get(listener) ?? listener;
+    this.wrapped.delete(listener);
+    this.socket.off(event, actual);
+  }
+
+  write(data: Uint8Array | string): void {
+    if (this.socket.destroyed) return;
+    this.socket.write(typeof data === 'string' ? encoder.encode(data) : data);
+  }
+
+  end(): void {
+    this.socket.end();
+  }
+
+  destroy(): void {
+    this.socket.destroy();
+  }
+
+  get destroyed(): boolean {
+    return this.socket.destroyed;
+  }
+}
+
 export function encodeUtf8(text: string): Uint8Array {
   return encoder.encode(text);
 }

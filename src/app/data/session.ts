@@ -1,18 +1,13 @@
 import { obs } from '../../core/obs';
 import { back, currentRoute } from '../../core/navigation';
 import { Global } from '../../global';
-import { debugText, redactSecrets, withoutSecretMembers } from '../common/network/redact';
+import { debugText, withoutSecretMembers } from '../common/network/redact';
 import type { Reply } from '../common/network/http_util';
 import { vexocareUserUnbindCIdAndAlias } from '../modules/loginModule/login/api/login_api';
 import { deleteByPhone } from '../modules/userModule/user/api/user_api';
 import { deviceInfo } from '../../platform/device_info';
 import { LocalStorage, type JsonValue } from './storage';
 import { UserModel } from './user_model';
-
-/** A copy of a record without its token, password and key values, for debug lines. */
-export function withoutSecrets(value: unknown): unknown {
-  return redactSecrets(value);
-}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
