@@ -1,7 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
-import { connect as tcpConnect, createServer, type AddressInfo, type Server as TcpServer } from 'node:net';
+import { createServer, type AddressInfo, type Server as TcpServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,6 +12,7 @@ import { createWebSocketStream, WebSocketServer } from 'ws';
 import { devSettings } from '../../../dev_settings';
 import { NodeTcpSockets } from '../../../platform/simulated/node_tcp_socket';
 import { tcpSockets } from '../../../platform/tcp_socket';
+import { freePort, waitForPort } from '../../../test_support/ports';
 import { XMqttClient, type MqttUser } from './mqtt_client';
 
 // The build settings are compiled for the app bundle; here the brokers run on free ports of this machine.
@@ -43,17 +44,6 @@ interface TestBroker {
   readonly connects: ConnectSeen[];
   restart(): Promise<void>;
   close(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
 }
 
 async function startAedes(transport: 'tcp' | 'ws', port?: number): Promise<TestBroker> {
@@ -116,25 +106,6 @@ if (!haveMosquitto) {
   console.warn(`mosquitto tests skipped: ${mosquittoBin} or ${passwdBin} is missing on this machine`);
 }
 
-function waitForPort(port: number, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const tryOnce = () => {
-      const s = tcpConnect(port, '127.0.0.1');
-      s.once('connect', () => {
-        s.destroy();
-        resolve();
-      });
-      s.once('error', () => {
-        s.destroy();
-        if (Date.now() > until) reject(new Error(`nothing listens on ${port}`));
-        else setTimeout(tryOnce, 50);
-      });
-    };
-    tryOnce();
-  });
-}
-
 async function startMosquitto(): Promise<TestBroker> {
   const dir = mkdtempSync(join(tmpdir(), 'mosquitto-'));
   const passwd = join(dir, 'passwd');
@@ -157,7 +128,7 @@ async function startMosquitto(): Promise<TestBroker> {
   let child: ChildProcess;
   const run = async () => {
     child = spawn(mosquittoBin, ['-c', conf], { stdio: 'ignore' });
-    await waitForPort(port);
+    await waitForPort(port, 'mosquitto');
   };
   const stop = () =>
     new Promise<void>((resolve) => {

@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { connect as tcpConnect, createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,6 +11,7 @@ import { NodeTcpSockets } from '../../../platform/simulated/node_tcp_socket';
 import { tcpSockets } from '../../../platform/tcp_socket';
 import { withIntercom } from '../../data/intercom';
 import type { SessionGroup } from '../../data/session';
+import { freePort, waitForPort } from '../../../test_support/ports';
 import { CallStateEnum, RegistrationStateEnum } from './sip_helper';
 
 // The build settings are compiled for the app bundle; here the SIP server is sipp on a free port.
@@ -29,36 +29,6 @@ const describeWithSipp = haveSipp ? describe : describe.skip;
 const fixtures = join(__dirname, '__fixtures__');
 const account = '1000001';
 const password = 'sipp-test-password';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function listening(port: number, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const probe = () => {
-      const s = tcpConnect(port, '127.0.0.1');
-      s.once('connect', () => {
-        s.destroy();
-        resolve();
-      });
-      s.once('error', () => {
-        s.destroy();
-        if (Date.now() > until) reject(new Error(`sipp does not listen on ${port}`));
-        else setTimeout(probe, 50);
-      });
-    };
-    probe();
-  });
-}
 
 /** Waits for something the network brings about (a registration, a call state). */
 async function until(what: string, predicate: () => boolean, timeoutMs = 8000): Promise<void> {
@@ -108,7 +78,7 @@ async function startSipp(scenario: string, calls: number): Promise<Sipp> {
     { cwd: dir, stdio: 'ignore' },
   );
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  await listening(port);
+  await waitForPort(port, 'sipp');
   return {
     port,
     exited,
