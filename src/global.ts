@@ -6,15 +6,11 @@ import { vexocareUserRoleAddRole } from './app/modules/loginModule/login/api/log
 
 /** Process-wide start-up and the session helpers that pages call. */
 export const Global = {
-  /** Opens the local storage; the root is run when this completes. */
+  /** Opens the local storage and creates the REST client; the root is run when this completes. */
   async init(): Promise<void> {
     await LocalStorage.init();
     void HTTP.instance;
-    await Global.onInitHooks.reduce((p, hook) => p.then(hook), Promise.resolve());
   },
-
-  /** Extra start-up steps (the REST client registers itself here), run in order after the storage. */
-  onInitHooks: [] as (() => void | Promise<void>)[],
 
   login(): void {
     console.log('登录');
