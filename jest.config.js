@@ -25,6 +25,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: {
         '^(.*)/platform/native$': '<rootDir>/src/platform/native/index.ts',
+        '^@/(.*)$': '<rootDir>/src/$1',
       },
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
     },
@@ -47,6 +48,7 @@ module.exports = {
         ],
       },
       transformIgnorePatterns: ['node_modules/(?!(mobx|mobx-react-lite)/)'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],
 };

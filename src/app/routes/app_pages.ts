@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../../core/page';
+import type { RouteEntry } from '@/core/page';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { WebpageBinding } from '../modules/webpage/bindings/webpage_binding';
