@@ -10,20 +10,12 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
 import { createPasswordKeys, type PasswordKeys } from './crypto';
-import {
-  ApiError,
-  type Backend,
-  CODE_BAD_INPUT,
-  CODE_FAILED,
-  ok,
-  queryFields,
-  sendFailure,
-  text,
-} from './http';
+import { ApiError, type Backend, CODE_BAD_INPUT, CODE_FAILED, ok, queryFields, sendFailure } from './http';
 import { type MqttPayload, startBroker } from './mqtt';
 import { accountRoutes } from './routes/account';
 import { seedDemoAccount, signInRoutes } from './routes/sign_in';
 import { ServerState } from './state';
+import { field } from './validate';
 import { isBackendPath, webRoutes } from './web';
 
 export const API_PREFIX = '/apiserver';
@@ -131,7 +123,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   app.get('/dev/public-key', async () => ({ spki: keys.publicSpki }));
   if (testMode) {
     app.get('/dev/last-code', async (request) => {
-      const to = text(queryFields(request), 'to');
+      const to = field.account(queryFields(request), 'to');
       const code = state.lastCode(to);
       if (code === undefined) throw new ApiError(CODE_BAD_INPUT, `no verification code is pending for ${to}`);
       return ok({ to, code });

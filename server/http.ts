@@ -4,16 +4,20 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { ApiError, badInput, CODE_NO_SESSION, CODE_OK, CODE_SESSION_EXPIRED } from './api_error';
 import type { Account, ServerState } from './state';
+import { field, type IntRule, LIMITS, type TextRule } from './validate';
 
-export const CODE_OK = 20000;
-/** No "token" header: the app opens the sign-in page. */
-export const CODE_NO_SESSION = 401;
-/** A token the backend does not know (expired, signed out, deleted account): the app drops its session. */
-export const CODE_SESSION_EXPIRED = 402;
-/** The request was understood but its input is wrong. */
-export const CODE_BAD_INPUT = 40000;
-export const CODE_FAILED = 500;
+export {
+  ApiError,
+  badInput,
+  CODE_BAD_INPUT,
+  CODE_FAILED,
+  CODE_NO_SESSION,
+  CODE_OK,
+  CODE_SESSION_EXPIRED,
+  failed,
+} from './api_error';
 
 export interface Envelope {
   code: number;
@@ -32,25 +36,6 @@ export function okData(data: Record<string, unknown>, msg = 'success'): Envelope
   return { code: CODE_OK, msg, data };
 }
 
-/** A failure that an endpoint throws; the error handler turns it into an envelope with HTTP status 200. */
-export class ApiError extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-    readonly extra: Record<string, unknown> = {},
-  ) {
-    super(message);
-  }
-}
-
-export function badInput(message: string, extra?: Record<string, unknown>): ApiError {
-  return new ApiError(CODE_BAD_INPUT, message, extra);
-}
-
-export function failed(message: string, extra?: Record<string, unknown>): ApiError {
-  return new ApiError(CODE_FAILED, message, extra);
-}
-
 export function sendFailure(reply: FastifyReply, error: ApiError): FastifyReply {
   return reply.code(200).send({ code: error.code, msg: error.message, ...error.extra });
 }
@@ -59,6 +44,8 @@ export function sendFailure(reply: FastifyReply, error: ApiError): FastifyReply 
 export function requireAccount(state: ServerState, request: FastifyRequest): Account {
   const header = request.headers.token;
   const token = Array.isArray(header) ? header[0] : header;
+  if (token !== undefined && token.length > LIMITS.token)
+    throw new ApiError(CODE_SESSION_EXPIRED, 'your session has expired, please sign in again');
   if (token === undefined || token.trim() === '') throw new ApiError(CODE_NO_SESSION, 'please sign in first');
   const account = state.accountOfToken(token.trim());
   if (!account) throw new ApiError(CODE_SESSION_EXPIRED, 'your session has expired, please sign in again');
@@ -79,17 +66,22 @@ export async function readForm(request: FastifyRequest): Promise<{ fields: Field
   const fields: Fields = {};
   const files: UploadedFile[] = [];
   if (request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          data: await part.toBuffer(),
-        });
-      } else {
-        fields[part.fieldname] = part.value;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          files.push({
+            field: part.fieldname,
+            filename: part.filename,
+            mimetype: part.mimetype,
+            data: await part.toBuffer(),
+          });
+        } else {
+          fields[part.fieldname] = part.value;
+        }
       }
+    } catch (error) {
+      // A form without a boundary, cut short or not a form at all is the sender's fault.
+      throw badInput(`the multipart form could not be read: ${(error as Error).message}`);
     }
   } else if (isObject(request.body)) {
     Object.assign(fields, request.body);
@@ -106,47 +98,30 @@ export function queryFields(request: FastifyRequest): Fields {
   return isObject(request.query) ? request.query : {};
 }
 
-/** A required text field (numbers and truth values are taken as their text). */
-export function text(fields: Fields, name: string): string {
-  const value = optionalText(fields, name);
-  if (value === undefined || value === '') throw badInput(`"${name}" is required`);
-  return value;
+/** A required text field (numbers and truth values are taken as their text), capped at DEFAULT_TEXT_MAX. */
+export function text(fields: Fields, name: string, rule?: TextRule): string {
+  return field.text(fields, name, rule);
 }
 
-export function optionalText(fields: Fields, name: string): string | undefined {
-  const value = fields[name];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  throw badInput(`"${name}" must be a text`);
+export function optionalText(fields: Fields, name: string, rule?: TextRule): string | undefined {
+  return field.optionalText(fields, name, rule);
 }
 
 /** A truth value sent as JSON true or as the form text "true". */
 export function isTrue(fields: Fields, name: string): boolean {
-  const value = fields[name];
-  return value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
+  return field.isTrue(fields, name);
 }
 
-export function wholeNumber(fields: Fields, name: string): number {
-  const raw = text(fields, name);
-  if (!/^-?\d+$/.test(raw)) throw badInput(`"${name}" must be a whole number`);
-  return Number(raw);
+/** A safe integer, within `rule`'s range when given. */
+export function wholeNumber(fields: Fields, name: string, rule?: IntRule): number {
+  return field.int(fields, name, rule);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
 }
 
-const PHONE = /^\d{5,15}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function isPhone(value: string): boolean {
-  return PHONE.test(value);
-}
-
-export function isEmail(value: string): boolean {
-  return EMAIL.test(value);
-}
+export { isEmail, isPhone } from './validate';
 
 /** What every endpoint module works on. */
 export interface Backend {

@@ -2,17 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { devSettings } from '../../src/dev_settings';
-import {
-  badInput,
-  type Backend,
-  ok,
-  optionalText,
-  queryFields,
-  requireAccount,
-  text,
-  wholeNumber,
-} from '../http';
+import { badInput, type Backend, ok, queryFields, requireAccount } from '../http';
 import { userJson } from '../user_record';
+import { field, LIMITS } from '../validate';
 
 /** The role a user gets by presenting the build's role key. */
 export const APP_USER_ROLE = 'app-user';
@@ -20,7 +12,7 @@ export const APP_USER_ROLE = 'app-user';
 export function accountRoutes(app: FastifyInstance, { state }: Backend): void {
   app.get('/vexocare/user-role/addRole', async (request) => {
     const account = requireAccount(state, request);
-    if (text(queryFields(request), 'roleKey') !== devSettings.roleKey)
+    if (field.text(queryFields(request), 'roleKey', { max: LIMITS.token }) !== devSettings.roleKey)
       throw badInput('the role key is not valid');
     account.roles.add(APP_USER_ROLE);
     return ok(null, 'role added');
@@ -29,14 +21,11 @@ export function accountRoutes(app: FastifyInstance, { state }: Backend): void {
   app.get('/vexocare/user/bindCIdAndAlias', async (request) => {
     const account = requireAccount(state, request);
     const query = queryFields(request);
-    const cid = text(query, 'cId');
-    const osType = wholeNumber(query, 'osType');
-    Object.assign(account.profile, {
-      cid,
-      alias: optionalText(query, 'alias') ?? '',
-      osType,
-      mobilePhoneFactory: optionalText(query, 'mobilePhoneFactory') ?? '',
-    });
+    const cid = field.id(query, 'cId');
+    const osType = field.int(query, 'osType', { min: 0, max: 9 });
+    const alias = field.optionalText(query, 'alias', { max: LIMITS.name }) ?? '';
+    const mobilePhoneFactory = field.optionalText(query, 'mobilePhoneFactory', { max: LIMITS.name }) ?? '';
+    Object.assign(account.profile, { cid, alias, osType, mobilePhoneFactory });
     return ok(null, 'push client id bound');
   });
 
@@ -53,7 +42,7 @@ export function accountRoutes(app: FastifyInstance, { state }: Backend): void {
 
   app.get('/vexocare/user/deleteByPhone', async (request) => {
     const account = requireAccount(state, request);
-    const phone = optionalText(queryFields(request), 'phone') ?? '';
+    const phone = field.optionalText(queryFields(request), 'phone', { max: LIMITS.phone }) ?? '';
     const own = account.profile.phone ?? '';
     // An account without a phone number (made with an e-mail address) is asked for with the empty text;
     // the token tells whose account it is, so that account can be deleted as well.

@@ -6,23 +6,11 @@ import type { FastifyInstance } from 'fastify';
 import { devSettings } from '../../src/dev_settings';
 import { captchaDataUrl } from '../captcha';
 import { decryptPassword, hashPassword, passwordRuleFailure, verifyPassword } from '../crypto';
-import {
-  badInput,
-  type Backend,
-  type Fields,
-  isEmail,
-  isPhone,
-  isTrue,
-  jsonBody,
-  ok,
-  okData,
-  queryFields,
-  readForm,
-  text,
-  wholeNumber,
-} from '../http';
+import { ApiError } from '../api_error';
+import { badInput, type Backend, type Fields, jsonBody, ok, okData, queryFields, readForm } from '../http';
 import { DEMO_ACCOUNT, type Account, type ServerState } from '../state';
 import { userJson, type UserProfile } from '../user_record';
+import { field, isEmail, isPhone, LIMITS, PATTERNS } from '../validate';
 
 const AGREEMENT_REQUIRED = 'you must agree to the terms of service and the privacy policy';
 
@@ -36,31 +24,41 @@ const MODES: Record<number, { kind: 'phone' | 'email' | 'one-tap'; proof: 'passw
     7: { kind: 'email', proof: 'password' },
   };
 
+/** The code-request endpoints add "success": false to every failure. */
+function withSuccessFalse<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ApiError) throw new ApiError(error.code, error.message, { success: false });
+    throw error;
+  }
+}
+
 export function signInRoutes(app: FastifyInstance, backend: Backend): void {
   const { state } = backend;
 
   app.post('/vexocare/login', async (request) => {
     const { fields } = await readForm(request);
-    const mode = wholeNumber(fields, 'mode');
+    const mode = field.int(fields, 'mode', { min: 0, max: 99 });
     const rule = MODES[mode];
     if (!rule) throw badInput(`login mode ${mode} is not supported (use 1, 2, 3, 6 or 7)`);
-    if (!isTrue(fields, 'agreement')) throw badInput(AGREEMENT_REQUIRED);
+    if (!field.isTrue(fields, 'agreement')) throw badInput(AGREEMENT_REQUIRED);
 
     let account: Account;
     if (rule.proof === 'one-tap') {
       account = await oneTapAccount(backend, fields);
     } else {
-      const username = text(fields, 'username');
+      const username = field.account(fields, 'username');
       checkAccountKind(username, rule.kind, mode);
       if (rule.proof === 'password') {
-        const clear = decrypted(backend, text(fields, 'password'));
+        const clear = decrypted(backend, field.cipher(fields, 'password'));
         account = knownAccount(state, username);
         if (!(await verifyPassword(clear, account.passwordHash))) throw badInput('wrong password');
       } else {
-        if (text(fields, 'password') !== devSettings.codeLoginPlaceholder) {
+        if (field.cipher(fields, 'password') !== devSettings.codeLoginPlaceholder) {
           throw badInput('"password" of a code login must be the code-login placeholder');
         }
-        const code = text(fields, 'code');
+        const code = field.code(fields, 'code');
         account = knownAccount(state, username);
         spendCode(state, username, code);
       }
@@ -70,26 +68,23 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
 
   app.post('/vexocare/user/register', async (request) => {
     const body = jsonBody(request);
-    const phone = text(body, 'phone');
-    if (!isPhone(phone))
-      throw badInput('"phone" must be a phone number (digits only, without the country code)');
+    const phone = field.phone(body, 'phone');
     await register(backend, body, phone, { phone, username: phone });
     return ok(null, 'registered');
   });
 
   app.post('/vexocare/user/registerEmail', async (request) => {
     const body = jsonBody(request);
-    const email = text(body, 'email');
-    if (!isEmail(email)) throw badInput('"email" must be an e-mail address');
+    const email = field.email(body, 'email');
     await register(backend, body, email, { email, username: email });
     return ok(null, 'registered');
   });
 
   app.post('/vexocare/user/resetPassword', async (request) => {
     const { fields } = await readForm(request);
-    const accountText = text(fields, 'phone');
-    const code = text(fields, 'code');
-    const clear = decrypted(backend, text(fields, 'password'));
+    const accountText = field.account(fields, 'phone');
+    const code = field.code(fields, 'code');
+    const clear = decrypted(backend, field.cipher(fields, 'password'));
     const ruleFailure = passwordRuleFailure(clear);
     if (ruleFailure) throw badInput(ruleFailure);
     const account = knownAccount(state, accountText);
@@ -101,18 +96,22 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
   });
 
   app.get('/vexocare/verification-code/getRandomCode', async (request) => {
-    const codeId = text(queryFields(request), 'codeId');
+    const codeId = field.account(queryFields(request), 'codeId');
     return ok({ url: captchaDataUrl(state.newCaptcha(codeId)) });
   });
 
   app.get('/vexocare/user/sendSMSCodeGE', async (request) => {
     const query = queryFields(request);
-    if (text(query, 'templete') !== '1') throw badInput('"templete" must be 1', { success: false });
-    const phone = text(query, 'phone');
-    if (!isPhone(phone)) throw badInput('"phone" must be a phone number (digits only)', { success: false });
-    const countryCode = text(query, 'countryCode');
-    if (!/^\d{1,4}$/.test(countryCode))
-      throw badInput('"countryCode" must be a dial code without "+"', { success: false });
+    if (field.text(query, 'templete', { max: 4 }) !== '1')
+      throw badInput('"templete" must be 1', { success: false });
+    const phone = withSuccessFalse(() => field.phone(query, 'phone'));
+    const countryCode = withSuccessFalse(() =>
+      field.text(query, 'countryCode', {
+        max: 4,
+        pattern: PATTERNS.dialCode,
+        expected: 'a dial code without "+"',
+      }),
+    );
     checkCaptcha(state, phone, query);
     state.sendCode(phone, `SMS to +${countryCode}`);
     return ok(null, 'verification code sent', { success: true });
@@ -120,8 +119,7 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
 
   app.get('/vexocare/user/send', async (request) => {
     const query = queryFields(request);
-    const to = text(query, 'to');
-    if (!isEmail(to)) throw badInput('"to" must be an e-mail address', { success: false });
+    const to = withSuccessFalse(() => field.email(query, 'to'));
     checkCaptcha(state, to, query);
     state.sendCode(to, 'e-mail');
     return ok(null, 'verification code sent', { success: true });
@@ -135,9 +133,9 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
  * is created again when it has been deleted. Any other token is refused.
  */
 async function oneTapAccount(backend: Backend, fields: Fields): Promise<Account> {
-  const token = text(fields, 'neteaseToken');
-  const accessToken = text(fields, 'neteaseAccessToken');
-  if (text(fields, 'password') !== devSettings.codeLoginPlaceholder) {
+  const token = field.text(fields, 'neteaseToken', { max: LIMITS.token });
+  const accessToken = field.text(fields, 'neteaseAccessToken', { max: LIMITS.token });
+  if (field.cipher(fields, 'password') !== devSettings.codeLoginPlaceholder) {
     throw badInput('"password" of a one-tap login must be the code-login placeholder');
   }
   if (!token.startsWith('sim-token-') || !accessToken.startsWith('sim-access-')) {
@@ -197,7 +195,7 @@ function spendCode(state: ServerState, recipient: string, code: string): void {
 }
 
 function checkCaptcha(state: ServerState, codeId: string, query: Fields): void {
-  const typed = text(query, 'imageCode');
+  const typed = withSuccessFalse(() => field.code(query, 'imageCode'));
   switch (state.takeCaptcha(codeId, typed)) {
     case 'ok':
       return;
@@ -217,10 +215,11 @@ async function register(
   profile: UserProfile,
 ): Promise<void> {
   const { state } = backend;
-  if (body.agree !== true && !isTrue(body, 'agree')) throw badInput(AGREEMENT_REQUIRED);
-  if (text(body, 'username') !== account) throw badInput('"username" must be the same as the account');
-  const code = text(body, 'code');
-  const clear = decrypted(backend, text(body, 'password'));
+  if (!field.isTrue(body, 'agree')) throw badInput(AGREEMENT_REQUIRED);
+  if (field.account(body, 'username') !== account)
+    throw badInput('"username" must be the same as the account');
+  const code = field.code(body, 'code');
+  const clear = decrypted(backend, field.cipher(body, 'password'));
   const ruleFailure = passwordRuleFailure(clear);
   if (ruleFailure) throw badInput(ruleFailure);
   if (state.findByAccountText(account)) {
