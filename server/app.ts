@@ -11,6 +11,7 @@ import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
 import { createPasswordKeys, type PasswordKeys } from './crypto';
 import { ApiError, type Backend, CODE_BAD_INPUT, CODE_FAILED, ok, queryFields, sendFailure } from './http';
+import { mediaRoutes } from './media';
 import { type MqttPayload, startBroker } from './mqtt';
 import { accountRoutes } from './routes/account';
 import { seedDemoAccount, signInRoutes } from './routes/sign_in';
@@ -130,6 +131,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     });
   }
 
+  await mediaRoutes(app);
   await webRoutes(app, opts.webRoot ?? 'dist');
 
   await app.listen({ port: opts.port ?? 0, host });

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { nodeRequire } from './node_require';
 
 /** Paths that belong to the backend, never to the app's router. */
-const BACKEND_PREFIXES = ['/apiserver', '/dev', '/mqtt'];
+const BACKEND_PREFIXES = ['/apiserver', '/dev', '/mqtt', '/media'];
 
 export function isBackendPath(url: string): boolean {
   const path = url.split('?')[0];

@@ -60,8 +60,16 @@ export interface SurfaceProps {
   style?: StyleProp<ViewStyle>;
 }
 
+export interface PlayerOptions {
+  /**
+   * A live stream: it plays on without an end. Where the stream is only a clip (the web target and the
+   * local backend's live address) the player loops it; clip players never loop.
+   */
+  live?: boolean;
+}
+
 export interface VideoPlayerFactory {
-  create(): VideoPlayer;
+  create(options?: PlayerOptions): VideoPlayer;
   /** The view that hosts a player: drawn by `PlayerSurface`, which gives it its id. */
   readonly Surface: ComponentType<SurfaceProps>;
 }

@@ -32,6 +32,7 @@ describe('the shared live player', () => {
       log.mock.calls.filter((c) => c[0] === '------------------播放器初始化-----------------'),
     ).toHaveLength(1);
     expect([p.autoPlay, p.volume, p.muted]).toEqual([true, 1, false]);
+    expect(p.live).toBe(true);
   });
 
   it('follows prepared, first frame and completion', () => {

@@ -34,7 +34,7 @@ export function withPlayer<TBase extends GroupBase>(Base: TBase) {
     }
 
     createPlayer(): VideoPlayer {
-      const player = videoPlayers().create();
+      const player = videoPlayers().create({ live: true });
       this._setupPlayerListeners(player);
       return player;
     }

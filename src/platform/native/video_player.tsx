@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import {
   infoCurrentPosition,
   type PlayerListeners,
+  type PlayerOptions,
   type PlayerState,
   type SurfaceProps,
   type VideoPlayer,
@@ -33,8 +34,9 @@ export class ExpoNativePlayer implements VideoPlayer {
   private released = false;
   private readonly subscriptions: { remove(): void }[] = [];
 
-  constructor() {
+  constructor(options: PlayerOptions = {}) {
     const p = this.player;
+    p.loop = options.live === true;
     p.timeUpdateEventInterval = 1;
     this.subscriptions.push(
       p.addListener('statusChange', ({ status, error }) => {
@@ -165,7 +167,7 @@ function NativeSurface({ viewId, style }: SurfaceProps) {
 
 export class ExpoVideoPlayers implements VideoPlayerFactory {
   readonly Surface = NativeSurface;
-  create(): ExpoNativePlayer {
-    return new ExpoNativePlayer();
+  create(options?: PlayerOptions): ExpoNativePlayer {
+    return new ExpoNativePlayer(options);
   }
 }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import {
   infoCurrentPosition,
   type PlayerListeners,
+  type PlayerOptions,
   type PlayerState,
   type SurfaceProps,
   type VideoPlayer,
@@ -32,8 +33,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private released = false;
   readonly video: HTMLVideoElement;
 
-  constructor(doc: Document = document) {
+  constructor(options: PlayerOptions = {}, doc: Document = document) {
     const v = doc.createElement('video');
+    v.loop = options.live === true;
     v.playsInline = true;
     v.preload = 'auto';
     v.style.width = '100%';
@@ -174,7 +176,7 @@ function HtmlSurface({ viewId, style }: SurfaceProps) {
 
 export class HtmlVideoPlayers implements VideoPlayerFactory {
   readonly Surface = HtmlSurface;
-  create(): HtmlVideoPlayer {
-    return new HtmlVideoPlayer();
+  create(options?: PlayerOptions): HtmlVideoPlayer {
+    return new HtmlVideoPlayer(options);
   }
 }

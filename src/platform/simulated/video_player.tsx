@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type {
   PlayerError,
   PlayerListeners,
+  PlayerOptions,
   PlayerState,
   SurfaceProps,
   VideoPlayer,
@@ -16,6 +17,8 @@ import type {
 export class SimulatedVideoPlayer implements VideoPlayer {
   private static nextId = 1;
   readonly id = SimulatedVideoPlayer.nextId++;
+  /** Made with `{ live: true }`: a real player would loop its clip. */
+  readonly live: boolean;
   listeners: PlayerListeners = {};
   viewId: string | null = null;
   url = '';
@@ -27,6 +30,10 @@ export class SimulatedVideoPlayer implements VideoPlayer {
   durationMs = 0;
   released = false;
   readonly calls: string[] = [];
+
+  constructor(options: PlayerOptions = {}) {
+    this.live = options.live === true;
+  }
 
   setListeners(listeners: PlayerListeners): void {
     this.listeners = listeners;
@@ -105,8 +112,8 @@ export class SimulatedVideoPlayers implements VideoPlayerFactory {
   readonly created: SimulatedVideoPlayer[] = [];
   readonly Surface = SimulatedSurface;
 
-  create(): SimulatedVideoPlayer {
-    const player = new SimulatedVideoPlayer();
+  create(options?: PlayerOptions): SimulatedVideoPlayer {
+    const player = new SimulatedVideoPlayer(options);
     this.created.push(player);
     return player;
   }
