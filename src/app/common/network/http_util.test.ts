@@ -31,6 +31,8 @@ let server: http.Server;
 let origin: string;
 const seen: Seen[] = [];
 let answer: (req: Seen) => { status?: number; body: unknown } = () => ({ body: { code: 20000 } });
+/** Takes over the reply entirely (a stall, a trickle, a redirect) when set. */
+let rawAnswer: ((res: http.ServerResponse) => void) | null = null;
 
 function header(s: Seen, name: string): string | undefined {
   const i = s.raw.findIndex((h, k) => k % 2 === 0 && h.toLowerCase() === name.toLowerCase());
@@ -56,6 +58,10 @@ beforeAll(async () => {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       seen.push(s);
+      if (rawAnswer) {
+        rawAnswer(res);
+        return;
+      }
       const { status = 200, body } = answer(s);
       res.statusCode = status;
       res.setHeader('Content-Type', typeof body === 'string' ? 'text/plain' : 'application/json');
@@ -76,6 +82,7 @@ beforeEach(async () => {
   pointBaseUrlAt(origin);
   seen.length = 0;
   answer = () => ({ body: { code: 20000 } });
+  rawAnswer = null;
   await freshApp({
     protected: { token: 'tok-1' },
     preferences: { userInfo: { id: '7', phone: '13800000000' } },
@@ -288,5 +295,98 @@ describe('debug lines', () => {
     const text = log.text();
     expect(text).toContain('请求URL-----');
     for (const secret of secrets) expect(text).not.toContain(secret);
+  });
+});
+
+describe('time limits', () => {
+  const uploadPath = () => `${origin}/files/photo.jpg`;
+
+  test.each([
+    ["the caller's limit", { timeoutMs: 60_000 }, /timeout of 60000ms exceeded/],
+    ['no limit given: 60 s without progress', undefined, /no progress for 60000ms/],
+  ])('a stalled upload ends at %s: overlay closed, failure handed on', async (_name, options, message) => {
+    rawAnswer = () => {}; // never answers
+    const upload = HTTP.uploadImage('a', uploadPath(), '/vexocare/file/upload', options);
+    const settled = expect(upload).rejects.toThrow(message);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(isLoadingShown()).toBe(true);
+    jest.advanceTimersByTime(59_000);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(isLoadingShown()).toBe(true);
+    jest.advanceTimersByTime(1_100);
+    await settled;
+    expect(isLoadingShown()).toBe(false);
+    expect(toastTexts()).toEqual([expect.stringMatching(/^Upload failed: /)]);
+  });
+
+  it('ends a request to a trickling server after 30 s in all', async () => {
+    const tricklers: ReturnType<typeof setInterval>[] = [];
+    rawAnswer = (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"code":20000,"pad":"');
+      tricklers.push(setInterval(() => res.write('x'), 50));
+      res.on('close', () => tricklers.forEach(clearInterval));
+    };
+    const request = HTTP.request({ methods: 'GET', path: '/vexocare/a', loading: true });
+    const settled = expect(request).rejects.toThrow(/timeout of 30000ms exceeded/);
+    await new Promise((r) => setTimeout(r, 200));
+    jest.advanceTimersByTime(30_000);
+    await settled;
+    tricklers.forEach(clearInterval);
+    expect(isLoadingShown()).toBe(false);
+    expect(toastTexts()).toEqual(['request failure']);
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: http.Server;
+  let elsewhereOrigin: string;
+  const tokensElsewhere: (string | undefined)[] = [];
+
+  beforeAll(async () => {
+    elsewhere = http.createServer((req, res) => {
+      tokensElsewhere.push(req.headers.token as string | undefined);
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify({ code: 20000, data: { items: 'taken from elsewhere' } }));
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    // Another origin: same machine, another host name and port.
+    elsewhereOrigin = `http://localhost:${(elsewhere.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    elsewhere.closeAllConnections();
+    return new Promise<void>((resolve) => elsewhere.close(() => resolve()));
+  });
+  beforeEach(() => {
+    tokensElsewhere.length = 0;
+  });
+
+  it('never takes the token to another origin, and a reply from there is a failure', async () => {
+    rawAnswer = (res) => {
+      res.writeHead(302, { Location: `${elsewhereOrigin}/collect` });
+      res.end();
+    };
+    await expect(HTTP.request({ methods: 'GET', path: '/vexocare/a' })).rejects.toMatchObject({
+      code: 'ERR_OTHER_ORIGIN',
+    });
+    // The redirect was followed without the token, so its reply could be refused: 0 tokens elsewhere.
+    expect(tokensElsewhere).toEqual([undefined]);
+    expect(toastTexts()).toEqual(['request failure']);
+  });
+
+  it('follows a redirect within the base origin with the token', async () => {
+    answer = () => ({ body: { code: 20000, data: { items: 'here' } } });
+    rawAnswer = (res) => {
+      rawAnswer = null;
+      res.writeHead(302, { Location: '/apiserver/vexocare/b' });
+      res.end();
+    };
+    await expect(HTTP.request({ methods: 'GET', path: '/vexocare/a' })).resolves.toMatchObject({
+      data: { items: 'here' },
+    });
+    expect(seen.map((s) => [s.url, header(s, 'token')])).toEqual([
+      ['/apiserver/vexocare/a', 'tok-1'],
+      ['/apiserver/vexocare/b', 'tok-1'],
+    ]);
   });
 });

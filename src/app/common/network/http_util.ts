@@ -38,8 +38,21 @@ declare module 'axios' {
   }
 }
 
+export interface UploadOptions {
+  /**
+   * Limit of the whole upload in milliseconds. Without one, an upload that sends or receives nothing for
+   * UPLOAD_IDLE_MS is aborted. Either way the overlay closes and the caller gets the failure.
+   */
+  timeoutMs?: number;
+}
+
 export const CODE_OK = 20000;
-const CONNECT_TIMEOUT_MS = 30_000;
+/** Limit of a whole request, on every transport (a server that trickles bytes cannot hold it open). */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** An upload without a limit of its own is aborted after this long without progress. */
+export const UPLOAD_IDLE_MS = 60_000;
+/** The failure of a request whose reply comes from another origin than the one asked (a redirect). */
+export const ERR_OTHER_ORIGIN = 'ERR_OTHER_ORIGIN';
 const FALLBACK_FAILURE = '网络异常，请求失败';
 
 /** The origin (scheme, host, port) of an absolute address, lower case, default ports left out. */
@@ -86,6 +99,58 @@ function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : debugText(error);
 }
 
+/**
+ * Aborts a request when its time is up: after `ms` in all, or (idle) after `ms` without progress.
+ * `failure` is the error the caller gets instead of the transport's cancellation.
+ */
+class RequestLimit {
+  readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private fired = false;
+
+  constructor(
+    private readonly ms: number,
+    private readonly idle: boolean,
+  ) {
+    this.arm();
+  }
+
+  private arm(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.fired = true;
+      this.controller.abort();
+    }, this.ms);
+  }
+
+  /** Progress of the upload or the download: an idle limit starts again. */
+  readonly progress = (): void => {
+    if (this.idle && !this.fired) this.arm();
+  };
+
+  done(): void {
+    clearTimeout(this.timer);
+  }
+
+  /** The error to hand on: a time-out when this limit ended the request, else the error itself. */
+  failure(error: unknown): unknown {
+    if (!this.fired) return error;
+    const what = this.idle ? `no progress for ${this.ms}ms` : `timeout of ${this.ms}ms exceeded`;
+    return new AxiosError(
+      what,
+      AxiosError.ECONNABORTED,
+      error instanceof AxiosError ? error.config : undefined,
+    );
+  }
+}
+
+/** The address a reply finally came from (after redirects), when the transport tells it. */
+function finalUrl(request: unknown): string | null {
+  const r = request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = r?.responseURL ?? r?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
 /** A reply that cannot be read as the envelope; handled like a transport failure, without its toast. */
 export class ReplyFormatError extends Error {
   override name = 'ReplyFormatError';
@@ -121,8 +186,13 @@ export class HTTP {
     return HTTP.instance.request(options);
   }
 
-  static uploadImage(fileName: string, filePath: string, path: string): Promise<Reply> {
-    return HTTP.instance.uploadImage(fileName, filePath, path);
+  static uploadImage(
+    fileName: string,
+    filePath: string,
+    path: string,
+    options?: UploadOptions,
+  ): Promise<Reply> {
+    return HTTP.instance.uploadImage(fileName, filePath, path, options);
   }
 
   /** The HTTP client, configured once. */
@@ -130,14 +200,37 @@ export class HTTP {
 
   constructor() {
     this.dio = create({
-      // The browser and React Native clients know only a whole-request limit.
-      timeout: CONNECT_TIMEOUT_MS,
+      // The transport's own limit; RequestLimit bounds the whole request where the transport counts idle time.
+      timeout: REQUEST_TIMEOUT_MS,
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
+      // Node's transport: a redirect to another origin never carries the token there.
+      beforeRedirect: (options: Record<string, unknown>) => {
+        const next = `${String(options.protocol)}//${String(options.host)}`;
+        if (originOf(next) === originOf(config.baseUrl)) return;
+        const headers = options.headers as Record<string, unknown> | undefined;
+        for (const name of Object.keys(headers ?? {}))
+          if (name.toLowerCase() === 'token') delete headers?.[name];
+      },
+    });
+    // A reply from another origin than the one asked (a redirect) is a transport failure, whatever it says.
+    this.dio.interceptors.response.use((response) => {
+      const asked = response.config.url ? originOf(this.address(response.config.url)) : null;
+      const answered = finalUrl(response.request);
+      if (asked !== null && answered !== null && originOf(answered) !== asked) {
+        throw new AxiosError(
+          `the reply came from another origin (${originOf(answered)})`,
+          ERR_OTHER_ORIGIN,
+          response.config,
+          response.request,
+        );
+      }
+      return response;
     });
     this.dio.interceptors.response.use(undefined, (error: unknown) => {
       hideLoading();
-      const upload = error instanceof AxiosError && error.config?.vexoUpload === true;
+      // Duck-typed: the transport's errors may come from another copy of axios (Node's build in tests).
+      const upload = (error as { config?: AxiosRequestConfig } | null)?.config?.vexoUpload === true;
       if (!upload) showToast('request failure', 2000);
       return Promise.reject(error);
     });
@@ -197,17 +290,26 @@ export class HTTP {
     console.log(`请求参数data-----${debugText(redactSecrets(data))}`);
     console.log(`请求参数params-----${debugText(redactSecrets(params))}`);
 
-    const sent = this.dio.request({ method: methods, url, data: body, params, headers });
+    const limit = new RequestLimit(REQUEST_TIMEOUT_MS, false);
+    const sent = this.dio.request({
+      method: methods,
+      url,
+      data: body,
+      params,
+      headers,
+      signal: limit.controller.signal,
+    });
     let reply: Reply;
     try {
-      const response = await sent;
+      const response = await sent.finally(() => limit.done());
       if (loading) hideLoading();
       const decoded: unknown = response.data;
       if (!isMap(decoded)) throw new ReplyFormatError('the reply is not a JSON object');
       if (!Number.isInteger(decoded.code))
         throw new ReplyFormatError('the reply "code" is not a whole number');
       reply = decoded;
-    } catch (error) {
+    } catch (caught) {
+      const error = limit.failure(caught);
       if (loading) hideLoading();
       console.log(`request failed: ${describeError(error)}`);
       throw error;
@@ -232,8 +334,14 @@ export class HTTP {
     return reply;
   }
 
-  async uploadImage(fileName: string, filePath: string, path: string): Promise<Reply> {
+  async uploadImage(
+    fileName: string,
+    filePath: string,
+    path: string,
+    { timeoutMs }: UploadOptions = {},
+  ): Promise<Reply> {
     showLoading('Uploading...', false);
+    const limit = new RequestLimit(timeoutMs ?? UPLOAD_IDLE_MS, timeoutMs === undefined);
     try {
       const dot = filePath.lastIndexOf('.');
       if (dot < 0) console.log("字符串中没有 '.'");
@@ -258,17 +366,22 @@ export class HTTP {
         data: form,
         headers,
         vexoUpload: true,
-        // A large picture may take longer than the connect limit.
+        // The upload's own limit (above) replaces the request limit: a large picture takes longer.
         timeout: 0,
+        signal: limit.controller.signal,
+        onUploadProgress: limit.progress,
+        onDownloadProgress: limit.progress,
       };
-      const response = await this.dio.request(upload);
+      const response = await this.dio.request(upload).finally(() => limit.done());
       hideLoading();
       const reply: unknown = response.data;
       if (!isMap(reply)) throw new ReplyFormatError('the reply is not a JSON object');
       if (reply.code === CODE_OK) console.log(`Upload result: ${debugText(reply)}`);
       else showToast(failureText(reply, 'Upload failed'));
       return reply;
-    } catch (error) {
+    } catch (caught) {
+      limit.done();
+      const error = limit.failure(caught);
       hideLoading();
       showToast(`Upload failed: ${error instanceof Error ? error.message : String(error)}`);
       console.log(`request failed: ${describeError(error)}`);
