@@ -14,6 +14,7 @@ import { ApiError, type Backend, CODE_BAD_INPUT, CODE_FAILED, ok, queryFields, s
 import { mediaRoutes } from './media';
 import { type MqttPayload, startBroker } from './mqtt';
 import { accountRoutes } from './routes/account';
+import { deviceRoutes, seedDemoDevices } from './routes/devices';
 import { seedDemoAccount, signInRoutes } from './routes/sign_in';
 import { ServerState } from './state';
 import { field } from './validate';
@@ -68,6 +69,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const state = new ServerState(testMode, opts.deliver ?? ((line) => console.log(line)));
   const keys = await createPasswordKeys();
   await seedDemoAccount(state);
+  await seedDemoDevices(state);
   const backend: Backend = { state, keys };
 
   const app = Fastify({
@@ -116,6 +118,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     async (api) => {
       signInRoutes(api, backend);
       accountRoutes(api, backend);
+      deviceRoutes(api, backend);
     },
     { prefix: API_PREFIX },
   );

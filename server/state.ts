@@ -4,6 +4,7 @@
  */
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { DeviceStore } from './device_store';
 import type { UserProfile } from './user_record';
 
 export const DEMO_ACCOUNT = {
@@ -74,6 +75,8 @@ export class ServerState {
   /** recipient (phone number or lower-case e-mail address) → the last code sent to it */
   readonly codes = new Map<string, PendingCode>();
   appUpdates: AppUpdateEntry[] = defaultAppUpdates();
+  /** Devices, their owners and their shares. */
+  readonly devices = new DeviceStore(() => this.now());
   private nextId = Number(DEMO_ACCOUNT.id) + 1;
 
   constructor(
@@ -131,6 +134,7 @@ export class ServerState {
 
   deleteAccount(accountId: string): void {
     this.endSessionsOf(accountId);
+    this.devices.forgetAccount(accountId);
     this.accounts.delete(accountId);
   }
 

@@ -57,3 +57,24 @@ export async function callApi(
   const res = await fetch(url, { method, headers, body });
   return { status: res.status, body: (await res.json()) as Record<string, any> };
 }
+
+/**
+ * A test account of its own with a session, owning `deviceCount` online feeders named "Feeder_01" … (ids
+ * "<prefix>01" …), for paging and list tests. Gives the account id and its token.
+ */
+export function addAccountWithDevices(
+  state: import('./state').ServerState,
+  deviceCount: number,
+  prefix = `T${state.accounts.size}D`,
+): { accountId: string; token: string; deviceIds: string[] } {
+  const accountId = state.newAccountId();
+  const account = state.addAccount({ id: accountId, phone: `1770000${accountId.slice(-4)}` }, null);
+  const deviceIds: string[] = [];
+  for (let i = 1; i <= deviceCount; i++) {
+    const n = String(i).padStart(2, '0');
+    const deviceId = `${prefix}${n}`;
+    state.devices.add({ deviceId, ownerId: accountId, equipmentName: `Feeder_${n}` });
+    deviceIds.push(deviceId);
+  }
+  return { accountId, token: state.openSession(account), deviceIds };
+}

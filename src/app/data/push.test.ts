@@ -15,6 +15,7 @@ import { config } from '../../config';
 import type { RunningServer } from '../../../server/app';
 import { LocalStorage } from './storage';
 import { UserDataManager } from './user_data_manager';
+import { Device } from '../modules/homeModule/device/models/device';
 
 withTestClock();
 let backend: RunningServer;
@@ -146,7 +147,8 @@ describe('the session', () => {
     store.initGetuiMethod();
     await settle();
     await store.loginSuccessCompleted(await signIn());
-    store.devices = ['kept'];
+    const kept = new Device({ deviceId: 'VXF000001' });
+    store.devices = [kept];
     await store.clearUserData();
     await settle();
     expect(demo().profile.cid).toBeNull();
@@ -155,7 +157,7 @@ describe('the session', () => {
       null,
       null,
     ]);
-    expect(store.devices).toEqual(['kept']);
+    expect(store.devices).toEqual([kept]);
     expect(store.pushCid).toBe(platform.push.clientId);
   });
 

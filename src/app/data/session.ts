@@ -8,6 +8,7 @@ import { deleteByPhone } from '../modules/userModule/user/api/user_api';
 import { deviceInfo } from '../../platform/device_info';
 import { LocalStorage, type JsonValue } from './storage';
 import { UserModel } from './user_model';
+import type { Device } from '../modules/homeModule/device/models/device';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,7 +26,8 @@ export class SessionGroup {
   pushCid: string | null = null;
   private readonly _token = obs<string | null>(null);
   private readonly _userModel = obs<UserModel | null>(null);
-  devices: unknown[] = [];
+  /** The list of whichever device page loaded last (shared with that page, not copied). */
+  devices: Device[] = [];
   currentDeviceId: string | null = null;
 
   /** The session token; a session exists while it is not null (an empty text counts as held). */

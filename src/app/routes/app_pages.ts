@@ -15,6 +15,8 @@ import { LoginRegisterBinding } from '../modules/loginModule/login_register/bind
 import { LoginRegisterView } from '../modules/loginModule/login_register/views/login_register_view';
 import { LoginResetPasswordBinding } from '../modules/loginModule/login_reset_password/bindings/login_reset_password_binding';
 import { LoginResetPasswordView } from '../modules/loginModule/login_reset_password/views/login_reset_password_view';
+import { FeederInfoBinding } from '../modules/homeModule/feeder_info/bindings/feeder_info_binding';
+import { FeederInfoView } from '../modules/homeModule/feeder_info/views/feeder_info_view';
 
 /** The named routes, in table order; a row is added when its page is built. */
 export const AppPages = {
@@ -27,6 +29,7 @@ export const AppPages = {
     { name: '/imagecode-dialog', page: ImagecodeDialogView, binding: new ImagecodeDialogBinding() },
     { name: '/login-register', page: LoginRegisterView, binding: new LoginRegisterBinding() },
     { name: '/login-reset-password', page: LoginResetPasswordView, binding: new LoginResetPasswordBinding() },
+    { name: '/feeder-info', page: FeederInfoView, binding: new FeederInfoBinding() },
     { name: '/language', page: LanguageView, binding: new LanguageBinding() },
   ] satisfies RouteEntry[] as RouteEntry[],
 };

@@ -1,0 +1,213 @@
+/**
+ * The equipment endpoints: the account's device page, one device's detail, binding a provisioned device,
+ * renaming and deleting. Every endpoint needs a session; the device store says who may see or change what.
+ */
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword } from '../crypto';
+import { deviceJson, type EquipmentType, timestamp } from '../device_store';
+import {
+  ApiError,
+  badInput,
+  type Backend,
+  CODE_FAILED,
+  type Fields,
+  jsonBody,
+  ok,
+  queryFields,
+  requireAccount,
+  text,
+} from '../http';
+import { DEMO_ACCOUNT, type ServerState } from '../state';
+import { newProfile } from './sign_in';
+
+/** Longest device id and name the backend keeps. */
+const MAX_ID_LENGTH = 64;
+const MAX_BOUND_NAME_LENGTH = 64;
+/** A name the user gives a device: 1 to 10 characters. */
+const MAX_RENAME_LENGTH = 10;
+const MAX_PAGE_SIZE = 100;
+
+/** The device is not the account's: a failure, not a session code. */
+function notYours(): ApiError {
+  return new ApiError(CODE_FAILED, 'no device of your account has this id');
+}
+
+function boundedInt(fields: Fields, name: string, min: number, max: number): number {
+  const raw = text(fields, name);
+  if (!/^\d{1,9}$/.test(raw)) throw badInput(`"${name}" must be a whole number from ${min} to ${max}`);
+  const value = Number(raw);
+  if (value < min || value > max) throw badInput(`"${name}" must be a whole number from ${min} to ${max}`);
+  return value;
+}
+
+function deviceIdOf(fields: Fields, name: string): string {
+  const value = fields[name];
+  if (typeof value !== 'string' || value.trim() === '') throw badInput(`"${name}" is required as a text`);
+  if (value.length > MAX_ID_LENGTH) throw badInput(`"${name}" must be at most ${MAX_ID_LENGTH} characters`);
+  return value.trim();
+}
+
+function characters(value: string): number {
+  return [...value].length;
+}
+
+export function deviceRoutes(app: FastifyInstance, { state }: Backend): void {
+  const store = state.devices;
+
+  app.get('/vexocare/equipment/get', async (request) => {
+    const account = requireAccount(state, request);
+    const query = queryFields(request);
+    const size = boundedInt(query, 'size', 1, MAX_PAGE_SIZE);
+    const current = boundedInt(query, 'current', 1, 999_999_999);
+    const all = store.visibleTo(account.profile.id);
+    const records = all
+      .slice((current - 1) * size, current * size)
+      .map(({ device, role }) => deviceJson(store, device, role));
+    return ok({ records, total: all.length, size, current });
+  });
+
+  app.get('/vexocare/equipment/getDeviceId', async (request) => {
+    const account = requireAccount(state, request);
+    const deviceId = deviceIdOf(queryFields(request), 'deviceId');
+    const role = store.roleOf(account.profile.id, deviceId);
+    const device = store.find(deviceId);
+    if (!role || !device) throw notYours();
+    return ok(deviceJson(store, device, role));
+  });
+
+  app.post('/vexocare/equipment/saveOrUpdate', async (request) => {
+    const account = requireAccount(state, request);
+    const body = jsonBody(request);
+    const accountId = account.profile.id;
+
+    if (body.equipmentType !== undefined && body.equipmentType !== null) {
+      // Binding a device that has just joined the network.
+      const deviceId = deviceIdOf(body, 'deviceId');
+      if (body.id !== undefined && body.id !== null && body.id !== deviceId) {
+        throw badInput('"id" must equal "deviceId"');
+      }
+      if (body.userId !== undefined && body.userId !== null && body.userId !== accountId) {
+        throw badInput('"userId" must be the signed-in account');
+      }
+      const kind = body.equipmentType;
+      if (kind !== 2 && kind !== 0) throw badInput('"equipmentType" must be the number 2 or 0');
+      const name = body.equipmentName;
+      if (typeof name !== 'string') throw badInput('"equipmentName" is required as a text');
+      if (characters(name) > MAX_BOUND_NAME_LENGTH) {
+        throw badInput(`"equipmentName" must be at most ${MAX_BOUND_NAME_LENGTH} characters`);
+      }
+      const existing = store.find(deviceId);
+      if (existing && existing.ownerId !== accountId) {
+        throw new ApiError(CODE_FAILED, 'this device is bound to another account');
+      }
+      const equipmentType: EquipmentType = kind === 2 ? '2' : '0';
+      if (existing) {
+        Object.assign(existing, { equipmentName: name, equipmentType, online: 1 });
+        existing.updateTime = timestamp(state.now());
+        return ok(deviceJson(store, existing, 'owner'), 'device updated');
+      }
+      const device = store.add({
+        deviceId,
+        ownerId: accountId,
+        equipmentName: name,
+        equipmentType,
+        online: 1,
+      });
+      return ok(deviceJson(store, device, 'owner'), 'device bound');
+    }
+
+    // Renaming: only the owner may.
+    const id = deviceIdOf(body, 'id');
+    const name = body.equipmentName;
+    if (typeof name !== 'string' || name.trim() === '')
+      throw badInput('"equipmentName" is required as a text');
+    if (characters(name) > MAX_RENAME_LENGTH) {
+      throw badInput(`"equipmentName" must be 1 to ${MAX_RENAME_LENGTH} characters`);
+    }
+    const device = store.find(id);
+    const role = store.roleOf(accountId, id);
+    if (!device || !role) throw notYours();
+    if (role !== 'owner') throw new ApiError(CODE_FAILED, 'only the owner can rename this device');
+    device.equipmentName = name;
+    device.updateTime = timestamp(state.now());
+    return ok(deviceJson(store, device, 'owner'), 'device renamed');
+  });
+
+  app.get<{ Params: { id: string } }>('/vexocare/equipment/deleteById/:id', async (request) => {
+    const account = requireAccount(state, request);
+    const id = deviceIdOf(request.params, 'id');
+    const role = store.roleOf(account.profile.id, id);
+    if (!role) throw notYours();
+    if (role !== 'owner') throw new ApiError(CODE_FAILED, 'only the owner can delete this device');
+    store.remove(id);
+    return ok(null, 'device deleted');
+  });
+}
+
+/** The second seeded account, which shares a feeder with the demo account. */
+export const FRIEND_ACCOUNT = {
+  id: '1000002',
+  phone: '13800000001',
+  email: 'friend@vexopet.dev',
+  password: 'Demo1234',
+  nickName: 'Vexo Friend',
+} as const;
+
+export const SEEDED_DEVICES = {
+  demoFeeder: 'VXF100001',
+  demoLitterBox: 'VXL100001',
+  friendFeeder: 'VXF200001',
+} as const;
+
+/**
+ * The demo account owns a feeder (DC power, online, a firmware upgrade offered) and a litter box
+ * (offline), and has a battery-powered feeder shared by the friend account.
+ */
+export async function seedDemoDevices(state: ServerState): Promise<void> {
+  if (!state.accounts.has(FRIEND_ACCOUNT.id)) {
+    const profile = newProfile(FRIEND_ACCOUNT.id, {
+      phone: FRIEND_ACCOUNT.phone,
+      email: FRIEND_ACCOUNT.email,
+      username: FRIEND_ACCOUNT.phone,
+      nickName: FRIEND_ACCOUNT.nickName,
+    });
+    state.addAccount(profile, await hashPassword(FRIEND_ACCOUNT.password));
+  }
+  const store = state.devices;
+  store.add({
+    deviceId: SEEDED_DEVICES.demoFeeder,
+    ownerId: DEMO_ACCOUNT.id,
+    equipmentName: 'Feeder_1001',
+    equipmentType: '2',
+    powerStatus: 1,
+    online: 1,
+    headroom: '85%',
+    number: 40,
+    frameId: 101,
+    newFrameId: 102,
+    message: '修复了若干已知问题 优化了设备性能 增加了新功能',
+  });
+  store.add({
+    deviceId: SEEDED_DEVICES.demoLitterBox,
+    ownerId: DEMO_ACCOUNT.id,
+    equipmentName: 'Litter_1001',
+    equipmentType: '0',
+    powerStatus: 1,
+    online: 0,
+    headroom: '0%',
+    number: 0,
+  });
+  store.add({
+    deviceId: SEEDED_DEVICES.friendFeeder,
+    ownerId: FRIEND_ACCOUNT.id,
+    equipmentName: 'Feeder_2001',
+    equipmentType: '2',
+    powerStatus: 3,
+    battery: 80,
+    online: 1,
+    headroom: '20%',
+    number: 20,
+  });
+  store.share(SEEDED_DEVICES.friendFeeder, DEMO_ACCOUNT.id, DEMO_ACCOUNT.phone);
+}
