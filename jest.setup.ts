@@ -3,6 +3,7 @@
 if (!process.env.SHOW_DEBUG_LINES) {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
+  jest.spyOn(console, 'info').mockImplementation(() => {});
 }
 
 // Native views that have no JavaScript side in Jest: a plain view whose load events a test calls.

@@ -1,7 +1,7 @@
 import { obs } from '../../core/obs';
 import { back, currentRoute } from '../../core/navigation';
 import { Global } from '../../global';
-import { debugText, withoutSecretMembers } from '../common/network/redact';
+import { debugText, withoutSecretMembers } from '@/core/redact';
 import type { Reply } from '../common/network/http_util';
 import { vexocareUserUnbindCIdAndAlias } from '../modules/loginModule/login/api/login_api';
 import { deleteByPhone } from '../modules/userModule/user/api/user_api';
@@ -9,6 +9,7 @@ import { deviceInfo } from '../../platform/device_info';
 import { LocalStorage, type JsonValue } from './storage';
 import { UserModel } from './user_model';
 import type { Device } from '../modules/homeModule/device/models/device';
+import { ReplyCode } from '@/app/common/network/reply';
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -147,7 +148,7 @@ export class SessionGroup {
     const reply = await deleteByPhone();
     console.log('删除账户');
     console.log(debugText(reply));
-    if (reply.code === 20000) await this.clearUserData();
+    if (reply.code === ReplyCode.ok) await this.clearUserData();
     return reply;
   }
 

@@ -1,7 +1,7 @@
-/** The signed-in user's record: 47 optional fields, checked against their kinds when read from JSON. */
-type Kind = 'text' | 'whole' | 'real' | 'bool' | 'list';
+import { defineRecord, type KindType } from '@/core/record';
 
-const schema = {
+/** The signed-in user's record: 47 optional fields, checked against their kinds when read from JSON. */
+const userRecord = defineRecord('UserModel', {
   id: 'text',
   username: 'text',
   nickName: 'text',
@@ -49,36 +49,13 @@ const schema = {
   nameEmpty: 'bool',
   emailEmpty: 'bool',
   cid: 'text',
-} as const satisfies Record<string, Kind>;
+});
 
-type Schema = typeof schema;
-type KindType<K extends Kind> = K extends 'text'
-  ? string
-  : K extends 'whole' | 'real'
-    ? number
-    : K extends 'bool'
-      ? boolean
-      : unknown[];
+type Schema = typeof userRecord.schema;
 
 export type UserFields = { [K in keyof Schema]?: KindType<Schema[K]> | null };
 export type UserKey = keyof Schema;
-export const userKeys = Object.keys(schema) as UserKey[];
-
-function matches(kind: Kind, value: unknown): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string';
-    case 'whole':
-      return typeof value === 'number' && Number.isSafeInteger(value);
-    case 'real':
-      // JSON.parse cannot tell 1.0 from 1, so any finite number is accepted as a real number.
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'bool':
-      return typeof value === 'boolean';
-    case 'list':
-      return Array.isArray(value);
-  }
-}
+export const userKeys = userRecord.members;
 
 // The class carries the fields of UserFields (declaration merging).
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -90,16 +67,7 @@ export class UserModel {
 
   /** Reads a record; a present value of the wrong kind throws, leaving the caller's state untouched. */
   static fromJson(map: Record<string, unknown>): UserModel {
-    const fields: Record<string, unknown> = {};
-    for (const key of userKeys) {
-      const value = map[key];
-      if (value === undefined || value === null) continue;
-      if (!matches(schema[key], value)) {
-        throw new TypeError(`UserModel.${key}: expected ${schema[key]}, got ${JSON.stringify(value)}`);
-      }
-      fields[key] = value;
-    }
-    return new UserModel(fields as UserFields);
+    return new UserModel(userRecord.read(map));
   }
 
   /** All 47 keys in declared order; absent fields as null. */

@@ -55,14 +55,8 @@ export async function freshApp(stored: Stored = {}): Promise<TestPlatform> {
   return platform;
 }
 
-/** Every line written to console.log since the spy was made, as text. */
-export function captureLog(): { lines(): string[]; text(): string } {
-  const spy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  spy.mockClear();
-  const lines = () =>
-    spy.mock.calls.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-  return { lines, text: () => lines().join('\n') };
-}
+/** Every line of every level since the capture began (the logger's and direct console output). */
+export { captureLog } from '@/test_support/log';
 
 export function toastTexts(): string[] {
   return overlays.toasts.map((t) => t.message);

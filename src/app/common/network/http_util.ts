@@ -4,10 +4,11 @@ import { config } from '../../../config';
 import { hideLoading, showLoading, showToast } from '../../../core/overlays_state';
 import { Global } from '../../../global';
 import { UserDataManager } from '../../data/user_data_manager';
-import { debugText, redactSecrets, redactUrl } from './redact';
+import { log, MAX_LINE } from '@/core/log';
+import { debugText, redactUrl } from '@/core/redact';
+import { ReplyCode, type Reply } from './reply';
 
-/** A decoded reply: "code", "msg" or "message", "data" → "items". */
-export type Reply = Record<string, any>;
+export type { Reply, ReplyData } from './reply';
 
 export type Fields = Record<string, unknown>;
 
@@ -46,7 +47,7 @@ export interface UploadOptions {
   timeoutMs?: number;
 }
 
-export const CODE_OK = 20000;
+export const CODE_OK = ReplyCode.ok;
 /** Limit of a whole request, on every transport (a server that trickles bytes cannot hold it open). */
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** An upload without a limit of its own is aborted after this long without progress. */
@@ -75,7 +76,7 @@ export function failureText(reply: Reply, fallback: string): string {
   return fallback;
 }
 
-function isMap(value: unknown): value is Reply {
+function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -93,7 +94,7 @@ function describeError(error: unknown): string {
     if (error.response) parts.push(`status ${error.response.status}`);
     const url = error.config?.url;
     if (url) parts.push(redactUrl(url));
-    if (error.response?.data !== undefined) parts.push(debugText(error.response.data));
+    if (error.response?.data !== undefined) parts.push(debugText(error.response.data, MAX_LINE));
     return parts.join(', ');
   }
   return error instanceof Error ? `${error.name}: ${error.message}` : debugText(error);
@@ -286,9 +287,9 @@ export class HTTP {
       }
     }
     const headers = this.headers(contentType, url);
-    console.log(`请求URL-----${redactUrl(url)}`);
-    console.log(`请求参数data-----${debugText(redactSecrets(data))}`);
-    console.log(`请求参数params-----${debugText(redactSecrets(params))}`);
+    log.debug(`请求URL-----${url}`);
+    log.debug(`请求参数data-----${debugText(data)}`);
+    log.debug(`请求参数params-----${debugText(params)}`);
 
     const limit = new RequestLimit(REQUEST_TIMEOUT_MS, false);
     const sent = this.dio.request({
@@ -307,26 +308,26 @@ export class HTTP {
       if (!isMap(decoded)) throw new ReplyFormatError('the reply is not a JSON object');
       if (!Number.isInteger(decoded.code))
         throw new ReplyFormatError('the reply "code" is not a whole number');
-      reply = decoded;
+      reply = decoded as Reply;
     } catch (caught) {
       const error = limit.failure(caught);
       if (loading) hideLoading();
-      console.log(`request failed: ${describeError(error)}`);
+      log.debug(`request failed: ${describeError(error)}`);
       throw error;
     }
 
-    const code = reply.code as number;
+    const code = reply.code;
     if (code === CODE_OK) {
-      console.log(`请求结果-----${debugText(reply)}`);
+      log.debug(`请求结果-----${debugText(reply)}`);
       return reply;
     }
     if (sessionActions) {
-      if (code === 401) {
+      if (code === ReplyCode.notSignedIn) {
         Global.login();
-      } else if (code === 402) {
+      } else if (code === ReplyCode.sessionEnded) {
         await UserDataManager.instance.clearUserData();
         Global.login();
-      } else if (code === 405) {
+      } else if (code === ReplyCode.roleMissing) {
         void Global.addRole();
       }
     }
@@ -344,7 +345,7 @@ export class HTTP {
     const limit = new RequestLimit(timeoutMs ?? UPLOAD_IDLE_MS, timeoutMs === undefined);
     try {
       const dot = filePath.lastIndexOf('.');
-      if (dot < 0) console.log("字符串中没有 '.'");
+      if (dot < 0) log.debug("字符串中没有 '.'");
       const extension = dot < 0 ? filePath : filePath.slice(dot + 1);
       const name = `${fileName}.${extension}`;
       const form = new FormData();
@@ -359,7 +360,7 @@ export class HTTP {
       );
       const url = this.address(path);
       const headers = this.headers('multipart/form-data', url);
-      console.log(`请求URL-----${redactUrl(url)}`);
+      log.debug(`请求URL-----${redactUrl(url)}`);
       const upload: AxiosRequestConfig = {
         method: 'POST',
         url,
@@ -374,9 +375,10 @@ export class HTTP {
       };
       const response = await this.dio.request(upload).finally(() => limit.done());
       hideLoading();
-      const reply: unknown = response.data;
-      if (!isMap(reply)) throw new ReplyFormatError('the reply is not a JSON object');
-      if (reply.code === CODE_OK) console.log(`Upload result: ${debugText(reply)}`);
+      const decoded: unknown = response.data;
+      if (!isMap(decoded)) throw new ReplyFormatError('the reply is not a JSON object');
+      const reply = decoded as Reply;
+      if (reply.code === CODE_OK) log.debug(`Upload result: ${debugText(reply)}`);
       else showToast(failureText(reply, 'Upload failed'));
       return reply;
     } catch (caught) {
@@ -384,7 +386,7 @@ export class HTTP {
       const error = limit.failure(caught);
       hideLoading();
       showToast(`Upload failed: ${error instanceof Error ? error.message : String(error)}`);
-      console.log(`request failed: ${describeError(error)}`);
+      log.debug(`request failed: ${describeError(error)}`);
       throw error;
     }
   }

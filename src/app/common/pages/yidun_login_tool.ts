@@ -2,6 +2,7 @@ import { config } from '../../../config';
 import { currentRoute, toNamed } from '../../../core/navigation';
 import { oneTapLogin, type OneTapReply } from '../../../platform/one_tap_login';
 import { UserDataManager } from '../../data/user_data_manager';
+import { ReplyCode } from '@/app/common/network/reply';
 import { loginByYiDunQuick } from '../../modules/loginModule/login/api/login_api';
 
 /** The look of the carrier login service's authorisation page, handed to its SDK as it stands. */
@@ -95,7 +96,7 @@ async function loginRequestMethod(): Promise<void> {
     quickLoginState.quickLoginAccessToken,
     quickLoginState.quickLoginToken,
   );
-  if (reply.code === 20000) void UserDataManager.instance.loginSuccessCompleted(reply.data);
+  if (reply.code === ReplyCode.ok) void UserDataManager.instance.loginSuccessCompleted(reply.data ?? {});
 }
 
 /** The carrier login service's events: "otherLogin" leaves its page for the password sign-in. */

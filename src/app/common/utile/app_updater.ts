@@ -6,6 +6,7 @@ import { deviceInfo } from '../../../platform/device_info';
 import { externalLinks } from '../../../platform/external_links';
 import { vexocareConfiguresGetAppUpd } from '../../modules/userModule/user/api/user_api';
 import { showCustomDialog } from '../widgets/custom_dialog';
+import { ReplyCode } from '@/app/common/network/reply';
 
 function whole(value: unknown, fallback: number): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -77,7 +78,7 @@ export async function getNewVersionInfo(): Promise<void> {
   }
   if (!isMap(reply.data)) return;
   const items = Array.isArray(reply.data.items) ? reply.data.items : [];
-  if (reply.code !== 20000) return;
+  if (reply.code !== ReplyCode.ok) return;
   const entries = items.filter(isMap).map((item) => VersionUpdateModel.fromJson(item));
   const entry = entries.filter((e) => e.platform === 'android').pop();
   if (!entry || entry.isShow !== 1) return;

@@ -1,6 +1,7 @@
 import { Controller, obs } from '../../../../../core/controller';
 import { back } from '../../../../../core/navigation';
 import { getRandomCodeGET, vexocareUserSend, vexocareUserSendSmsCodeGE } from '../api/imagecode_dialog_api';
+import { ReplyCode } from '@/app/common/network/reply';
 
 export interface ImagecodeDialogArgs {
   /** The account: a phone number or an e-mail address. */
@@ -52,7 +53,7 @@ export class ImagecodeDialogController extends Controller {
   async refreshImage(): Promise<void> {
     try {
       const reply = await getRandomCodeGET(this.initialAccountNumber.value);
-      const url: unknown = reply?.data?.items?.url;
+      const url: unknown = (reply.data?.items as { url?: unknown } | null | undefined)?.url;
       if (typeof url === 'string' && !this.isClosed) this.imageUrl.value = url;
     } catch (e) {
       console.log('captcha picture not loaded:', describe(e));
@@ -76,7 +77,8 @@ export class ImagecodeDialogController extends Controller {
         ? await vexocareUserSend(account, this.imageCode.value)
         : await vexocareUserSendSmsCodeGE(this.countryCodeNumber.value, this.imageCode.value, account);
       if (this.isClosed) return;
-      if (reply.code === 20000 && typeof reply.success === 'boolean') this.close({ success: reply.success });
+      if (reply.code === ReplyCode.ok && typeof reply.success === 'boolean')
+        this.close({ success: reply.success });
     } catch (e) {
       console.log('code request failed:', describe(e));
     } finally {

@@ -1,5 +1,6 @@
 import { config } from '../../../../../config';
 import { HTTP, type Reply } from '../../../../common/network/http_util';
+import { SignInMode, type SignInModeValue } from '@/app/common/network/reply';
 
 /** Registers the signed-in user's role. A session code in its reply starts no further role request. */
 export function vexocareUserRoleAddRole(): Promise<Reply> {
@@ -25,7 +26,7 @@ export function vexocareUserBindCIdAndAlias(cId: string, mobilePhoneFactory: str
 }
 
 /** Mode 2 (phone) or 7 (e-mail); `password` is the text the native host encrypted. */
-export function loginByPassword(username: string, mode: number, password: string): Promise<Reply> {
+export function loginByPassword(username: string, mode: SignInModeValue, password: string): Promise<Reply> {
   return HTTP.request({
     methods: 'POST',
     path: '/vexocare/login',
@@ -36,7 +37,7 @@ export function loginByPassword(username: string, mode: number, password: string
 }
 
 /** Mode 3 (phone) or 6 (e-mail) with the six-digit code. */
-export function loginBySmsCode(username: string, mode: number, code: string): Promise<Reply> {
+export function loginBySmsCode(username: string, mode: SignInModeValue, code: string): Promise<Reply> {
   return HTTP.request({
     methods: 'POST',
     path: '/vexocare/login',
@@ -51,7 +52,7 @@ export function loginByYiDunQuick(accessToken: string, token: string): Promise<R
     methods: 'POST',
     path: '/vexocare/login',
     data: {
-      mode: 1,
+      mode: SignInMode.oneTap,
       password: config.codeLoginPlaceholder,
       neteaseToken: token,
       neteaseAccessToken: accessToken,

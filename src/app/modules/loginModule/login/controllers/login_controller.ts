@@ -11,6 +11,7 @@ import { LocalStorage } from '../../../../data/storage';
 import { UserDataManager } from '../../../../data/user_data_manager';
 import { SignInFormController } from '../../common/sign_in_form_controller';
 import { loginByPassword } from '../api/login_api';
+import { ReplyCode, SignInMode } from '@/app/common/network/reply';
 
 /**
  * The password sign-in page ("/login"): phone or e-mail account and password, the links to the other
@@ -62,8 +63,12 @@ export class LoginController extends SignInFormController {
   async submitTo(): Promise<void> {
     const account = this.accountText();
     const clear = this.password.value;
-    const reply = await loginByPassword(account, this.isEmailMode.value ? 7 : 2, this.encodedPassword);
-    if (reply.code !== 20000) return;
+    const reply = await loginByPassword(
+      account,
+      this.isEmailMode.value ? SignInMode.emailPassword : SignInMode.phonePassword,
+      this.encodedPassword,
+    );
+    if (reply.code !== ReplyCode.ok) return;
     // The store closes this page when it is on top; the page that opened it stays.
     void UserDataManager.instance.loginSuccessCompleted(reply.data ?? {});
     await this.remember({ account, password: clear });

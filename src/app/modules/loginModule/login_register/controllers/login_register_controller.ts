@@ -2,6 +2,7 @@ import { back, until } from '../../../../../core/navigation';
 import { UserDataManager } from '../../../../data/user_data_manager';
 import { CodeFormController } from '../../common/code_form_controller';
 import { loginByPassword, registerRequest, registerRequestEmail } from '../../login/api/login_api';
+import { ReplyCode, SignInMode } from '@/app/common/network/reply';
 
 /**
  * The registration page ("/login-register"): a new account by phone number or e-mail address, password
@@ -39,15 +40,19 @@ export class LoginRegisterController extends CodeFormController {
     const reply = this.isEmailMode.value
       ? await registerRequestEmail(account, this.encodedPassword, this.code.value)
       : await registerRequest(account, this.encodedPassword, this.code.value);
-    return reply.code === 20000 && !this.isClosed;
+    return reply.code === ReplyCode.ok && !this.isClosed;
   }
 
   /** Signs the new account in with the same encrypted password, then goes back to the home shell. */
   async loginWithPassword(): Promise<void> {
     const account = this.accountText();
     const clear = this.password.value;
-    const reply = await loginByPassword(account, this.isEmailMode.value ? 7 : 2, this.encodedPassword);
-    if (reply.code !== 20000 || this.isClosed) return;
+    const reply = await loginByPassword(
+      account,
+      this.isEmailMode.value ? SignInMode.emailPassword : SignInMode.phonePassword,
+      this.encodedPassword,
+    );
+    if (reply.code !== ReplyCode.ok || this.isClosed) return;
     void UserDataManager.instance.loginSuccessCompleted(reply.data ?? {});
     await this.remember({ account, password: clear });
     until('/home');

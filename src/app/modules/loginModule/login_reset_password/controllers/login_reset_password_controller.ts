@@ -1,6 +1,7 @@
 import { back, currentRoute } from '../../../../../core/navigation';
 import { CodeFormController } from '../../common/code_form_controller';
 import { resetPasswordRequest } from '../../login/api/login_api';
+import { ReplyCode } from '@/app/common/network/reply';
 
 /**
  * The password reset page ("/login-reset-password"): the account proven by a verification code gets a
@@ -23,7 +24,7 @@ export class LoginResetPasswordController extends CodeFormController {
   async resetPasswordPost(): Promise<void> {
     const clear = this.password.value;
     const reply = await resetPasswordRequest(this.accountText(), this.encodedPassword, this.code.value);
-    if (reply.code !== 20000 || this.isClosed) return;
+    if (reply.code !== ReplyCode.ok || this.isClosed) return;
     await this.remember({ password: clear });
     if (currentRoute() === '/login-reset-password') back();
   }

@@ -2,6 +2,7 @@ import { back, toNamed } from '../../../../../core/navigation';
 import { UserDataManager } from '../../../../data/user_data_manager';
 import { CodeFormController } from '../../common/code_form_controller';
 import { loginBySmsCode } from '../../login/api/login_api';
+import { ReplyCode, SignInMode } from '@/app/common/network/reply';
 
 /** The verification-code sign-in page ("/login-smscode"), always opened over the password sign-in page. */
 export class LoginSmscodeController extends CodeFormController {
@@ -27,8 +28,12 @@ export class LoginSmscodeController extends CodeFormController {
     return this.exclusive(async () => {
       if (!this.checkForAccount() || !this.checkFormSmsCode() || !this.checkAgreementDialog()) return;
       const account = this.accountText();
-      const reply = await loginBySmsCode(account, this.isEmailMode.value ? 6 : 3, this.code.value);
-      if (reply.code !== 20000 || this.isClosed) return;
+      const reply = await loginBySmsCode(
+        account,
+        this.isEmailMode.value ? SignInMode.emailCode : SignInMode.phoneCode,
+        this.code.value,
+      );
+      if (reply.code !== ReplyCode.ok || this.isClosed) return;
       void UserDataManager.instance.loginSuccessCompleted(reply.data ?? {});
       await this.remember({ account });
       // This page and the password sign-in page beneath it.

@@ -1,0 +1,69 @@
+import { defineRecord, RecordError, type RecordOf } from './record';
+
+const feeder = defineRecord('Feeder', {
+  name: 'text',
+  powerStatus: { kind: 'whole', default: 0 },
+  weight: 'real',
+  online: { kind: 'bool', default: false },
+  plans: { kind: 'list', default: [] },
+  extra: 'map',
+  rtsUrl: { kind: 'text', key: 'rts_url' },
+});
+
+describe('defineRecord', () => {
+  it('reads present members, gives absent and null ones their default or leaves them out', () => {
+    const fields: RecordOf<typeof feeder> = feeder.read({
+      name: 'Vexo',
+      weight: 1.5,
+      extra: { a: 1 },
+      rts_url: 'rts://x',
+      online: null,
+      unknown: 'ignored',
+    });
+    expect(fields).toEqual({
+      name: 'Vexo',
+      powerStatus: 0,
+      weight: 1.5,
+      online: false,
+      plans: [],
+      extra: { a: 1 },
+      rtsUrl: 'rts://x',
+    });
+    expect(feeder.members).toEqual(['name', 'powerStatus', 'weight', 'online', 'plans', 'extra', 'rtsUrl']);
+  });
+
+  it('gives each record its own copy of a list default', () => {
+    const a = feeder.read({});
+    a.plans.push(1);
+    expect(feeder.read({}).plans).toEqual([]);
+  });
+
+  test.each([
+    ['a number as text', { name: 1 }],
+    ['a text as a whole number', { powerStatus: '1' }],
+    ['a fraction as a whole number', { powerStatus: 1.5 }],
+    ['an unsafe whole number', { powerStatus: 2 ** 60 }],
+    ['a text as a real number', { weight: '1.5' }],
+    ['a text as a flag', { online: 'true' }],
+    ['a map as a list', { plans: {} }],
+    ['a list as a map', { extra: [] }],
+    ['the JSON key with the wrong kind', { rts_url: 5 }],
+  ])('refuses %s', (_name, json) => {
+    expect(() => feeder.read(json)).toThrow(RecordError);
+  });
+
+  test.each([null, undefined, 'text', 3, [{ name: 'x' }]])('refuses %p as a record', (json) => {
+    expect(() => feeder.read(json)).toThrow(RecordError);
+  });
+
+  it('reads lists of records; absent is empty, another kind fails', () => {
+    expect(feeder.readList([{ name: 'a' }, { name: 'b' }]).map((f) => f.name)).toEqual(['a', 'b']);
+    expect(feeder.readList(null)).toEqual([]);
+    expect(() => feeder.readList({ name: 'a' })).toThrow(RecordError);
+    expect(() => feeder.readList([{ name: 1 }])).toThrow(RecordError);
+  });
+
+  it('refuses a default of another kind when the record is defined', () => {
+    expect(() => defineRecord('Bad', { n: { kind: 'whole', default: 1.5 } })).toThrow(RecordError);
+  });
+});
