@@ -1,4 +1,31 @@
+/**
+ * Jest runs the app as CommonJS without ES module support, so there a page's `import()` becomes a
+ * deferred `require`; Metro keeps `import()` and splits the web export on it.
+ */
+function dynamicImportAsRequire({ types: t }) {
+  const deferredRequire = (args) =>
+    t.callExpression(
+      t.memberExpression(
+        t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
+        t.identifier('then'),
+      ),
+      [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), args))],
+    );
+  return {
+    name: 'dynamic-import-as-require',
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type === 'Import') path.replaceWith(deferredRequire(path.node.arguments));
+      },
+      ImportExpression(path) {
+        path.replaceWith(deferredRequire([path.node.source]));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const inJest = api.env('test');
+  api.cache.using(() => process.env.NODE_ENV);
+  return { presets: ['babel-preset-expo'], plugins: inJest ? [dynamicImportAsRequire] : [] };
 };

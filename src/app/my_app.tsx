@@ -45,6 +45,7 @@ export const MyApp = observer(function MyApp() {
             initial={AppPages.initial}
             theme={navigationTheme}
             title={title}
+            loadFailedText={{ title: t('页面加载错误'), message: t('请检查网络后重试') }}
           />
           <OverlayHost />
         </View>

@@ -1,25 +1,63 @@
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
 
-import { overlays } from './overlays_state';
+import { hideLoading, isLoadingShown, overlays, showLoading, showSnackbar } from './overlays_state';
+import { isKnownRoute, loadedPage, loadPage, setRouteTable } from './route_table';
+
+export { isKnownRoute } from './route_table';
 
 export type RouteArgs = Record<string, unknown>;
 export type ParamList = Record<string, RouteArgs | undefined>;
 
 export const navigationRef = createNavigationContainerRef<ParamList>();
 
-let knownRoutes = new Set<string>();
 /** Result waiters by route key, settled when the route leaves the stack. */
 const waiters = new Map<string, (result: unknown) => void>();
 const results = new Map<string, unknown>();
 /** Route opened before the container was ready (a push message at start-up). */
 let pending: { name: string; args?: RouteArgs } | null = null;
 
+/** Declares routes by name alone, with empty pages (tests that check only which route opens). */
 export function setKnownRoutes(names: string[]): void {
-  knownRoutes = new Set(names);
+  setRouteTable(names.map((name) => ({ name, page: () => null })));
 }
 
-export function isKnownRoute(name: string): boolean {
-  return knownRoutes.has(name);
+/** How long a page may take to load before the loading overlay is shown. */
+export const slowLoadMs = 150;
+
+/** The snack bar shown when a page cannot load (translated by the root). */
+let loadFailedText = { title: 'Page failed to load', message: '' };
+
+export function setLoadFailedText(text: { title: string; message: string }): void {
+  loadFailedText = text;
+}
+
+/** Tells the user that a route's page could not load. */
+export function reportLoadFailure(name: string, error: unknown): void {
+  console.log(`route ${name} failed to load: ${error instanceof Error ? error.message : String(error)}`);
+  showSnackbar(loadFailedText.title, loadFailedText.message);
+}
+
+/**
+ * Loads a route's page before it is opened: the loading overlay shows when this takes longer than
+ * `slowLoadMs`; a failure is reported and gives false, so that the stack stays as it was.
+ */
+async function ensureLoaded(name: string): Promise<boolean> {
+  let shown = false;
+  const timer = setTimeout(() => {
+    if (isLoadingShown()) return;
+    shown = true;
+    showLoading();
+  }, slowLoadMs);
+  try {
+    await loadPage(name);
+    return true;
+  } catch (error) {
+    reportLoadFailure(name, error);
+    return false;
+  } finally {
+    clearTimeout(timer);
+    if (shown) hideLoading();
+  }
 }
 
 /** The name of the route on top of the stack, or "" before the first route is shown. */
@@ -40,12 +78,16 @@ function routeKeys(): string[] {
 
 /**
  * Opens a route by name. Opening the route already on top does nothing; a name that the route table
- * lacks prints a line and does nothing. The promise settles with the page's result when it closes.
+ * lacks prints a line and does nothing. A page not loaded yet is loaded first; when that fails the
+ * user is told and nothing opens. The promise settles with the page's result when it closes.
  */
 export function toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-  if (!knownRoutes.has(name)) {
+  if (!isKnownRoute(name)) {
     console.log(`route ${name} is not in the route table`);
     return Promise.resolve(undefined);
+  }
+  if (!loadedPage(name) && currentRoute() !== name) {
+    return ensureLoaded(name).then((ok) => (ok ? toNamed<T>(name, args) : undefined));
   }
   if (!navigationRef.isReady()) {
     pending = { name, args };
@@ -61,11 +103,15 @@ export function toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T 
 
 /** Replaces the page on top by a named route (no-op when that route is already on top). */
 export function offNamed(name: string, args?: RouteArgs): void {
-  if (!knownRoutes.has(name)) {
+  if (!isKnownRoute(name)) {
     console.log(`route ${name} is not in the route table`);
     return;
   }
   if (!navigationRef.isReady() || currentRoute() === name) return;
+  if (!loadedPage(name)) {
+    void ensureLoaded(name).then((ok) => ok && offNamed(name, args));
+    return;
+  }
   navigationRef.dispatch(StackActions.replace(name, args ?? {}));
 }
 

@@ -5,7 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { Controller, obs } from './controller';
 import { lazyPut } from './di';
 import { back, currentRoute, toNamed, untilFirst, offNamed } from './navigation';
-import { routeArguments, useController, type RouteEntry } from './page';
+import { isLoadingShown, overlays } from './overlays_state';
+import { routeArguments, useController, type PageModule, type RouteEntry } from './page';
+import { forgetLoadedPagesForTests } from './route_table';
 import { StackRoot } from './router';
 
 const events: string[] = [];
@@ -117,5 +119,91 @@ describe('page pattern', () => {
     await go(() => offNamed('/c'));
     expect(currentRoute()).toBe('/c');
     expect(events).toContain('close 2');
+  });
+});
+
+describe('pages that load when first opened', () => {
+  const module = { page: CounterView, binding };
+  let load: jest.Mock<Promise<PageModule>>;
+
+  async function mountLazy() {
+    forgetLoadedPagesForTests();
+    overlays.clear();
+    load = jest.fn(() => Promise.resolve(module));
+    const lazyRoutes: RouteEntry[] = [
+      { name: '/home', page: () => <Text>home</Text> },
+      { name: '/a', page: CounterView, binding },
+      { name: '/lazy', load: () => load() },
+    ];
+    await render(
+      <StackRoot
+        routes={lazyRoutes}
+        initial="/home"
+        loadFailedText={{ title: 'load failed', message: 'check the network' }}
+      />,
+    );
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+
+  it('loads the page once, then opens it with its binding, arguments and result like any other', async () => {
+    await mountLazy();
+    let result: unknown = 'pending';
+    await go(() => {
+      void toNamed('/lazy', { label: 'y' }).then((r) => (result = r));
+    });
+    expect(screen.getByText('page 1 y')).toBeTruthy();
+    expect(events).toEqual(['init 1', 'ready 1']);
+    await go(() => back('done'));
+    expect(result).toBe('done');
+    await go(() => toNamed('/lazy'));
+    await go(() => toNamed('/a'));
+    await go(() => toNamed('/lazy'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(created).toBe(4);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('shows the loading overlay only when loading takes longer than 150 ms', async () => {
+    await mountLazy();
+    let finish!: (m: PageModule) => void;
+    load.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    await act(async () => {
+      void toNamed('/lazy');
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(149);
+    });
+    expect(isLoadingShown()).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(isLoadingShown()).toBe(true);
+    expect(currentRoute()).toBe('/home');
+    await go(() => finish(module));
+    expect(isLoadingShown()).toBe(false);
+    expect(currentRoute()).toBe('/lazy');
+  });
+
+  it('a failed load leaves the stack as it was, tells the user, and the next tap tries again', async () => {
+    await mountLazy();
+    await go(() => toNamed('/a'));
+    load.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    let result: unknown = 'pending';
+    await go(() => {
+      void toNamed('/lazy').then((r) => (result = r));
+    });
+    expect(currentRoute()).toBe('/a');
+    expect(result).toBeUndefined();
+    expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual([
+      ['load failed', 'check the network'],
+    ]);
+    expect(events).toEqual(['init 1', 'ready 1']);
+    await go(() => back());
+    expect(currentRoute()).toBe('/home');
+    await go(() => toNamed('/lazy'));
+    expect(currentRoute()).toBe('/lazy');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

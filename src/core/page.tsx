@@ -1,18 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { currentScope, rootScope, Scope, withScope, type Ctor } from './di';
-import { routeClosed, type RouteArgs } from './navigation';
+import { reportLoadFailure, routeClosed, type RouteArgs } from './navigation';
+import { loadedPage, loadPage, type PageModule, type RouteEntry } from './route_table';
 
-/** A route's binding: registers the page's controllers (lazily) when the route opens. */
-export interface Binding {
-  dependencies(): void;
-}
-
-export interface RouteEntry {
-  readonly name: string;
-  readonly page: ComponentType;
-  readonly binding?: Binding;
-}
+export type { Binding, PageModule, RouteEntry } from './route_table';
 
 interface PageScope {
   scope: Scope;
@@ -39,8 +32,9 @@ interface Readyable {
 }
 
 /**
- * Hosts one route instance: runs its binding into a scope of its own, runs `onReady` after the first
- * frame, and closes the scope's controllers when the route leaves the stack.
+ * Hosts one route instance. A page that is not loaded yet (a browser address opened it directly)
+ * draws an empty screen until it is; then the page itself is drawn. Tells the navigation when the
+ * route leaves the stack.
  */
 export function PageHost({
   entry,
@@ -51,9 +45,41 @@ export function PageHost({
   routeKey: string;
   args: RouteArgs;
 }) {
+  const [module, setModule] = useState(() => loadedPage(entry.name));
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    loadPage(entry.name).then(
+      (m) => live && setModule(m),
+      (error: unknown) => live && reportLoadFailure(entry.name, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry.name, module]);
+  useEffect(() => () => routeClosed(routeKey), [routeKey]);
+  if (!module) return <View style={{ flex: 1 }} testID="page-loading" />;
+  return <LoadedPage name={entry.name} module={module} routeKey={routeKey} args={args} />;
+}
+
+/**
+ * One route instance of a loaded page: runs its binding into a scope of its own, runs `onReady` after
+ * the first frame, and closes the scope's controllers when the route leaves the stack.
+ */
+function LoadedPage({
+  name,
+  module,
+  routeKey,
+  args,
+}: {
+  name: string;
+  module: PageModule;
+  routeKey: string;
+  args: RouteArgs;
+}) {
   const [page] = useState<PageScope>(() => {
-    const scope = new Scope(rootScope, `${entry.name}#${routeKey}`, args);
-    withScope(scope, () => entry.binding?.dependencies());
+    const scope = new Scope(rootScope, `${name}#${routeKey}`, args);
+    withScope(scope, () => module.binding?.dependencies());
     return { scope };
   });
   const readied = useRef(new Set<unknown>());
@@ -69,18 +95,12 @@ export function PageHost({
     return () => cancelAnimationFrame(frame);
   }, [page]);
 
-  useEffect(
-    () => () => {
-      page.scope.dispose();
-      routeClosed(routeKey);
-    },
-    [page, routeKey],
-  );
+  useEffect(() => () => page.scope.dispose(), [page]);
 
-  const View = entry.page;
+  const Page = module.page;
   return (
     <PageContext.Provider value={page}>
-      <View />
+      <Page />
     </PageContext.Provider>
   );
 }

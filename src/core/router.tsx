@@ -3,8 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { flushPending, navigationRef, setKnownRoutes, type ParamList } from './navigation';
-import { PageHost, type RouteEntry } from './page';
+import { flushPending, navigationRef, setLoadFailedText, type ParamList } from './navigation';
+import { PageHost } from './page';
+import { setRouteTable, type RouteEntry } from './route_table';
 
 const Stack = createNativeStackNavigator<ParamList>();
 
@@ -14,15 +15,19 @@ export function StackRoot({
   initial,
   theme,
   title,
+  loadFailedText,
 }: {
-  routes: RouteEntry[];
+  routes: readonly RouteEntry[];
   initial: string;
   theme?: Theme;
   /** The browser tab's title on the web target. */
   title?: string;
+  /** The snack bar shown when a page cannot load (no network on the web target). */
+  loadFailedText?: { title: string; message: string };
 }) {
+  if (loadFailedText) setLoadFailedText(loadFailedText);
   const screens = useMemo(() => {
-    setKnownRoutes(routes.map((r) => r.name));
+    setRouteTable(routes);
     return routes.map((entry) => {
       const Screen = ({ route }: { route: { key: string; params?: Record<string, unknown> } }) => (
         <PageHost entry={entry} routeKey={route.key} args={route.params ?? {}} />

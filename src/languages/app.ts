@@ -41,6 +41,12 @@ export default table({
   同意并继续: ['=', '同意並繼續', 'Agree and continue', '同意して続ける'],
   无法打开URL: ['=', '無法打開URL', 'Unable to open the URL', 'URLを開けません'],
   页面加载错误: ['=', '頁面加載錯誤', 'Page failed to load', 'ページの読み込みエラー'],
+  请检查网络后重试: [
+    '=',
+    '請檢查網路後重試',
+    'Check the network and try again',
+    'ネットワークを確認してから再試行してください',
+  ],
   语言: ['=', '語言', 'language', '言語'],
   当前语言: ['=', '當前語言', 'Current language', '現在の言語'],
   周一: ['=', '週一', 'Mon', '月'],
