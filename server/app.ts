@@ -12,9 +12,11 @@ import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 import { createPasswordKeys, type PasswordKeys } from './crypto';
 import { ApiError, type Backend, CODE_BAD_INPUT, CODE_FAILED, ok, queryFields, sendFailure } from './http';
 import { mediaRoutes } from './media';
+import { mediaStoreRoutes } from './media_store';
 import { type MqttPayload, startBroker } from './mqtt';
 import { accountRoutes } from './routes/account';
 import { deviceRoutes, seedDemoDevices } from './routes/devices';
+import { fileRoutes } from './routes/files';
 import { seedDemoAccount, signInRoutes } from './routes/sign_in';
 import { ServerState } from './state';
 import { field } from './validate';
@@ -119,6 +121,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       signInRoutes(api, backend);
       accountRoutes(api, backend);
       deviceRoutes(api, backend);
+      fileRoutes(api, backend);
     },
     { prefix: API_PREFIX },
   );
@@ -135,6 +138,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
 
   await mediaRoutes(app);
+  mediaStoreRoutes(app, state.media);
   await webRoutes(app, opts.webRoot ?? 'dist');
 
   await app.listen({ port: opts.port ?? 0, host });

@@ -5,6 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { DeviceStore } from './device_store';
+import { MediaStore } from './media_store';
 import type { UserProfile } from './user_record';
 
 export const DEMO_ACCOUNT = {
@@ -77,6 +78,8 @@ export class ServerState {
   appUpdates: AppUpdateEntry[] = defaultAppUpdates();
   /** Devices, their owners and their shares. */
   readonly devices = new DeviceStore(() => this.now());
+  /** Files served under "/media/": uploads, album pictures, AI results. */
+  readonly media = new MediaStore();
   private nextId = Number(DEMO_ACCOUNT.id) + 1;
 
   constructor(

@@ -20,6 +20,12 @@ import { mediaEngine } from '../media_engine';
 import { tcpSockets } from '../tcp_socket';
 import { NativeMediaEngine } from './media_engine';
 import { NativeTcpSockets } from './tcp_socket';
+import { imageCompressor } from '../image_compressor';
+import { imagePicker } from '../image_picker';
+import { localFiles } from '../local_files';
+import { NativeImageCompressor } from './image_compressor';
+import { NativeImagePicker } from './image_picker';
+import { NativeLocalFiles } from './local_files';
 
 /** Installs the phone's own services. */
 export function installNativePlatform(): void {
@@ -36,4 +42,7 @@ export function installNativePlatform(): void {
   videoPlayers.set(new ExpoVideoPlayers());
   tcpSockets.set(new NativeTcpSockets());
   mediaEngine.set(new NativeMediaEngine());
+  imagePicker.set(new NativeImagePicker());
+  localFiles.set(new NativeLocalFiles());
+  imageCompressor.set(new NativeImageCompressor());
 }

@@ -7,6 +7,12 @@ import { oneTapLogin } from '../one_tap_login';
 import { pushService } from '../push';
 import { permissions } from '../permissions';
 import { videoPlayers } from '../video_player';
+import { imageCompressor } from '../image_compressor';
+import { imagePicker } from '../image_picker';
+import { localFiles } from '../local_files';
+import { BrowserImageCompressor, ScriptedImageCompressor } from './image_compressor';
+import { BrowserImagePicker, ScriptedImagePicker } from './image_picker';
+import { BrowserFiles, MemoryFiles } from './local_files';
 import { HtmlVideoPlayers } from './html_video_player';
 import { SimulatedConnectivity } from './connectivity';
 import { SimulatedDeviceInfo } from './device_info';
@@ -32,6 +38,10 @@ export interface SimulatedPlatform {
   permissions: SimulatedPermissions;
   /** An HTML video element in a browser; a player whose events a test fires elsewhere. */
   videoPlayers: SimulatedVideoPlayers | HtmlVideoPlayers;
+  /** The browser's file chooser, files and canvas re-encoding; scripted picks, a file table and output sizes elsewhere. */
+  imagePicker: ScriptedImagePicker | BrowserImagePicker;
+  localFiles: MemoryFiles | BrowserFiles;
+  imageCompressor: ScriptedImageCompressor | BrowserImageCompressor;
 }
 
 function browserStorage(kind: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -50,6 +60,8 @@ function browserStorage(kind: 'localStorage' | 'sessionStorage'): Storage | null
 export function installSimulatedPlatform(options: { memory?: boolean } = {}): SimulatedPlatform {
   const local = options.memory ? null : browserStorage('localStorage');
   const session = options.memory ? null : browserStorage('sessionStorage');
+  const browser = typeof document !== 'undefined';
+  const files = browser ? new BrowserFiles() : new MemoryFiles();
   const services: SimulatedPlatform = {
     connectivity: new SimulatedConnectivity(),
     oneTapLogin: new SimulatedOneTapLogin(),
@@ -61,7 +73,11 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
     deviceInfo: new SimulatedDeviceInfo(),
     nativeHost: new SimulatedNativeHost(),
     permissions: new SimulatedPermissions(),
-    videoPlayers: typeof document !== 'undefined' ? new HtmlVideoPlayers() : new SimulatedVideoPlayers(),
+    videoPlayers: browser ? new HtmlVideoPlayers() : new SimulatedVideoPlayers(),
+    imagePicker: browser ? new BrowserImagePicker() : new ScriptedImagePicker(),
+    localFiles: files,
+    imageCompressor:
+      files instanceof MemoryFiles ? new ScriptedImageCompressor(files) : new BrowserImageCompressor(),
   };
   connectivity.set(services.connectivity);
   oneTapLogin.set(services.oneTapLogin);
@@ -74,6 +90,9 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
   nativeChannel.set(services.nativeHost);
   permissions.set(services.permissions);
   videoPlayers.set(services.videoPlayers);
+  imagePicker.set(services.imagePicker);
+  localFiles.set(services.localFiles);
+  imageCompressor.set(services.imageCompressor);
   (globalThis as Record<string, unknown>).__vexopetScenario = scenario;
   (globalThis as Record<string, unknown>).__vexopetPlatform = services;
   return services;

@@ -11,3 +11,13 @@ export function deleteByPhone(): Promise<Reply> {
 export function vexocareConfiguresGetAppUpd(): Promise<Reply> {
   return HTTP.request({ methods: 'GET', path: '/vexocare/configures/getAppUpd' });
 }
+
+/** Uploads a picture under `name` (the upload adds the file's extension); "data" → "items" → "fileUrl" is its address. */
+export function vexocareFileUpload(name: string, path: string): Promise<Reply> {
+  return HTTP.uploadImage(name, path, '/vexocare/file/upload');
+}
+
+/** Deletes a file uploaded before, given its address. */
+export function vexocareFileDeleteByUrl(url: string): Promise<Reply> {
+  return HTTP.request({ methods: 'GET', path: '/vexocare/file/deleteByUrl', params: { url } });
+}

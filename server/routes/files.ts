@@ -1,0 +1,91 @@
+/** Picture uploads (the AI reference picture, feedback and report pictures) and their deletion. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { badInput, type Backend, ok, queryFields, readForm, requireAccount } from '../http';
+import { mediaUrl, MediaStore } from '../media_store';
+import type { Account } from '../state';
+import { field, LIMITS } from '../validate';
+
+export const MAX_UPLOAD_BYTES = 5_242_880;
+
+/** The picture kind of a file's first bytes, or null for anything else. */
+export function sniffPicture(bytes: Buffer): { type: string; extension: string } | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    return { type: 'image/jpeg', extension: 'jpg' };
+  }
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return { type: 'image/png', extension: 'png' };
+  }
+  const head = bytes.subarray(0, 12).toString('latin1');
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return { type: 'image/gif', extension: 'gif' };
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP')
+    return { type: 'image/webp', extension: 'webp' };
+  return null;
+}
+
+/** The account of the request when it carries a token (an unknown token fails as elsewhere); else null. */
+function optionalAccount(backend: Backend, request: FastifyRequest): Account | null {
+  const header = request.headers.token;
+  const token = Array.isArray(header) ? header[0] : header;
+  if (token === undefined || token.trim() === '') return null;
+  return requireAccount(backend.state, request);
+}
+
+/** The form reader's failure for a file above the multipart limit (a 413 of the multipart parser). */
+function tooLarge(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { statusCode, message } = error as { statusCode?: number; message?: string };
+  return statusCode === 413 || /file too large/i.test(message ?? '');
+}
+
+export function fileRoutes(app: FastifyInstance, backend: Backend): void {
+  const { media } = backend.state;
+
+  app.post('/vexocare/file/upload', async (request) => {
+    // Signed out, the feedback form still uploads: the file is then anonymous.
+    const account = optionalAccount(backend, request);
+    let form: Awaited<ReturnType<typeof readForm>>;
+    try {
+      form = await readForm(request);
+    } catch (error) {
+      if (tooLarge(error)) throw badInput('file larger than 5 MB');
+      throw error;
+    }
+    const file = form.files.find((f) => f.field === 'file');
+    if (!file || file.data.length === 0) throw badInput('"file" is required');
+    if (file.data.length > MAX_UPLOAD_BYTES) throw badInput('file larger than 5 MB');
+    const kind = sniffPicture(file.data);
+    if (!kind) throw badInput('the file is not a JPEG, PNG, GIF or WebP picture');
+    field.text(form.fields, 'fileName', {
+      max: 40,
+      pattern: /^\d{1,20}\.[A-Za-z0-9]{1,10}$/,
+      expected: 'digits, "." and an extension',
+    });
+    field.optionalText(form.fields, 'fileType', { max: 40 });
+    field.optionalText(form.fields, 'mimeType', { max: 40 });
+    // Every upload gets an id of its own: two files named in the same second stay apart.
+    const id = media.add(
+      { bytes: file.data, type: kind.type, owner: account?.profile.id ?? null },
+      kind.extension,
+      'u',
+    );
+    return ok({ fileUrl: mediaUrl(request, id) }, 'upload succeeded');
+  });
+
+  app.get('/vexocare/file/deleteByUrl', async (request) => {
+    const account = optionalAccount(backend, request);
+    const url = field.text(queryFields(request), 'url', { max: LIMITS.url });
+    const id = MediaStore.idOf(url);
+    const entry = id === null ? undefined : media.get(id);
+    const owner = entry?.owner;
+    const mayDelete =
+      owner === null || (owner !== undefined && account !== null && owner === account.profile.id);
+    // Only an upload of this account, or an anonymous one; never the backend's own files.
+    if (!entry || !mayDelete || id === null) throw badInput('no such file of yours');
+    media.delete(id);
+    return ok(null, 'file deleted');
+  });
+}
