@@ -119,7 +119,7 @@ export function mediaStoreRoutes(app: FastifyInstance, media: MediaStore): void 
   app.get<{ Params: { id: string } }>(`${MEDIA_PREFIX}:id`, async (request, reply) => {
     const id = request.params.id;
     const entry = ID.test(id) ? media.get(id) : undefined;
-    if (!entry) return reply.code(404).type('text/plain').send('Not found');
+    if (!entry) return reply.callNotFound();
     return sendMedia(request, reply, entry);
   });
 }
