@@ -1,8 +1,8 @@
-import { overlays } from '../../core/overlays_state';
-import { connectivity } from '../../platform/connectivity';
-import { mediaEngine } from '../../platform/media_engine';
-import { SimulatedConnectivity } from '../../platform/simulated/connectivity';
-import { SimulatedMediaEngine, SimulatedStream } from '../../platform/simulated/media_engine';
+import { overlays } from '@/core/overlays_state';
+import { connectivity } from '@/platform/connectivity';
+import { mediaEngine } from '@/platform/media_engine';
+import { SimulatedConnectivity } from '@/platform/simulated/connectivity';
+import { SimulatedMediaEngine, SimulatedStream } from '@/platform/simulated/media_engine';
 import {
   CallStateEnum,
   RegistrationStateEnum,

@@ -1,10 +1,10 @@
-import { config } from '../../config';
-import { obs } from '../../core/obs';
-import { showSnackbar } from '../../core/overlays_state';
-import { t, tKey } from '../../languages/i18n';
-import { connectivity } from '../../platform/connectivity';
-import { mediaEngine, type MediaRenderer, type MediaStreamHandle } from '../../platform/media_engine';
-import { tcpSockets } from '../../platform/tcp_socket';
+import { config } from '@/config';
+import { obs } from '@/core/obs';
+import { showSnackbar } from '@/core/overlays_state';
+import { t, tKey } from '@/languages/i18n';
+import { connectivity } from '@/platform/connectivity';
+import { mediaEngine, type MediaRenderer, type MediaStreamHandle } from '@/platform/media_engine';
+import { tcpSockets } from '@/platform/tcp_socket';
 import {
   CallStateEnum,
   RegistrationStateEnum,

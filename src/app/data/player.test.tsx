@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { videoPlayers } from '../../platform/video_player';
-import { SimulatedVideoPlayers, type SimulatedVideoPlayer } from '../../platform/simulated/video_player';
+import { videoPlayers } from '@/platform/video_player';
+import { SimulatedVideoPlayers, type SimulatedVideoPlayer } from '@/platform/simulated/video_player';
 import { PlayerSurface } from '../common/widgets/player_surface';
 import { withPlayer } from './player';
 

@@ -1,5 +1,5 @@
-import { obs } from '../../core/obs';
-import { videoPlayers, type VideoPlayer } from '../../platform/video_player';
+import { obs } from '@/core/obs';
+import { videoPlayers, type VideoPlayer } from '@/platform/video_player';
 
 type GroupBase = new (...args: any[]) => object;
 

@@ -1,6 +1,6 @@
-import * as navigation from '../../core/navigation';
-import { pushEventNames } from '../../platform/push';
-import type { SimulatedPlatform } from '../../platform/simulated';
+import * as navigation from '@/core/navigation';
+import { pushEventNames } from '@/platform/push';
+import type { SimulatedPlatform } from '@/platform/simulated';
 import {
   captureLog,
   freshApp,
@@ -11,7 +11,7 @@ import {
 import { encryptPassword } from '../common/channels/native_controller';
 import { loginByPassword } from '../modules/loginModule/login/api/login_api';
 import { HTTP } from '../common/network/http_util';
-import { config } from '../../config';
+import { config } from '@/config';
 import type { RunningServer } from '../../../server/app';
 import { LocalStorage } from './storage';
 import { UserDataManager } from './user_data_manager';

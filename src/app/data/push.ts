@@ -1,6 +1,6 @@
-import { toNamed } from '../../core/navigation';
-import { nativeChannel } from '../../platform/native_channel';
-import { pushEventNames, pushService, type PushEventName, type PushHandlers } from '../../platform/push';
+import { toNamed } from '@/core/navigation';
+import { nativeChannel } from '@/platform/native_channel';
+import { pushEventNames, pushService, type PushEventName, type PushHandlers } from '@/platform/push';
 import { getNewVersionInfo } from '../common/utile/app_updater';
 import { vexocareUserBindCIdAndAlias } from '../modules/loginModule/login/api/login_api';
 import type { SessionGroup } from './session';

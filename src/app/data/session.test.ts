@@ -1,5 +1,5 @@
-import { freshPlatform } from '../../test_support/app';
-import { Global } from '../../global';
+import { freshPlatform } from '@/test_support/app';
+import { Global } from '@/global';
 import { LocalStorage } from './storage';
 import { UserDataManager } from './user_data_manager';
 

@@ -1,11 +1,11 @@
-import { obs } from '../../core/obs';
-import { back, currentRoute } from '../../core/navigation';
-import { Global } from '../../global';
+import { obs } from '@/core/obs';
+import { back, currentRoute } from '@/core/navigation';
+import { Global } from '@/global';
 import { debugText, withoutSecretMembers } from '@/core/redact';
 import type { Reply } from '../common/network/http_util';
 import { vexocareUserUnbindCIdAndAlias } from '../modules/loginModule/login/api/login_api';
 import { deleteByPhone } from '../modules/userModule/user/api/user_api';
-import { deviceInfo } from '../../platform/device_info';
+import { deviceInfo } from '@/platform/device_info';
 import { LocalStorage, type JsonValue } from './storage';
 import { UserModel } from './user_model';
 import type { Device } from '../modules/homeModule/device/models/device';

@@ -1,4 +1,4 @@
-import { freshPlatform } from '../../test_support/app';
+import { freshPlatform } from '@/test_support/app';
 import { LocalStorage, wifiPasswordKey } from './storage';
 
 async function restart(platform: ReturnType<typeof freshPlatform>) {

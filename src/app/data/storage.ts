@@ -1,4 +1,4 @@
-import { preferencesStore, protectedStore, type KeyValueStore } from '../../platform/key_value_store';
+import { preferencesStore, protectedStore, type KeyValueStore } from '@/platform/key_value_store';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 

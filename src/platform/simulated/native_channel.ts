@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { config } from '../../config';
+import { config } from '@/config';
 import { ENCRYPTED_PASSWORD_METHOD, type HostCallHandler, type NativeChannel } from '../native_channel';
 
 function originOf(url: string): string {

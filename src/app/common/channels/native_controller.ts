@@ -1,6 +1,6 @@
-import { Controller, obs } from '../../../core/controller';
-import { put } from '../../../core/di';
-import { ENCRYPTED_PASSWORD_METHOD, nativeChannel } from '../../../platform/native_channel';
+import { Controller, obs } from '@/core/controller';
+import { put } from '@/core/di';
+import { ENCRYPTED_PASSWORD_METHOD, nativeChannel } from '@/platform/native_channel';
 
 /** How long `encryptPassword` waits for the host's answer. */
 export const ENCRYPTION_LIMIT_MS = 10_000;

@@ -6,10 +6,10 @@ import { Agent } from 'node:http';
 
 import axios, { type AxiosAdapter } from 'axios';
 
-import { config } from '../../../config';
-import { overlays } from '../../../core/overlays_state';
-import { LocalStorage } from '../../data/storage';
-import { freshPlatform, type Stored, type TestPlatform } from '../../../test_support/app';
+import { config } from '@/config';
+import { overlays } from '@/core/overlays_state';
+import { LocalStorage } from '@/app/data/storage';
+import { freshPlatform, type Stored, type TestPlatform } from '@/test_support/app';
 import { startServer, type RunningServer } from '../../../../server/app';
 import { HTTP } from './http_util';
 

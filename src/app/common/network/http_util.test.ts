@@ -1,11 +1,11 @@
 import http, { type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import * as navigation from '../../../core/navigation';
-import { isLoadingShown } from '../../../core/overlays_state';
-import { config } from '../../../config';
-import { LocalStorage } from '../../data/storage';
-import { UserDataManager } from '../../data/user_data_manager';
+import * as navigation from '@/core/navigation';
+import { isLoadingShown } from '@/core/overlays_state';
+import { config } from '@/config';
+import { LocalStorage } from '@/app/data/storage';
+import { UserDataManager } from '@/app/data/user_data_manager';
 import { HTTP } from './http_util';
 import {
   captureLog,

@@ -1,9 +1,9 @@
 import axios, { AxiosError, create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
-import { config } from '../../../config';
-import { hideLoading, showLoading, showToast } from '../../../core/overlays_state';
-import { Global } from '../../../global';
-import { UserDataManager } from '../../data/user_data_manager';
+import { config } from '@/config';
+import { hideLoading, showLoading, showToast } from '@/core/overlays_state';
+import { Global } from '@/global';
+import { UserDataManager } from '@/app/data/user_data_manager';
 import { log, MAX_LINE } from '@/core/log';
 import { debugText, redactUrl } from '@/core/redact';
 import { ReplyCode, type Reply } from './reply';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost, overlays } from '../../../core/overlays';
-import { scenario, type SimulatedPlatform } from '../../../platform/simulated';
+import { OverlayHost, overlays } from '@/core/overlays';
+import { scenario, type SimulatedPlatform } from '@/platform/simulated';
 import type { RunningServer } from '../../../../server/app';
 import { freshApp, installNodeTransport, withTestClock, startBackend } from '../network/http_test_support';
 import { AppUpdater, VersionUpdateModel, getNewVersionInfo, storeLinkFor } from './app_updater';

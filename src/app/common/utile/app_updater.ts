@@ -1,10 +1,10 @@
-import { back } from '../../../core/navigation';
-import { showSnackbar } from '../../../core/overlays_state';
-import { t } from '../../../languages/i18n';
-import { config } from '../../../config';
-import { deviceInfo } from '../../../platform/device_info';
-import { externalLinks } from '../../../platform/external_links';
-import { vexocareConfiguresGetAppUpd } from '../../modules/userModule/user/api/user_api';
+import { back } from '@/core/navigation';
+import { showSnackbar } from '@/core/overlays_state';
+import { t } from '@/languages/i18n';
+import { config } from '@/config';
+import { deviceInfo } from '@/platform/device_info';
+import { externalLinks } from '@/platform/external_links';
+import { vexocareConfiguresGetAppUpd } from '@/app/modules/userModule/user/api/user_api';
 import { showCustomDialog } from '../widgets/custom_dialog';
 import { ReplyCode } from '@/app/common/network/reply';
 

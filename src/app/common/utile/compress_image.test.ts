@@ -1,8 +1,8 @@
-import { minimumSizeScale } from '../../../platform/image_compressor';
-import { baseName, namedBrowserAddress } from '../../../platform/local_files';
-import type { ScriptedImageCompressor } from '../../../platform/simulated/image_compressor';
-import type { MemoryFiles } from '../../../platform/simulated/local_files';
-import { freshPlatform } from '../../../test_support/app';
+import { minimumSizeScale } from '@/platform/image_compressor';
+import { baseName, namedBrowserAddress } from '@/platform/local_files';
+import type { ScriptedImageCompressor } from '@/platform/simulated/image_compressor';
+import type { MemoryFiles } from '@/platform/simulated/local_files';
+import { freshPlatform } from '@/test_support/app';
 import { compressImage, MAX_UPLOAD_BYTES } from './compress_image';
 
 let files: MemoryFiles;

@@ -1,5 +1,5 @@
-import { imageCompressor } from '../../../platform/image_compressor';
-import { localFiles } from '../../../platform/local_files';
+import { imageCompressor } from '@/platform/image_compressor';
+import { localFiles } from '@/platform/local_files';
 
 /** The largest picture the backend takes: 5 MB. */
 export const MAX_UPLOAD_BYTES = 5_242_880;

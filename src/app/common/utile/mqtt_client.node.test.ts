@@ -9,14 +9,14 @@ import type { Aedes } from 'aedes';
 import { connectAsync, type MqttClient } from 'mqtt';
 import { createWebSocketStream, WebSocketServer } from 'ws';
 
-import { devSettings } from '../../../dev_settings';
-import { NodeTcpSockets } from '../../../platform/simulated/node_tcp_socket';
-import { tcpSockets } from '../../../platform/tcp_socket';
-import { freePort, waitForPort } from '../../../test_support/ports';
+import { devSettings } from '@/dev_settings';
+import { NodeTcpSockets } from '@/platform/simulated/node_tcp_socket';
+import { tcpSockets } from '@/platform/tcp_socket';
+import { freePort, waitForPort } from '@/test_support/ports';
 import { XMqttClient, type MqttUser } from './mqtt_client';
 
 // The build settings are compiled for the app bundle; here the brokers run on free ports of this machine.
-jest.mock('../../../config', () => ({
+jest.mock('@/config', () => ({
   config: { mqtt: { host: '127.0.0.1', port: 1883, wsUrl: '', username: '', password: '' } },
 }));
 

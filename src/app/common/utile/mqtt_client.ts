@@ -4,9 +4,9 @@
  */
 import { connect as connectWs, MqttClient, type IClientOptions, type Packet } from 'mqtt';
 
-import { config } from '../../../config';
-import { decodeUtf8, tcpSockets } from '../../../platform/tcp_socket';
-import type { UserModel } from '../../data/user_model';
+import { config } from '@/config';
+import { decodeUtf8, tcpSockets } from '@/platform/tcp_socket';
+import type { UserModel } from '@/app/data/user_model';
 import { TcpDuplex } from './mqtt_client_stream';
 
 export type MqttMessageHandler = (topic: string, text: string) => void;
@@ -35,11 +35,11 @@ export interface MqttEndpoint {
 export type MqttUser = Pick<UserModel, 'id' | 'phone' | 'email'>;
 
 /** The store's signed-in user, loaded on first use so that this module does not load the store. */
-type Store = typeof import('../../data/user_data_manager');
+type Store = typeof import('@/app/data/user_data_manager');
 
 function store(): Store {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../../data/user_data_manager') as Store;
+  return require('@/app/data/user_data_manager') as Store;
 }
 
 function storeUser(): MqttUser | null {

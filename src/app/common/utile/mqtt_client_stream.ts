@@ -5,7 +5,7 @@
 import { Buffer } from 'buffer';
 import { Duplex } from 'readable-stream';
 
-import type { TcpSocket, TcpSockets } from '../../../platform/tcp_socket';
+import type { TcpSocket, TcpSockets } from '@/platform/tcp_socket';
 
 export class TcpDuplex extends Duplex {
   private readonly tcp: TcpSocket;

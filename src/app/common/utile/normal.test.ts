@@ -1,4 +1,4 @@
-import { setLocale } from '../../../languages/i18n';
+import { setLocale } from '@/languages/i18n';
 import { getLastSevenDays } from './normal';
 
 describe('getLastSevenDays', () => {

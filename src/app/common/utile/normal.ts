@@ -1,4 +1,4 @@
-import { t, tKey } from '../../../languages/i18n';
+import { t, tKey } from '@/languages/i18n';
 
 const weekdays = [
   tKey('周一'),

@@ -3,19 +3,19 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { connectivity } from '../../../platform/connectivity';
-import { mediaEngine } from '../../../platform/media_engine';
-import { SimulatedConnectivity } from '../../../platform/simulated/connectivity';
-import { SimulatedMediaEngine, SimulatedPeerConnection } from '../../../platform/simulated/media_engine';
-import { NodeTcpSockets } from '../../../platform/simulated/node_tcp_socket';
-import { tcpSockets } from '../../../platform/tcp_socket';
-import { withIntercom } from '../../data/intercom';
-import type { SessionGroup } from '../../data/session';
-import { freePort, waitForPort } from '../../../test_support/ports';
+import { connectivity } from '@/platform/connectivity';
+import { mediaEngine } from '@/platform/media_engine';
+import { SimulatedConnectivity } from '@/platform/simulated/connectivity';
+import { SimulatedMediaEngine, SimulatedPeerConnection } from '@/platform/simulated/media_engine';
+import { NodeTcpSockets } from '@/platform/simulated/node_tcp_socket';
+import { tcpSockets } from '@/platform/tcp_socket';
+import { withIntercom } from '@/app/data/intercom';
+import type { SessionGroup } from '@/app/data/session';
+import { freePort, waitForPort } from '@/test_support/ports';
 import { CallStateEnum, RegistrationStateEnum } from './sip_helper';
 
 // The build settings are compiled for the app bundle; here the SIP server is sipp on a free port.
-jest.mock('../../../config', () => ({
+jest.mock('@/config', () => ({
   config: { sip: { domain: '127.0.0.1', port: '7060', password: '', stunServer: '' } },
 }));
 

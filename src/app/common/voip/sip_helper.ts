@@ -6,7 +6,7 @@
 import { UA } from 'jssip';
 import type { RTCSession } from 'jssip/lib/RTCSession';
 
-import { mediaEngine, type MediaStreamHandle } from '../../../platform/media_engine';
+import { mediaEngine, type MediaStreamHandle } from '@/platform/media_engine';
 import { SipTcpSocket } from './tcp_socket';
 
 export enum RegistrationStateEnum {

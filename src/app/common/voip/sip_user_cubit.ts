@@ -1,4 +1,4 @@
-import { config } from '../../../config';
+import { config } from '@/config';
 import type { SipAgent, UaSettings } from './sip_helper';
 import type { SipUser } from './sip_user';
 

@@ -1,4 +1,4 @@
-import { encodeUtf8 } from '../../../platform/tcp_socket';
+import { encodeUtf8 } from '@/platform/tcp_socket';
 import { maxBodyBytes, SipFramingError, SipStreamFramer } from './tcp_socket';
 
 function msg(body: string, lengthHeader = 'Content-Length'): string {

@@ -3,13 +3,7 @@
  * into whole messages by their Content-Length (or compact "l"), counted in bytes, before JsSIP sees them;
  * keep-alive CRLFs between messages are handed on as the texts JsSIP answers ("\r\n\r\n") or ignores ("\r\n").
  */
-import {
-  decodeUtf8,
-  encodeUtf8,
-  tcpSockets,
-  type TcpSocket,
-  type TcpSockets,
-} from '../../../platform/tcp_socket';
+import { decodeUtf8, encodeUtf8, tcpSockets, type TcpSocket, type TcpSockets } from '@/platform/tcp_socket';
 
 const CR = 0x0d;
 const LF = 0x0a;

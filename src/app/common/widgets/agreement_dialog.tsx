@@ -2,12 +2,12 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { createElement } from 'react';
 
-import { config } from '../../../config';
-import { toNamed } from '../../../core/navigation';
-import { showDialog, type OverlayHandle } from '../../../core/overlays';
-import { t } from '../../../languages/i18n';
-import { colors } from '../../theme';
-import { ScaledSheet } from '../../../core/scale';
+import { config } from '@/config';
+import { toNamed } from '@/core/navigation';
+import { showDialog, type OverlayHandle } from '@/core/overlays';
+import { t } from '@/languages/i18n';
+import { colors } from '@/app/theme';
+import { ScaledSheet } from '@/core/scale';
 
 export interface AgreementDialogProps {
   onAgree: () => void;

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '../../../core/navigation';
-import { colors } from '../../theme';
-import { ScaledSheet } from '../../../core/scale';
+import { back } from '@/core/navigation';
+import { colors } from '@/app/theme';
+import { ScaledSheet } from '@/core/scale';
 
 /** The white title bar: a back arrow, the centred title (16, weight 600) and optional actions. */
 export function AppBar({

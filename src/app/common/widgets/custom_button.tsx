@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
-import { ScaledSheet } from '../../../core/scale';
+import { colors } from '@/app/theme';
+import { ScaledSheet } from '@/core/scale';
 
 export interface SingleBtnOptions {
   backgroundColor?: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayHost, overlays } from '../../../core/overlays';
+import { OverlayHost, overlays } from '@/core/overlays';
 import { showCustomDialog, showCustomDialogAlert } from './custom_dialog';
 
 afterEach(() => act(() => overlays.clear()));

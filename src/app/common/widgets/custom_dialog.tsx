@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '../../../core/overlays';
-import { colors } from '../../theme';
-import { ScaledSheet } from '../../../core/scale';
+import { showDialog } from '@/core/overlays';
+import { colors } from '@/app/theme';
+import { ScaledSheet } from '@/core/scale';
 
 function Frame({ title, content, children }: { title: string; content: string; children: React.ReactNode }) {
   return (

@@ -3,8 +3,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../../config';
-import { colors } from '../../theme';
+import { config } from '@/config';
+import { colors } from '@/app/theme';
 import { assetImages } from './asset_images';
 
 /** How an image fills its box. */

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { config } from '../../../config';
+import { config } from '@/config';
 import { base64ImageUri, Base64ImageWidget, decodeBase64 } from './base64_image_widget';
 import { CustomImage, getImgPath, LoadImage, networkImageUrl } from './image_utils';
 

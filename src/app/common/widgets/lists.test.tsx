@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { obs } from '../../../core/obs';
-import { back, toNamed } from '../../../core/navigation';
-import type { RouteEntry } from '../../../core/page';
-import { StackRoot } from '../../../core/router';
+import { obs } from '@/core/obs';
+import { back, toNamed } from '@/core/navigation';
+import type { RouteEntry } from '@/core/page';
+import { StackRoot } from '@/core/router';
 import { PagedList } from './paged_list';
 import { loadFooterText, refreshHeaderText, RefreshList } from './refresh_list';
 import { useOnVisible } from './use_on_visible';

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { obs } from '../../../core/obs';
-import { showBottomSheet } from '../../../core/overlays';
-import { t } from '../../../languages/i18n';
-import { colors } from '../../theme';
+import { obs } from '@/core/obs';
+import { showBottomSheet } from '@/core/overlays';
+import { t } from '@/languages/i18n';
+import { colors } from '@/app/theme';
 import { PickerSheet } from './picker_sheet';
 import type { PageContext } from './top_snack_bar';
-import { ScaledSheet } from '../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 /** One row of the check list: its translation key and whether it is ticked. */
 export interface MultipickerItem {

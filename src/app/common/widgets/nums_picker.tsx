@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { showBottomSheet } from '../../../core/overlays';
-import { t } from '../../../languages/i18n';
+import { showBottomSheet } from '@/core/overlays';
+import { t } from '@/languages/i18n';
 import { PickerSheet, Wheel } from './picker_sheet';
 import type { PageContext } from './top_snack_bar';
-import { ScaledSheet } from '../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 export const startNum = 0;
 export const endNum = 10;

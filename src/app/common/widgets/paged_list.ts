@@ -1,4 +1,4 @@
-import { obs } from '../../../core/obs';
+import { obs } from '@/core/obs';
 
 /** Records per page of every paged list. */
 export const pageSize = 10;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { overlays } from '../../../core/overlays';
-import { permissions, type PermissionStatus } from '../../../platform/permissions';
-import { SimulatedPermissions } from '../../../platform/simulated/permissions';
+import { overlays } from '@/core/overlays';
+import { permissions, type PermissionStatus } from '@/platform/permissions';
+import { SimulatedPermissions } from '@/platform/simulated/permissions';
 import { requestPermissionDialog, TopSnackBar } from './permisson_dialog';
 import { renderOverlayHost, settle } from './test_host';
 

@@ -1,11 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { showDialog } from '../../../core/overlays';
-import { t } from '../../../languages/i18n';
-import { permissions, type AppPermission } from '../../../platform/permissions';
-import { colors } from '../../theme';
+import { showDialog } from '@/core/overlays';
+import { t } from '@/languages/i18n';
+import { permissions, type AppPermission } from '@/platform/permissions';
+import { colors } from '@/app/theme';
 import { TopSnackBar, type PageContext } from './top_snack_bar';
-import { ScaledSheet } from '../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 export { TopSnackBar, type PageContext } from './top_snack_bar';
 

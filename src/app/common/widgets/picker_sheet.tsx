@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { t } from '../../../languages/i18n';
-import { colors } from '../../theme';
-import { ScaledSheet } from '../../../core/scale';
+import { t } from '@/languages/i18n';
+import { colors } from '@/app/theme';
+import { ScaledSheet } from '@/core/scale';
 
 /** The frame of the picker sheets: "取 消", the title and "确 定" above the body, then the safe-area inset. */
 export function PickerSheet({

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { videoPlayers } from '../../../platform/video_player';
+import { videoPlayers } from '@/platform/video_player';
 
 let nextViewId = 1;
 

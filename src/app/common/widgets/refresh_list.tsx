@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t, tKey } from '../../../languages/i18n';
-import { colors } from '../../theme';
+import { t, tKey } from '@/languages/i18n';
+import { colors } from '@/app/theme';
 import type { LoadMoreState, PagedList, RefreshState } from './paged_list';
-import { ScaledSheet } from '../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 /** The header states: a pull not yet far enough, far enough to release, then the refresh and its end. */
 export type HeaderState = 'pull' | 'release' | RefreshState | 'noMore';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost, overlays } from '../../../core/overlays';
+import { OverlayHost, overlays } from '@/core/overlays';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 690 },

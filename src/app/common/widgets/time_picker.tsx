@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { obs } from '../../../core/obs';
-import { showBottomSheet } from '../../../core/overlays';
-import { t } from '../../../languages/i18n';
+import { obs } from '@/core/obs';
+import { showBottomSheet } from '@/core/overlays';
+import { t } from '@/languages/i18n';
 import { PickerSheet, Wheel } from './picker_sheet';
 import type { PageContext } from './top_snack_bar';
-import { ScaledSheet } from '../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 /** A time of day in whole hours, minutes and seconds. */
 export class TimeData {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { insertTopOverlay, type OverlayHandle } from '../../../core/overlays';
-import { ScaledSheet } from '../../../core/scale';
+import { insertTopOverlay, type OverlayHandle } from '@/core/overlays';
+import { ScaledSheet } from '@/core/scale';
 
 /** What a banner needs of its page: whether the page has closed. */
 export interface PageContext {

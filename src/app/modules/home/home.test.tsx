@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { overlays } from '../../../core/overlays';
-import { currentRoute, back } from '../../../core/navigation';
-import { flush, startApp } from '../../../test_support/app';
-import { UserDataManager } from '../../data/user_data_manager';
+import { overlays } from '@/core/overlays';
+import { currentRoute, back } from '@/core/navigation';
+import { flush, startApp } from '@/test_support/app';
+import { UserDataManager } from '@/app/data/user_data_manager';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../server/app';
-import { currentRoute, toNamed } from '../../../core/navigation';
-import { overlays } from '../../../core/overlays';
-import { captureLog, toastTexts } from '../../common/network/http_test_support';
-import { LocalStorage } from '../../data/storage';
-import { UserDataManager } from '../../data/user_data_manager';
+import { currentRoute, toNamed } from '@/core/navigation';
+import { overlays } from '@/core/overlays';
+import { captureLog, toastTexts } from '@/app/common/network/http_test_support';
+import { LocalStorage } from '@/app/data/storage';
+import { UserDataManager } from '@/app/data/user_data_manager';
 import * as captchaApi from './imagecode_dialog/api/imagecode_dialog_api';
 import * as loginApi from './login/api/login_api';
 import {

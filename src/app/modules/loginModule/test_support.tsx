@@ -6,11 +6,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setTimeout as realTimeout } from 'node:timers';
 
 import type { RunningServer } from '../../../../server/app';
-import { currentRoute, toNamed } from '../../../core/navigation';
-import { overlays } from '../../../core/overlays';
-import { startApp, type Stored } from '../../../test_support/app';
-import { installNodeTransport, startBackend } from '../../common/network/http_test_support';
-import { resetQuickLoginStateForTests } from '../../common/pages/yidun_login_tool';
+import { currentRoute, toNamed } from '@/core/navigation';
+import { overlays } from '@/core/overlays';
+import { startApp, type Stored } from '@/test_support/app';
+import { installNodeTransport, startBackend } from '@/app/common/network/http_test_support';
+import { resetQuickLoginStateForTests } from '@/app/common/pages/yidun_login_tool';
 
 export const fakeTimers = () =>
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { toNamed, currentRoute } from '../../../core/navigation';
-import { overlays } from '../../../core/overlays';
-import { flush, startApp } from '../../../test_support/app';
+import { toNamed, currentRoute } from '@/core/navigation';
+import { overlays } from '@/core/overlays';
+import { flush, startApp } from '@/test_support/app';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,5 @@
-import { lazyPut } from '../../../../core/di';
-import type { Binding } from '../../../../core/page';
+import { lazyPut } from '@/core/di';
+import type { Binding } from '@/core/page';
 import { HomeController } from '../controllers/home_controller';
 
 export class HomeBinding implements Binding {

@@ -1,8 +1,8 @@
-import { Controller, obs } from '../../../../core/controller';
-import { currentRoute } from '../../../../core/navigation';
-import { Global } from '../../../../global';
-import { UserDataManager } from '../../../data/user_data_manager';
-import { ConsentDialog } from '../../../common/widgets/agreement_dialog';
+import { Controller, obs } from '@/core/controller';
+import { currentRoute } from '@/core/navigation';
+import { Global } from '@/global';
+import { UserDataManager } from '@/app/data/user_data_manager';
+import { ConsentDialog } from '@/app/common/widgets/agreement_dialog';
 
 /** The three-tab shell; asks a first-time user for consent once it is on screen. */
 export class HomeController extends Controller {

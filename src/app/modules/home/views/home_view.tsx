@@ -4,11 +4,11 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useController } from '../../../../core/page';
-import { t, tKey } from '../../../../languages/i18n';
-import { colors } from '../../../theme';
+import { useController } from '@/core/page';
+import { t, tKey } from '@/languages/i18n';
+import { colors } from '@/app/theme';
 import { HomeController } from '../controllers/home_controller';
-import { ScaledSheet } from '../../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,4 +1,4 @@
-import { obs } from '../../../../core/controller';
+import { obs } from '@/core/controller';
 import { showImagecodeDialog } from '../imagecode_dialog/views/show_imagecode_dialog';
 import { SignInFormController } from './sign_in_form_controller';
 

@@ -8,7 +8,7 @@ import en from 'i18n-iso-countries/langs/en.json';
 import ja from 'i18n-iso-countries/langs/ja.json';
 import zh from 'i18n-iso-countries/langs/zh.json';
 
-import { currentLocale, type Locale } from '../../../../languages/i18n';
+import { currentLocale, type Locale } from '@/languages/i18n';
 
 export interface Country {
   /** ISO 3166-1 alpha-2 code, upper case. */

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
-import { currentLocale, t, type Locale } from '../../../../languages/i18n';
-import { colors } from '../../../theme';
+import { currentLocale, t, type Locale } from '@/languages/i18n';
+import { colors } from '@/app/theme';
 import { countryFlag, countryName, searchCountries, type Country } from './countries';
-import { ScaledSheet } from '../../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 /** One row of the picker: the flag (none for Taiwan), "+" and the calling code, the name. */
 function CountryRow({

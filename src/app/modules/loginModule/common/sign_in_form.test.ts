@@ -1,5 +1,5 @@
-import { overlays } from '../../../../core/overlays';
-import { freshApp } from '../../../common/network/http_test_support';
+import { overlays } from '@/core/overlays';
+import { freshApp } from '@/app/common/network/http_test_support';
 import { LoginController } from '../login/controllers/login_controller';
 import { LoginRegisterController } from '../login_register/controllers/login_register_controller';
 import { LoginResetPasswordController } from '../login_reset_password/controllers/login_reset_password_controller';

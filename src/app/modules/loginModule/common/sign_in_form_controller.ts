@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 
-import { Controller, obs } from '../../../../core/controller';
-import { currentRoute, toNamed, until } from '../../../../core/navigation';
-import { showDialog, showSnackbar } from '../../../../core/overlays';
-import { t } from '../../../../languages/i18n';
-import { encryptPassword } from '../../../common/channels/native_controller';
-import { checkPin, checkPwd, duIsEmail } from '../../../common/utile/check_format';
-import { ConsentDialog } from '../../../common/widgets/agreement_dialog';
-import { LocalStorage } from '../../../data/storage';
-import { UserDataManager } from '../../../data/user_data_manager';
+import { Controller, obs } from '@/core/controller';
+import { currentRoute, toNamed, until } from '@/core/navigation';
+import { showDialog, showSnackbar } from '@/core/overlays';
+import { t } from '@/languages/i18n';
+import { encryptPassword } from '@/app/common/channels/native_controller';
+import { checkPin, checkPwd, duIsEmail } from '@/app/common/utile/check_format';
+import { ConsentDialog } from '@/app/common/widgets/agreement_dialog';
+import { LocalStorage } from '@/app/data/storage';
+import { UserDataManager } from '@/app/data/user_data_manager';
 import { countryByIso, type Country } from './countries';
 import { CountryPickerDialog } from './country_picker';
 

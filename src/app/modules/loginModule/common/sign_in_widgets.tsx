@@ -14,14 +14,14 @@ import {
   View,
 } from 'react-native';
 
-import { t } from '../../../../languages/i18n';
-import { AppBar } from '../../../common/widgets/app_bar';
-import { customSingleBtn } from '../../../common/widgets/custom_button';
-import { colors } from '../../../theme';
+import { t } from '@/languages/i18n';
+import { AppBar } from '@/app/common/widgets/app_bar';
+import { customSingleBtn } from '@/app/common/widgets/custom_button';
+import { colors } from '@/app/theme';
 import type { CodeFormController } from './code_form_controller';
 import { countryFlag } from './countries';
 import type { SignInFormController } from './sign_in_form_controller';
-import { ScaledSheet } from '../../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 const logo = require('../../../../../assets/login/login_logo.png') as number;
 

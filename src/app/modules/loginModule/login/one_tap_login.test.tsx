@@ -1,14 +1,14 @@
 import type { RunningServer } from '../../../../../server/app';
-import { currentRoute } from '../../../../core/navigation';
-import { isLoadingShown } from '../../../../core/overlays';
-import { scenario, type SimulatedPlatform } from '../../../../platform/simulated';
+import { currentRoute } from '@/core/navigation';
+import { isLoadingShown } from '@/core/overlays';
+import { scenario, type SimulatedPlatform } from '@/platform/simulated';
 import {
   getLoginToken,
   quickLoginState,
   resetQuickLoginStateForTests,
-} from '../../../common/pages/yidun_login_tool';
-import { freshApp } from '../../../common/network/http_test_support';
-import { UserDataManager } from '../../../data/user_data_manager';
+} from '@/app/common/pages/yidun_login_tool';
+import { freshApp } from '@/app/common/network/http_test_support';
+import { UserDataManager } from '@/app/data/user_data_manager';
 import {
   agreeIfAsked,
   fakeTimers,

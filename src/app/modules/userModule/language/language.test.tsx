@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { find } from '../../../../core/di';
-import { currentRoute, toNamed } from '../../../../core/navigation';
-import { currentLocale, t } from '../../../../languages/i18n';
-import { flush, startApp } from '../../../../test_support/app';
-import { UserDataManager } from '../../../data/user_data_manager';
+import { find } from '@/core/di';
+import { currentRoute, toNamed } from '@/core/navigation';
+import { currentLocale, t } from '@/languages/i18n';
+import { flush, startApp } from '@/test_support/app';
+import { UserDataManager } from '@/app/data/user_data_manager';
 import { LanguageController } from './controllers/language_controller';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,5 @@
-import { lazyPut } from '../../../../core/di';
-import type { Binding } from '../../../../core/page';
+import { lazyPut } from '@/core/di';
+import type { Binding } from '@/core/page';
 import { WebpageController } from '../controllers/webpage_controller';
 
 export class WebpageBinding implements Binding {

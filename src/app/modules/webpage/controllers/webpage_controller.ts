@@ -1,9 +1,9 @@
-import { Controller, obs } from '../../../../core/controller';
-import { back } from '../../../../core/navigation';
-import { showSnackbar } from '../../../../core/overlays';
-import { routeArguments } from '../../../../core/page';
-import { t } from '../../../../languages/i18n';
-import { externalLinks } from '../../../../platform/external_links';
+import { Controller, obs } from '@/core/controller';
+import { back } from '@/core/navigation';
+import { showSnackbar } from '@/core/overlays';
+import { routeArguments } from '@/core/page';
+import { t } from '@/languages/i18n';
+import { externalLinks } from '@/platform/external_links';
 
 /** What the view's web frame lets the controller do with the page it shows. */
 export interface WebViewHandle {

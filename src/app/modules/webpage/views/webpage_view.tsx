@@ -3,11 +3,11 @@ import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../../../core/page';
-import { colors } from '../../../theme';
+import { useController } from '@/core/page';
+import { colors } from '@/app/theme';
 import { WebpageController } from '../controllers/webpage_controller';
 import { WebFrame } from './web_frame';
-import { ScaledSheet } from '../../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 export const WebpageView = observer(function WebpageView() {
   const c = useController(WebpageController);

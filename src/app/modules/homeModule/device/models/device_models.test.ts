@@ -1,4 +1,4 @@
-import { DeviceSettingInfoModel } from '../../device_setting/models/device_setting_deviceinfo';
+import { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
 import { Device } from './device';
 import { DEVICE_RECORD_KEYS } from './device_record_keys';
 

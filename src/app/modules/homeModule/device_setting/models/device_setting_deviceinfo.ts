@@ -2,7 +2,7 @@ import {
   DEVICE_RECORD_KEYS,
   type DeviceRecordKey,
   matchesKind,
-} from '../../device/models/device_record_keys';
+} from '@/app/modules/homeModule/device/models/device_record_keys';
 
 type DetailKindOf<K extends DeviceRecordKey> = Extract<
   (typeof DEVICE_RECORD_KEYS)[number],

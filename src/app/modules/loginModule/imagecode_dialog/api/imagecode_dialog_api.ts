@@ -1,4 +1,4 @@
-import { HTTP, type Reply } from '../../../../common/network/http_util';
+import { HTTP, type Reply } from '@/app/common/network/http_util';
 
 /** The captcha picture for an account: "data" → "items" → "url", a data URL. */
 export function getRandomCodeGET(codeId: string): Promise<Reply> {

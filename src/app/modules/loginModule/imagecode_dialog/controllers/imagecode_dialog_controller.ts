@@ -1,5 +1,5 @@
-import { Controller, obs } from '../../../../../core/controller';
-import { back } from '../../../../../core/navigation';
+import { Controller, obs } from '@/core/controller';
+import { back } from '@/core/navigation';
 import { getRandomCodeGET, vexocareUserSend, vexocareUserSendSmsCodeGE } from '../api/imagecode_dialog_api';
 import { ReplyCode } from '@/app/common/network/reply';
 

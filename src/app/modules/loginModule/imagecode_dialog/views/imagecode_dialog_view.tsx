@@ -2,11 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useController } from '../../../../../core/page';
-import { Base64ImageWidget } from '../../../../common/widgets/base64_image_widget';
-import { colors } from '../../../../theme';
+import { useController } from '@/core/page';
+import { Base64ImageWidget } from '@/app/common/widgets/base64_image_widget';
+import { colors } from '@/app/theme';
 import { ImagecodeDialogController } from '../controllers/imagecode_dialog_controller';
-import { ScaledSheet } from '../../../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 const Picture = observer(function Picture({ c }: { c: ImagecodeDialogController }) {
   return (

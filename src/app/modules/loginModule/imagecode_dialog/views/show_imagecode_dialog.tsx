@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { rootScope, Scope, withScope } from '../../../../../core/di';
-import { showDialog } from '../../../../../core/overlays';
-import { PageScopeProvider } from '../../../../../core/page';
+import { rootScope, Scope, withScope } from '@/core/di';
+import { showDialog } from '@/core/overlays';
+import { PageScopeProvider } from '@/core/page';
 import {
   ImagecodeDialogController,
   type ImagecodeDialogArgs,

@@ -1,5 +1,5 @@
-import { config } from '../../../../../config';
-import { HTTP, type Reply } from '../../../../common/network/http_util';
+import { config } from '@/config';
+import { HTTP, type Reply } from '@/app/common/network/http_util';
 import { SignInMode, type SignInModeValue } from '@/app/common/network/reply';
 
 /** Registers the signed-in user's role. A session code in its reply starts no further role request. */

@@ -1,5 +1,5 @@
-import { lazyPut } from '../../../../../core/di';
-import type { Binding } from '../../../../../core/page';
+import { lazyPut } from '@/core/di';
+import type { Binding } from '@/core/page';
 import { LoginController } from '../controllers/login_controller';
 
 export class LoginBinding implements Binding {

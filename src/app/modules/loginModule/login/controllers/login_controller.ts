@@ -1,15 +1,15 @@
-import { currentRoute, back, toNamed } from '../../../../../core/navigation';
-import { hideLoading, overlays, showLoading } from '../../../../../core/overlays';
-import { connectivity } from '../../../../../platform/connectivity';
+import { currentRoute, back, toNamed } from '@/core/navigation';
+import { hideLoading, overlays, showLoading } from '@/core/overlays';
+import { connectivity } from '@/platform/connectivity';
 import {
   getLoginToken,
   quickLoginState,
   quickLoginSupport,
   toQuickLoginPage,
-} from '../../../../common/pages/yidun_login_tool';
-import { LocalStorage } from '../../../../data/storage';
-import { UserDataManager } from '../../../../data/user_data_manager';
-import { SignInFormController } from '../../common/sign_in_form_controller';
+} from '@/app/common/pages/yidun_login_tool';
+import { LocalStorage } from '@/app/data/storage';
+import { UserDataManager } from '@/app/data/user_data_manager';
+import { SignInFormController } from '@/app/modules/loginModule/common/sign_in_form_controller';
 import { loginByPassword } from '../api/login_api';
 import { ReplyCode, SignInMode } from '@/app/common/network/reply';
 

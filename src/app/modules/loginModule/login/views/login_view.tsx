@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useController } from '../../../../../core/page';
-import { t, tKey } from '../../../../../languages/i18n';
-import { colors } from '../../../../theme';
+import { useController } from '@/core/page';
+import { t, tKey } from '@/languages/i18n';
+import { colors } from '@/app/theme';
 import {
   AccountLink,
   AccountRow,
@@ -15,9 +15,9 @@ import {
   ModeSwitch,
   PasswordField,
   SignInFrame,
-} from '../../common/sign_in_widgets';
+} from '@/app/modules/loginModule/common/sign_in_widgets';
 import { LoginController } from '../controllers/login_controller';
-import { ScaledSheet } from '../../../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 /** Runs `refreshData` whenever the page shows again after another page covered it. */
 function useShownAgain(run: () => void) {

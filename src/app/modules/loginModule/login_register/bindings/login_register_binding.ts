@@ -1,5 +1,5 @@
-import { lazyPut } from '../../../../../core/di';
-import type { Binding } from '../../../../../core/page';
+import { lazyPut } from '@/core/di';
+import type { Binding } from '@/core/page';
 import { LoginRegisterController } from '../controllers/login_register_controller';
 
 export class LoginRegisterBinding implements Binding {

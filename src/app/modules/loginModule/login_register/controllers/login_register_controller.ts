@@ -1,7 +1,11 @@
-import { back, until } from '../../../../../core/navigation';
-import { UserDataManager } from '../../../../data/user_data_manager';
-import { CodeFormController } from '../../common/code_form_controller';
-import { loginByPassword, registerRequest, registerRequestEmail } from '../../login/api/login_api';
+import { back, until } from '@/core/navigation';
+import { UserDataManager } from '@/app/data/user_data_manager';
+import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
+import {
+  loginByPassword,
+  registerRequest,
+  registerRequestEmail,
+} from '@/app/modules/loginModule/login/api/login_api';
 import { ReplyCode, SignInMode } from '@/app/common/network/reply';
 
 /**

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { useController } from '../../../../../core/page';
-import { t, tKey } from '../../../../../languages/i18n';
+import { useController } from '@/core/page';
+import { t, tKey } from '@/languages/i18n';
 import {
   AccountLink,
   AccountRow,
@@ -12,7 +12,7 @@ import {
   ModeSwitch,
   PasswordField,
   SignInFrame,
-} from '../../common/sign_in_widgets';
+} from '@/app/modules/loginModule/common/sign_in_widgets';
 import { LoginRegisterController } from '../controllers/login_register_controller';
 
 export const LoginRegisterView = observer(function LoginRegisterView() {

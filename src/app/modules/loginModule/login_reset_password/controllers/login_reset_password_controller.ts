@@ -1,6 +1,6 @@
-import { back, currentRoute } from '../../../../../core/navigation';
-import { CodeFormController } from '../../common/code_form_controller';
-import { resetPasswordRequest } from '../../login/api/login_api';
+import { back, currentRoute } from '@/core/navigation';
+import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
+import { resetPasswordRequest } from '@/app/modules/loginModule/login/api/login_api';
 import { ReplyCode } from '@/app/common/network/reply';
 
 /**

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { useController } from '../../../../../core/page';
-import { t, tKey } from '../../../../../languages/i18n';
+import { useController } from '@/core/page';
+import { t, tKey } from '@/languages/i18n';
 import {
   AccountRow,
   CodeRow,
@@ -9,7 +9,7 @@ import {
   ModeSwitch,
   PasswordField,
   SignInFrame,
-} from '../../common/sign_in_widgets';
+} from '@/app/modules/loginModule/common/sign_in_widgets';
 import { LoginResetPasswordController } from '../controllers/login_reset_password_controller';
 
 export const LoginResetPasswordView = observer(function LoginResetPasswordView() {

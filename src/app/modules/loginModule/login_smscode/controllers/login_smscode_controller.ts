@@ -1,7 +1,7 @@
-import { back, toNamed } from '../../../../../core/navigation';
-import { UserDataManager } from '../../../../data/user_data_manager';
-import { CodeFormController } from '../../common/code_form_controller';
-import { loginBySmsCode } from '../../login/api/login_api';
+import { back, toNamed } from '@/core/navigation';
+import { UserDataManager } from '@/app/data/user_data_manager';
+import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
+import { loginBySmsCode } from '@/app/modules/loginModule/login/api/login_api';
 import { ReplyCode, SignInMode } from '@/app/common/network/reply';
 
 /** The verification-code sign-in page ("/login-smscode"), always opened over the password sign-in page. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text } from 'react-native';
 
-import { useController } from '../../../../../core/page';
-import { t, tKey } from '../../../../../languages/i18n';
-import { colors } from '../../../../theme';
+import { useController } from '@/core/page';
+import { t, tKey } from '@/languages/i18n';
+import { colors } from '@/app/theme';
 import {
   AccountLink,
   AccountRow,
@@ -13,9 +13,9 @@ import {
   MainButton,
   ModeSwitch,
   SignInFrame,
-} from '../../common/sign_in_widgets';
+} from '@/app/modules/loginModule/common/sign_in_widgets';
 import { LoginSmscodeController } from '../controllers/login_smscode_controller';
-import { ScaledSheet } from '../../../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 export const LoginSmscodeView = observer(function LoginSmscodeView() {
   const c = useController(LoginSmscodeController);

@@ -1,5 +1,5 @@
-import { lazyPut } from '../../../../../core/di';
-import type { Binding } from '../../../../../core/page';
+import { lazyPut } from '@/core/di';
+import type { Binding } from '@/core/page';
 import { LanguageController } from '../controllers/language_controller';
 
 export class LanguageBinding implements Binding {

@@ -1,7 +1,7 @@
-import { Controller, obs } from '../../../../../core/controller';
-import { localeFor, setLocale } from '../../../../../languages/i18n';
-import { settingsStore } from '../../../../../platform/key_value_store';
-import { UserDataManager } from '../../../../data/user_data_manager';
+import { Controller, obs } from '@/core/controller';
+import { localeFor, setLocale } from '@/languages/i18n';
+import { settingsStore } from '@/platform/key_value_store';
+import { UserDataManager } from '@/app/data/user_data_manager';
 
 export const languageCodes = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'] as const;
 

@@ -2,13 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
-import { back } from '../../../../../core/navigation';
-import { useController } from '../../../../../core/page';
-import { t } from '../../../../../languages/i18n';
-import { AppBar } from '../../../../common/widgets/app_bar';
-import { colors } from '../../../../theme';
+import { back } from '@/core/navigation';
+import { useController } from '@/core/page';
+import { t } from '@/languages/i18n';
+import { AppBar } from '@/app/common/widgets/app_bar';
+import { colors } from '@/app/theme';
 import { LanguageController } from '../controllers/language_controller';
-import { ScaledSheet } from '../../../../../core/scale';
+import { ScaledSheet } from '@/core/scale';
 
 const rows = [
   { code: 'zh_CN', flag: '🇨🇳', name: '简体中文' },

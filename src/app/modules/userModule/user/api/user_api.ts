@@ -1,5 +1,5 @@
-import { HTTP, type Reply } from '../../../../common/network/http_util';
-import { UserDataManager } from '../../../../data/user_data_manager';
+import { HTTP, type Reply } from '@/app/common/network/http_util';
+import { UserDataManager } from '@/app/data/user_data_manager';
 
 /** Deletes the signed-in account, named by its phone ("" for a user without one). */
 export function deleteByPhone(): Promise<Reply> {
