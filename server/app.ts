@@ -14,9 +14,11 @@ import { ApiError, type Backend, CODE_BAD_INPUT, CODE_FAILED, ok, queryFields, s
 import { mediaRoutes } from './media';
 import { mediaStoreRoutes } from './media_store';
 import { type MqttPayload, startBroker } from './mqtt';
+import { replyOverrides } from './reply_override';
 import { accountRoutes } from './routes/account';
 import { deviceRoutes, seedDemoDevices } from './routes/devices';
 import { fileRoutes } from './routes/files';
+import { feederDevRoutes, feederRoutes } from './routes/feeder';
 import { seedDemoAccount, signInRoutes } from './routes/sign_in';
 import { ServerState } from './state';
 import { field } from './validate';
@@ -122,6 +124,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       accountRoutes(api, backend);
       deviceRoutes(api, backend);
       fileRoutes(api, backend);
+      feederRoutes(api, backend);
     },
     { prefix: API_PREFIX },
   );
@@ -129,6 +132,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   // Development-only endpoints.
   app.get('/dev/public-key', async () => ({ spki: keys.publicSpki }));
   if (testMode) {
+    replyOverrides(app, state);
+    feederDevRoutes(app, backend);
     app.get('/dev/last-code', async (request) => {
       const to = field.account(queryFields(request), 'to');
       const code = state.lastCode(to);

@@ -6,6 +6,8 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { DeviceStore } from './device_store';
 import { MediaStore } from './media_store';
+import { FeederStore } from './feeder_store';
+import { PlanStore } from './plan_store';
 import type { UserProfile } from './user_record';
 
 export const DEMO_ACCOUNT = {
@@ -80,6 +82,15 @@ export class ServerState {
   readonly devices = new DeviceStore(() => this.now());
   /** Files served under "/media/": uploads, album pictures, AI results. */
   readonly media = new MediaStore();
+  /** Each device's weekly feeding plans. */
+  readonly plans = new PlanStore(() => this.now());
+  /**
+   * Test mode: the next reply of a path under "/apiserver" ("/vexocare/…"), given whole: a JSON value, or
+   * a text sent as it stands (an unreadable payload). Used once.
+   */
+  readonly nextReplies = new Map<string, unknown>();
+  /** The feeders the backend plays: records, charts, extra meals, recordings. */
+  readonly feeder = new FeederStore(() => this.now(), this.plans);
   private nextId = Number(DEMO_ACCOUNT.id) + 1;
 
   constructor(

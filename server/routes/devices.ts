@@ -181,6 +181,7 @@ export async function seedDemoDevices(state: ServerState): Promise<void> {
     equipmentName: 'Feeder_1001',
     equipmentType: '2',
     powerStatus: 1,
+    powerBank: 60,
     online: 1,
     headroom: '85%',
     number: 40,
