@@ -26,6 +26,10 @@ import { localFiles } from '../local_files';
 import { NativeImageCompressor } from './image_compressor';
 import { NativeImagePicker } from './image_picker';
 import { NativeLocalFiles } from './local_files';
+import { gallery } from '../gallery';
+import { screenOrientation } from '../screen_orientation';
+import { NativeGallery } from './gallery';
+import { NativeScreenOrientation } from './screen_orientation';
 
 /** Installs the phone's own services. */
 export function installNativePlatform(): void {
@@ -45,4 +49,6 @@ export function installNativePlatform(): void {
   imagePicker.set(new NativeImagePicker());
   localFiles.set(new NativeLocalFiles());
   imageCompressor.set(new NativeImageCompressor());
+  gallery.set(new NativeGallery());
+  screenOrientation.set(new NativeScreenOrientation());
 }

@@ -10,6 +10,10 @@ import { videoPlayers } from '../video_player';
 import { imageCompressor } from '../image_compressor';
 import { imagePicker } from '../image_picker';
 import { localFiles } from '../local_files';
+import { gallery } from '../gallery';
+import { screenOrientation } from '../screen_orientation';
+import { BrowserGallery, ScriptedGallery } from './gallery';
+import { SimulatedScreenOrientation } from './screen_orientation';
 import { BrowserImageCompressor, ScriptedImageCompressor } from './image_compressor';
 import { BrowserImagePicker, ScriptedImagePicker } from './image_picker';
 import { BrowserFiles, MemoryFiles } from './local_files';
@@ -42,6 +46,9 @@ export interface SimulatedPlatform {
   imagePicker: ScriptedImagePicker | BrowserImagePicker;
   localFiles: MemoryFiles | BrowserFiles;
   imageCompressor: ScriptedImageCompressor | BrowserImageCompressor;
+  /** Browser downloads in a browser; recorded saves elsewhere. */
+  gallery: ScriptedGallery | BrowserGallery;
+  screenOrientation: SimulatedScreenOrientation;
 }
 
 function browserStorage(kind: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -78,6 +85,8 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
     localFiles: files,
     imageCompressor:
       files instanceof MemoryFiles ? new ScriptedImageCompressor(files) : new BrowserImageCompressor(),
+    gallery: browser ? new BrowserGallery() : new ScriptedGallery(),
+    screenOrientation: new SimulatedScreenOrientation(),
   };
   connectivity.set(services.connectivity);
   oneTapLogin.set(services.oneTapLogin);
@@ -93,6 +102,8 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
   imagePicker.set(services.imagePicker);
   localFiles.set(services.localFiles);
   imageCompressor.set(services.imageCompressor);
+  gallery.set(services.gallery);
+  screenOrientation.set(services.screenOrientation);
   (globalThis as Record<string, unknown>).__vexopetScenario = scenario;
   (globalThis as Record<string, unknown>).__vexopetPlatform = services;
   return services;
