@@ -13,7 +13,9 @@ interface Entry {
 interface Disposable {
   onClose?: () => void;
   onInit?: () => void;
+  onReady?: () => void;
   readonly initialized?: boolean;
+  readonly isClosed?: boolean;
 }
 
 export class Scope {
@@ -58,14 +60,21 @@ export class Scope {
     return entry.instance as T;
   }
 
+  /** Removes a registration and closes its instance; a failing `onClose` is reported, not thrown. */
   remove(type: Ctor<unknown>): void {
     const entry = this.entries.get(type);
     if (!entry) return;
     this.entries.delete(type);
-    (entry.instance as Disposable | undefined)?.onClose?.();
+    const instance = entry.instance as Disposable | undefined;
+    if (typeof instance === 'object' && instance !== null) closed.add(instance);
+    try {
+      instance?.onClose?.();
+    } catch (e) {
+      console.log(`${type.name}.onClose failed:`, e instanceof Error ? e.message : String(e));
+    }
   }
 
-  /** Closes every controller of this scope, newest first. */
+  /** Closes every controller of this scope, newest first, whatever one of them throws. */
   dispose(): void {
     for (const type of [...this.entries.keys()].reverse()) this.remove(type);
   }
@@ -75,9 +84,32 @@ export class Scope {
   }
 }
 
+/** Instances whose registration was removed: a pending onReady is skipped. */
+const closed = new WeakSet<object>();
+const readied = new WeakSet<object>();
+
+const nextFrame: (run: () => void) => void =
+  typeof requestAnimationFrame === 'function'
+    ? (run) => requestAnimationFrame(run)
+    : (run) => setTimeout(run, 16);
+
+/**
+ * Runs `onInit` at once and `onReady` once, after the first frame that follows the creation: for the
+ * controllers of a page, of a dialog and for those registered app-wide alike.
+ */
 function initialize(instance: unknown): void {
   const c = instance as Disposable;
   if (typeof c.onInit === 'function' && !c.initialized) c.onInit();
+  if (typeof c.onReady !== 'function' || typeof instance !== 'object' || instance === null) return;
+  nextFrame(() => {
+    if (readied.has(instance) || closed.has(instance) || c.isClosed) return;
+    readied.add(instance);
+    try {
+      c.onReady?.();
+    } catch (e) {
+      console.log('onReady failed:', e instanceof Error ? e.message : String(e));
+    }
+  });
 }
 
 export const rootScope = new Scope(null, 'root');

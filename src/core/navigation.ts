@@ -115,13 +115,26 @@ export function offNamed(name: string, args?: RouteArgs): void {
   navigationRef.dispatch(StackActions.replace(name, args ?? {}));
 }
 
-/** Closes the top dialog or sheet if one is open, else the top page, handing `result` to its opener. */
+/**
+ * The back action: closes the top dialog or sheet if one is open, else the top page, handing `result`
+ * to its opener. Code that means a page uses `closePage`.
+ */
 export function back(result?: unknown): void {
   if (overlays.closeTop(result)) return;
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  closePage(result);
+}
+
+/**
+ * Closes the top page, never a dialog or sheet over it, handing `result` to its opener. With `name`,
+ * only when that route is the top page. False when nothing was closed.
+ */
+export function closePage(result?: unknown, name?: string): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
   const top = navigationRef.getCurrentRoute();
+  if (name !== undefined && top?.name !== name) return false;
   if (top && result !== undefined) results.set(top.key, result);
   navigationRef.dispatch(StackActions.pop(1));
+  return true;
 }
 
 /** Closes pages until `stop` holds for the top route's name (or only the first route is left). */

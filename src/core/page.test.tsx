@@ -1,14 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { Controller, obs } from './controller';
-import { lazyPut } from './di';
-import { back, currentRoute, toNamed, untilFirst, offNamed } from './navigation';
-import { isLoadingShown, overlays } from './overlays_state';
-import { routeArguments, useController, type PageModule, type RouteEntry } from './page';
+import { find, lazyPut, put, remove, type Scope } from './di';
+import { back, closePage, currentRoute, toNamed, untilFirst, offNamed } from './navigation';
+import { OverlayHost, isLoadingShown, overlays, showDialog } from './overlays';
+import { routeArguments, useController, usePageScope, type PageModule, type RouteEntry } from './page';
 import { forgetLoadedPagesForTests } from './route_table';
 import { StackRoot } from './router';
+import { showScopedDialog } from './scoped_dialog';
+import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 
 const events: string[] = [];
 let created = 0;
@@ -35,16 +38,45 @@ const CounterView = observer(() => {
   return <Text>{`page ${c.id} ${c.label.value}`}</Text>;
 });
 
+class FailingCloseController extends CounterController {
+  override onClose() {
+    super.onClose();
+    throw new Error('close failed');
+  }
+}
+class HelperController extends CounterController {}
+
 const binding = { dependencies: () => lazyPut(CounterController, () => new CounterController()) };
+
+/** A page whose second controller is made only when asked for (after the first frame). */
+let lateScope: Scope | undefined;
+const LateView = observer(() => {
+  lateScope = usePageScope().scope;
+  const c = useController(CounterController);
+  return <Text>{`late ${c.id}`}</Text>;
+});
+const lateBinding = {
+  dependencies: () => {
+    lazyPut(CounterController, () => new FailingCloseController());
+    lazyPut(HelperController, () => new HelperController());
+  },
+};
 const routes: RouteEntry[] = [
   { name: '/home', page: () => <Text>home</Text> },
   { name: '/a', page: CounterView, binding },
   { name: '/b', page: CounterView, binding },
   { name: '/c', page: CounterView, binding },
+  { name: '/late', page: LateView, binding: lateBinding },
 ];
 
 async function mount() {
-  await render(<StackRoot routes={routes} initial="/home" />);
+  overlays.clear();
+  await render(
+    <>
+      <StackRoot routes={routes} initial="/home" />
+      <OverlayHost />
+    </>,
+  );
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
@@ -205,5 +237,124 @@ describe('pages that load when first opened', () => {
     await go(() => toNamed('/lazy'));
     expect(currentRoute()).toBe('/lazy');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('controller life cycle', () => {
+  it('closes every controller and settles the opener even when one onClose throws', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await mount();
+    let settled = false;
+    let helper: HelperController | undefined;
+    await go(() => {
+      void toNamed('/late').then(() => (settled = true));
+    });
+    // Made after the first frame of its page: it still gets onReady once.
+    await go(() => {
+      helper = lateScope?.find(HelperController);
+    });
+    expect(events).toEqual(['init 1', 'ready 1', 'init 2', 'ready 2']);
+    await go(() => back());
+    expect(events).toEqual(expect.arrayContaining(['close 1', 'close 2']));
+    expect(helper?.isClosed).toBe(true);
+    expect(settled).toBe(true);
+    expect(currentRoute()).toBe('/home');
+  });
+
+  it('runs onReady once for a controller registered app-wide, after the next frame', async () => {
+    const c = put(CounterController, () => new CounterController());
+    expect(put(CounterController, () => new CounterController())).toBe(c);
+    expect(events).toEqual(['init 1']);
+    await act(async () => {
+      jest.advanceTimersByTime(32);
+    });
+    expect(events).toEqual(['init 1', 'ready 1']);
+    remove(CounterController);
+  });
+});
+
+describe('closing a page is not closing a dialog', () => {
+  it('closePage closes the page under an open dialog and leaves the dialog alone', async () => {
+    await mount();
+    let result: unknown = 'pending';
+    await go(() => {
+      void toNamed('/a').then((r) => (result = r));
+    });
+    let dialog = undefined as unknown as ReturnType<typeof showDialog>;
+    await act(async () => {
+      dialog = showDialog(() => <Text>over the page</Text>);
+    });
+    await go(() => closePage('done', '/a'));
+    expect(currentRoute()).toBe('/home');
+    expect(result).toBe('done');
+    expect(dialog.isOpen()).toBe(true);
+    // Only the named page is closed.
+    await go(() => toNamed('/b'));
+    expect(closePage(undefined, '/a')).toBe(false);
+    expect(currentRoute()).toBe('/b');
+    await act(async () => dialog.close());
+  });
+
+  it('a double tap on a dialog button closes the dialog, never the page under it', async () => {
+    await mount();
+    await go(() => toNamed('/a'));
+    let taps = 0;
+    await act(async () => {
+      showCustomDialog(
+        'no',
+        'yes',
+        'text',
+        (close) => close(),
+        (close) => {
+          taps += 1;
+          close();
+        },
+        'title',
+      );
+    });
+    // Two taps before the dialog has gone from the screen: both reach the button's handler.
+    expect(screen.getByText('yes')).toBeTruthy();
+    const frame = overlays.entries[0].render(() => {}) as ReactElement<{ children: ReactElement[] }>;
+    const confirm = frame.props.children[2] as ReactElement<{ onPress: () => void }>;
+    await act(async () => {
+      confirm.props.onPress();
+      confirm.props.onPress();
+    });
+    await go(() => undefined);
+    expect(taps).toBe(1);
+    expect(overlays.entries).toHaveLength(0);
+    expect(currentRoute()).toBe('/a');
+  });
+});
+
+describe('a dialog with its own controller scope', () => {
+  const DialogView = observer(() => {
+    const c = useController(CounterController);
+    return <Text>{`dialog ${c.id}`}</Text>;
+  });
+
+  it('makes its controller, readies it after the frame and closes it with the dialog', async () => {
+    await mount();
+    await go(() => toNamed('/a'));
+    let close: (r?: string) => void = () => {};
+    let handle: ReturnType<typeof showScopedDialog<string>> | undefined;
+    await go(() => {
+      handle = showScopedDialog<string>(
+        'test-dialog',
+        (c) => {
+          close = c;
+          lazyPut(CounterController, () => new CounterController());
+        },
+        DialogView,
+      );
+    });
+    // The dialog's controller is its own, not the page's beneath it.
+    expect(screen.getByText('dialog 2')).toBeTruthy();
+    expect(events).toEqual(['init 1', 'ready 1', 'init 2', 'ready 2']);
+    await go(() => close('ok'));
+    await expect(handle?.closed).resolves.toBe('ok');
+    expect(events).toContain('close 2');
+    expect(events).not.toContain('close 1');
+    expect(() => find(CounterController)).toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { currentScope, rootScope, Scope, withScope, type Ctor } from './di';
@@ -7,7 +7,7 @@ import { loadedPage, loadPage, type PageModule, type RouteEntry } from './route_
 
 export type { Binding, PageModule, RouteEntry } from './route_table';
 
-interface PageScope {
+export interface PageScope {
   scope: Scope;
 }
 
@@ -25,10 +25,6 @@ export function routeArguments(): RouteArgs {
 export function useController<T>(type: Ctor<T>): T {
   const { scope } = useContext(PageContext);
   return withScope(scope, () => scope.find(type));
-}
-
-interface Readyable {
-  onReady?: () => void;
 }
 
 /**
@@ -63,8 +59,9 @@ export function PageHost({
 }
 
 /**
- * One route instance of a loaded page: runs its binding into a scope of its own, runs `onReady` after
- * the first frame, and closes the scope's controllers when the route leaves the stack.
+ * One route instance of a loaded page: runs its binding into a scope of its own and closes every one of
+ * the scope's controllers when the route leaves the stack, whatever one of them throws. (Each controller
+ * gets `onReady` after the first frame that follows its creation; see di.ts.)
  */
 function LoadedPage({
   name,
@@ -82,19 +79,6 @@ function LoadedPage({
     withScope(scope, () => module.binding?.dependencies());
     return { scope };
   });
-  const readied = useRef(new Set<unknown>());
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      for (const c of page.scope.instances()) {
-        if (readied.current.has(c)) continue;
-        readied.current.add(c);
-        (c as Readyable).onReady?.();
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [page]);
-
   useEffect(() => () => page.scope.dispose(), [page]);
 
   const Page = module.page;

@@ -1,5 +1,5 @@
 import { obs } from '@/core/obs';
-import { back, currentRoute } from '@/core/navigation';
+import { closePage } from '@/core/navigation';
 import { Global } from '@/global';
 import { debugText, withoutSecretMembers } from '@/core/redact';
 import type { Reply } from '../common/network/http_util';
@@ -105,7 +105,7 @@ export class SessionGroup {
       storeUser();
       return;
     }
-    if (currentRoute() === '/login') back();
+    closePage(undefined, '/login');
     await this.updateUserToken(token);
     storeUser();
     await Global.addRole();

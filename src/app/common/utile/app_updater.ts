@@ -1,4 +1,3 @@
-import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays_state';
 import { t } from '@/languages/i18n';
 import { config } from '@/config';
@@ -98,12 +97,12 @@ export function showUpdateDialog(entry: VersionUpdateModel): void {
     t('取消'),
     t('立即更新'),
     `${t('最新版本')}：V${entry.version}\n${entry.content}`,
-    () => {
+    (close) => {
       if (forced) deviceInfo().exitApp();
-      else back();
+      else close();
     },
-    () => {
-      if (!forced) back();
+    (close) => {
+      if (!forced) close();
       AppUpdater.launchAppStore().catch(() => {
         showSnackbar(t('提示'), t('跳转应用商店失败，请手动前往应用商店更新'));
       });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '@/core/overlays';
+import { showDialog, type OverlayHandle } from '@/core/overlays';
 import { colors } from '@/app/theme';
 import { ScaledSheet } from '@/core/scale';
 
@@ -15,52 +15,66 @@ function Frame({ title, content, children }: { title: string; content: string; c
   );
 }
 
+/** An action that runs once, while its dialog is open: a second tap on a closing dialog does nothing. */
+function once(handle: { current: OverlayHandle<unknown> | null }, run: (close: () => void) => void) {
+  return () => {
+    const dialog = handle.current;
+    if (!dialog?.isOpen()) return;
+    run(() => dialog.close());
+  };
+}
+
 /**
- * A two-button dialog. The buttons do not close it themselves: each action closes it. With
+ * A two-button dialog. The buttons do not close it themselves: each action gets the function that
+ * closes this dialog (and only this one). An action runs only while the dialog is open. With
  * `barrierDismissible` a tap outside closes it without running an action.
  */
 export function showCustomDialog(
   cancelText: string,
   confirmText: string,
   content: string,
-  onCancel: () => void,
-  onConfirm: () => void,
+  onCancel: (close: () => void) => void,
+  onConfirm: (close: () => void) => void,
   title: string,
   options: { barrierDismissible?: boolean; closeOnBack?: boolean } = {},
-): void {
-  showDialog(
+): OverlayHandle<unknown> {
+  const ref: { current: OverlayHandle<unknown> | null } = { current: null };
+  ref.current = showDialog(
     () => (
       <Frame title={title} content={content}>
-        <Pressable style={styles.button} onPress={onCancel} accessibilityRole="button">
+        <Pressable style={styles.button} onPress={once(ref, onCancel)} accessibilityRole="button">
           <Text style={[styles.buttonText, { color: colors.lightGrey }]}>{cancelText}</Text>
         </Pressable>
         <View style={styles.vDivider} />
-        <Pressable style={styles.button} onPress={onConfirm} accessibilityRole="button">
+        <Pressable style={styles.button} onPress={once(ref, onConfirm)} accessibilityRole="button">
           <Text style={[styles.buttonText, { color: colors.primary }]}>{confirmText}</Text>
         </Pressable>
       </Frame>
     ),
     { barrierDismissible: options.barrierDismissible ?? true, closeOnBack: options.closeOnBack ?? true },
   );
+  return ref.current;
 }
 
 /** A one-button dialog; a tap outside always closes it. */
 export function showCustomDialogAlert(
   buttonText: string,
   content: string,
-  onPress: () => void,
+  onPress: (close: () => void) => void,
   title: string,
-): void {
-  showDialog(
+): OverlayHandle<unknown> {
+  const ref: { current: OverlayHandle<unknown> | null } = { current: null };
+  ref.current = showDialog(
     () => (
       <Frame title={title} content={content}>
-        <Pressable style={styles.button} onPress={onPress} accessibilityRole="button">
+        <Pressable style={styles.button} onPress={once(ref, onPress)} accessibilityRole="button">
           <Text style={[styles.buttonText, { color: colors.primary }]}>{buttonText}</Text>
         </Pressable>
       </Frame>
     ),
     { barrierDismissible: true },
   );
+  return ref.current;
 }
 
 const styles = ScaledSheet.create({

@@ -1,5 +1,5 @@
 import { Controller, obs } from '@/core/controller';
-import { back } from '@/core/navigation';
+import { closePage } from '@/core/navigation';
 import { getRandomCodeGET, vexocareUserSend, vexocareUserSendSmsCodeGE } from '../api/imagecode_dialog_api';
 import { ReplyCode } from '@/app/common/network/reply';
 
@@ -34,7 +34,9 @@ export class ImagecodeDialogController extends Controller {
   constructor(
     args: ImagecodeDialogArgs = {},
     /** Closes the dialog with a result; the route form closes its page. */
-    private readonly close: (result?: ImagecodeDialogResult) => void = (result) => back(result),
+    private readonly close: (result?: ImagecodeDialogResult) => void = (result) => {
+      closePage(result);
+    },
   ) {
     super();
     this.initialAccountNumber = obs(args.initialAccountNumber ?? '');

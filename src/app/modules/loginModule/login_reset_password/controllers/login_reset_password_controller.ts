@@ -1,4 +1,4 @@
-import { back, currentRoute } from '@/core/navigation';
+import { closePage } from '@/core/navigation';
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
 import { resetPasswordRequest } from '@/app/modules/loginModule/login/api/login_api';
 import { ReplyCode } from '@/app/common/network/reply';
@@ -26,6 +26,6 @@ export class LoginResetPasswordController extends CodeFormController {
     const reply = await resetPasswordRequest(this.accountText(), this.encodedPassword, this.code.value);
     if (reply.code !== ReplyCode.ok || this.isClosed) return;
     await this.remember({ password: clear });
-    if (currentRoute() === '/login-reset-password') back();
+    closePage(undefined, '/login-reset-password');
   }
 }
