@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { currentRoute, toNamed } from './core/navigation';
 import { LocalStorage } from './app/data/storage';
 import { UserDataManager } from './app/data/user_data_manager';
@@ -13,7 +14,7 @@ export const Global = {
   },
 
   login(): void {
-    console.log('登录');
+    log.debug('登录');
     if (currentRoute() !== '/login') void toNamed('/login');
   },
 
@@ -30,7 +31,7 @@ export const Global = {
 
   /** Starts the role request and completes without waiting for it. */
   async addRole(): Promise<void> {
-    console.log('-----添加角色-----');
+    log.debug('-----添加角色-----');
     vexocareUserRoleAddRole().catch(() => {
       // shown by the REST client; not retried
     });

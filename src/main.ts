@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
 
@@ -20,10 +21,10 @@ interface ErrorUtilsLike {
 export function installGlobalErrorHook(): void {
   const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   utils?.setGlobalHandler((error) => {
-    console.log(`${globalErrorPrefix}: ${error instanceof Error ? error.message : String(error)}`);
+    log.debug(`${globalErrorPrefix}: ${error instanceof Error ? error.message : String(error)}`);
   });
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('error', (e) => console.log(`${globalErrorPrefix}: ${e.message}`));
+    window.addEventListener('error', (e) => log.debug(`${globalErrorPrefix}: ${e.message}`));
   }
 }
 
@@ -40,7 +41,7 @@ export async function startUp(): Promise<void> {
   try {
     await init;
   } catch (e) {
-    console.log('start-up failed, continuing with empty state:', e);
+    log.debug('start-up failed, continuing with empty state:', e);
   }
 }
 
@@ -60,6 +61,6 @@ export function Boot({ ready }: { ready: Promise<void> }) {
 export function main(): void {
   installGlobalErrorHook();
   if (installPlatform() === 'simulated') installDevHooks();
-  const ready = startUp().catch((e: unknown) => console.log('start-up failed:', e));
+  const ready = startUp().catch((e: unknown) => log.debug('start-up failed:', e));
   registerRootComponent(() => createElement(Boot, { ready }));
 }

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { obs, Obs } from './obs';
 
 /**
@@ -31,7 +32,7 @@ export abstract class Controller {
       try {
         close();
       } catch (e) {
-        console.log('controller cleanup failed:', e);
+        log.debug('controller cleanup failed:', e);
       }
     }
   }

@@ -3,6 +3,9 @@
  * route instance (see page.tsx), so the same page twice on the stack has two controllers; registrations
  * made directly (app-wide controllers) live in the root scope until removed.
  */
+
+import { log } from './log';
+
 export type Ctor<T> = abstract new (...args: never[]) => T;
 
 interface Entry {
@@ -70,7 +73,7 @@ export class Scope {
     try {
       instance?.onClose?.();
     } catch (e) {
-      console.log(`${type.name}.onClose failed:`, e instanceof Error ? e.message : String(e));
+      log.debug(`${type.name}.onClose failed:`, e instanceof Error ? e.message : String(e));
     }
   }
 
@@ -107,7 +110,7 @@ function initialize(instance: unknown): void {
     try {
       c.onReady?.();
     } catch (e) {
-      console.log('onReady failed:', e instanceof Error ? e.message : String(e));
+      log.debug('onReady failed:', e instanceof Error ? e.message : String(e));
     }
   });
 }

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
 
 import { hideLoading, isLoadingShown, overlays, showLoading, showSnackbar } from './overlays_state';
@@ -33,7 +34,7 @@ export function setLoadFailedText(text: { title: string; message: string }): voi
 
 /** Tells the user that a route's page could not load. */
 export function reportLoadFailure(name: string, error: unknown): void {
-  console.log(`route ${name} failed to load: ${error instanceof Error ? error.message : String(error)}`);
+  log.debug(`route ${name} failed to load: ${error instanceof Error ? error.message : String(error)}`);
   showSnackbar(loadFailedText.title, loadFailedText.message);
 }
 
@@ -83,7 +84,7 @@ function routeKeys(): string[] {
  */
 export function toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
   if (!isKnownRoute(name)) {
-    console.log(`route ${name} is not in the route table`);
+    log.debug(`route ${name} is not in the route table`);
     return Promise.resolve(undefined);
   }
   if (!loadedPage(name) && currentRoute() !== name) {
@@ -104,7 +105,7 @@ export function toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T 
 /** Replaces the page on top by a named route (no-op when that route is already on top). */
 export function offNamed(name: string, args?: RouteArgs): void {
   if (!isKnownRoute(name)) {
-    console.log(`route ${name} is not in the route table`);
+    log.debug(`route ${name} is not in the route table`);
     return;
   }
   if (!navigationRef.isReady() || currentRoute() === name) return;

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { config } from '@/config';
 import { obs } from '@/core/obs';
 import { showSnackbar } from '@/core/overlays_state';
@@ -121,9 +122,9 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
 
       try {
         this.isNetworkAvailable = await connectivity().isConnected();
-        console.log(`Initial network status: connected, available: ${this.isNetworkAvailable}`);
+        log.debug(`Initial network status: connected, available: ${this.isNetworkAvailable}`);
       } catch (e) {
-        console.log(`Could not check connectivity status: ${String(e)}`);
+        log.debug(`Could not check connectivity status: ${String(e)}`);
         this.isNetworkAvailable = false;
       }
       if (this._sipHelper !== agent) return;
@@ -139,10 +140,10 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
     async _registerSip(): Promise<void> {
       const agent = this._sipHelper;
       if (!agent) {
-        console.log(`${dashes} _sipHelper == null ${dashes}`);
+        log.debug(`${dashes} _sipHelper == null ${dashes}`);
         return;
       }
-      console.log(`${dashes} SIP 登录 ${dashes}`);
+      log.debug(`${dashes} SIP 登录 ${dashes}`);
       const account = this.userModel?.id ?? '';
       const settings = this.sipSettings();
       const cubit = new SipUserCubit(agent, { stunServer: settings.stunServer });
@@ -158,7 +159,7 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
       try {
         await cubit.register(user);
       } catch (e) {
-        console.log(`SIP registration could not start: ${e instanceof Error ? e.message : String(e)}`);
+        log.debug(`SIP registration could not start: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
 
@@ -168,11 +169,11 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
 
     async startSipCall(context: CallContext = appContext): Promise<void> {
       if (this.isDialing.value) {
-        console.log('正在拨打中');
+        log.debug('正在拨打中');
         return;
       }
       this.isDialing.value = true;
-      console.log(this._describeState());
+      log.debug(this._describeState());
       if (this._isRegistered) {
         this.prepareCall(context);
         this._startConnectingIndicator();
@@ -191,7 +192,7 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
     async makeCall(context: CallContext = appContext): Promise<void> {
       const target = this.sipDestUrl;
       if (!target) {
-        console.log('no device to call');
+        log.debug('no device to call');
         this.isDialing.value = false;
         return;
       }
@@ -199,7 +200,7 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
       try {
         granted = await this.requestMicrophone(context);
       } catch (e) {
-        console.log(`microphone request failed: ${String(e)}`);
+        log.debug(`microphone request failed: ${String(e)}`);
       }
       if (!granted) {
         this.isDialing.value = false;
@@ -211,7 +212,7 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
       try {
         stream = await mediaEngine().getUserMedia({ audio: true, video: false });
       } catch (e) {
-        console.log(`microphone capture failed: ${String(e)}`);
+        log.debug(`microphone capture failed: ${String(e)}`);
         this.isDialing.value = false;
         return;
       }
@@ -226,7 +227,7 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
       try {
         placed = await agent.call(target, { voiceOnly: true, mediaStream: stream });
       } catch (e) {
-        console.log(`call could not start: ${e instanceof Error ? e.message : String(e)}`);
+        log.debug(`call could not start: ${e instanceof Error ? e.message : String(e)}`);
       }
       if (!placed) {
         this._cleanUp();
@@ -262,7 +263,7 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
     registrationStateChanged(state: RegistrationState): void {
       this._registerState = state;
       this.isSipRegistered = state.state === RegistrationStateEnum.REGISTERED;
-      console.log(`${dashes} SIP 登录状态改变 ${state.state} ${dashes}`);
+      log.debug(`${dashes} SIP 登录状态改变 ${state.state} ${dashes}`);
       if (this.isSipRegistered) this.isReconnecting = false;
       else this.isDialing.value = false;
     }
@@ -272,7 +273,7 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
       if (state.state !== CallStateEnum.CALL_INITIATION && this.currentCall && this.currentCall !== call)
         return;
       this.callState.value = state;
-      console.log(`${dashes} call 状态改变 ${state.state} ${dashes}`);
+      log.debug(`${dashes} call 状态改变 ${state.state} ${dashes}`);
       const over = state.state === CallStateEnum.FAILED || state.state === CallStateEnum.ENDED;
       if (over) showSnackbar(t('提示'), t('对讲已挂断'));
       if (state.state === CallStateEnum.CALL_INITIATION) {
@@ -321,14 +322,14 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
     }
 
     _hangupCall(): void {
-      console.log(this._describeState());
+      log.debug(this._describeState());
       const call = this.currentCall;
       if (call) {
         this.currentCall = null;
         try {
           if (!call.ended) call.hangup({ status_code: 603 });
         } catch (e) {
-          console.log(`hang-up failed: ${String(e)}`);
+          log.debug(`hang-up failed: ${String(e)}`);
         }
       }
       this._hungupLoading();
@@ -353,12 +354,12 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
     _handleNetworkChange(online: boolean): void {
       const was = this.isNetworkAvailable;
       this.isNetworkAvailable = online;
-      console.log(`Network changed: ${online ? 'connected' : 'none'}, was: ${was}, now: ${online}`);
+      log.debug(`Network changed: ${online ? 'connected' : 'none'}, was: ${was}, now: ${online}`);
       if (!was && online) {
-        console.log('Network restored, attempting SIP reconnection...');
+        log.debug('Network restored, attempting SIP reconnection...');
         void this._reconnectSip();
       } else if (was && !online) {
-        console.log('Network lost, cleaning up SIP...');
+        log.debug('Network lost, cleaning up SIP...');
         this._cleanUpSip();
       }
     }
@@ -383,16 +384,16 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
     async _reconnectSip(): Promise<void> {
       if (this.isReconnecting || !this.isNetworkAvailable) return;
       this.isReconnecting = true;
-      console.log('Attempting SIP reconnection...');
+      log.debug('Attempting SIP reconnection...');
       try {
         this._cleanUpSip();
         await new Promise((resolve) => setTimeout(resolve, reconnectWaitMs));
         if (this._shouldReconnectSip()) {
-          console.log('Proceeding with SIP re-registration');
+          log.debug('Proceeding with SIP re-registration');
           await this._registerSip();
         }
       } catch (e) {
-        console.log(`Error during SIP reconnection: ${String(e)}`);
+        log.debug(`Error during SIP reconnection: ${String(e)}`);
       } finally {
         this.isReconnecting = false;
       }
@@ -445,7 +446,7 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
       try {
         agent.stop();
       } catch (e) {
-        console.log(`SIP agent did not stop cleanly: ${String(e)}`);
+        log.debug(`SIP agent did not stop cleanly: ${String(e)}`);
       }
     }
   };

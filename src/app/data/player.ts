@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { obs } from '@/core/obs';
 import { videoPlayers, type VideoPlayer } from '@/platform/video_player';
 
@@ -24,7 +25,7 @@ export function withPlayer<TBase extends GroupBase>(Base: TBase) {
     get aliPlayer(): VideoPlayer {
       if (!this.playerInstance) {
         this.playerInstance = this.createPlayer();
-        console.log('------------------播放器初始化-----------------');
+        log.debug('------------------播放器初始化-----------------');
       }
       return this.playerInstance;
     }
@@ -46,20 +47,20 @@ export function withPlayer<TBase extends GroupBase>(Base: TBase) {
         onPrepared: () => {
           if (!current()) return;
           this.isPlayerInitialized.value = true;
-          console.log('-------------准备成功---------------');
+          log.debug('-------------准备成功---------------');
         },
         onFirstFrame: () => {
           if (current()) this.isPlaying.value = true;
         },
         onStateChanged: (state) => {
-          if (current()) console.log(`-------------播放状态---------------${String(state)}`);
+          if (current()) log.debug(`-------------播放状态---------------${String(state)}`);
         },
         onCompletion: () => {
           if (current()) this.isPlaying.value = false;
         },
         onError: (error) => {
           if (!current()) return;
-          console.log(`-------------错误结果---------------${error.message}`);
+          log.debug(`-------------错误结果---------------${error.message}`);
           this.isPlaying.value = false;
           void this._reinitializePlayer();
         },
@@ -82,7 +83,7 @@ export function withPlayer<TBase extends GroupBase>(Base: TBase) {
       try {
         await failed.release();
       } catch (e) {
-        console.log('releasing the failed player failed:', e);
+        log.debug('releasing the failed player failed:', e);
       }
     }
 
@@ -96,9 +97,9 @@ export function withPlayer<TBase extends GroupBase>(Base: TBase) {
       try {
         player.stop();
       } catch (e) {
-        console.log('stopping the player failed:', e);
+        log.debug('stopping the player failed:', e);
       }
-      player.release().catch((e: unknown) => console.log('releasing the player failed:', e));
+      player.release().catch((e: unknown) => log.debug('releasing the player failed:', e));
     }
 
     /** Turns the live sound off when it is on and on when it is off. */

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { toNamed } from '@/core/navigation';
 import { nativeChannel } from '@/platform/native_channel';
 import { pushEventNames, pushService, type PushEventName, type PushHandlers } from '@/platform/push';
@@ -27,7 +28,7 @@ export function withPush<TBase extends SessionCtor>(Base: TBase) {
     private pushUnsubscribe: (() => void) | null = null;
 
     override initSDKsForAndriod(): void {
-      this.updateManufacturer().catch((e: unknown) => console.log('手机厂商 unreadable:', messageOf(e)));
+      this.updateManufacturer().catch((e: unknown) => log.debug('手机厂商 unreadable:', messageOf(e)));
       void this._initNativeGetui();
       this.initGetuiMethod();
       void getNewVersionInfo();
@@ -36,9 +37,9 @@ export function withPush<TBase extends SessionCtor>(Base: TBase) {
     async _initNativeGetui(): Promise<void> {
       try {
         await nativeChannel().invoke('initGetuiSDK');
-        console.log('成功通知原生初始化个推SDK');
+        log.debug('成功通知原生初始化个推SDK');
       } catch (e) {
-        console.log(`通知原生初始化个推SDK失败: ${messageOf(e)}`);
+        log.debug(`通知原生初始化个推SDK失败: ${messageOf(e)}`);
       }
     }
 
@@ -49,7 +50,7 @@ export function withPush<TBase extends SessionCtor>(Base: TBase) {
     }
 
     async initGetuiSdk(): Promise<void> {
-      console.log('个推init--------------2');
+      log.debug('个推init--------------2');
       try {
         await pushService().start();
       } catch {
@@ -59,7 +60,7 @@ export function withPush<TBase extends SessionCtor>(Base: TBase) {
 
     async initPlatformState(): Promise<void> {
       try {
-        console.log('platformVersion', await pushService().platformVersion());
+        log.debug('platformVersion', await pushService().platformVersion());
       } catch {
         // the version is only printed
       }
@@ -73,9 +74,9 @@ export function withPush<TBase extends SessionCtor>(Base: TBase) {
       for (const name of pushEventNames) {
         handlers[name] = (arg: unknown) => {
           if (name === 'onRegisterPushToStartTokenResult') {
-            console.log(`PushToStart Token registration result: ${JSON.stringify(arg)}`);
+            log.debug(`PushToStart Token registration result: ${JSON.stringify(arg)}`);
           } else {
-            console.log(name, JSON.stringify(arg));
+            log.debug(name, JSON.stringify(arg));
           }
           this.onPushEvent(name, arg);
         };
@@ -88,17 +89,15 @@ export function withPush<TBase extends SessionCtor>(Base: TBase) {
       switch (name) {
         case 'onReceiveClientId':
           if (typeof arg === 'string' && arg !== '') {
-            this.updateUserPushCid(arg).catch((e: unknown) =>
-              console.log('push id not bound:', messageOf(e)),
-            );
+            this.updateUserPushCid(arg).catch((e: unknown) => log.debug('push id not bound:', messageOf(e)));
           }
           break;
         case 'onReceiveMessageData':
-          console.log('payload', JSON.stringify(map.payload));
+          log.debug('payload', JSON.stringify(map.payload));
           openFeeder(map.payload);
           break;
         case 'onReceivePayload':
-          console.log('payloadMsg', JSON.stringify(map.payloadMsg));
+          log.debug('payloadMsg', JSON.stringify(map.payloadMsg));
           openFeeder(map.payloadMsg);
           break;
         default:

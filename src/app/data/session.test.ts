@@ -1,3 +1,4 @@
+import { captureLog } from '@/test_support/log';
 import { freshPlatform } from '@/test_support/app';
 import { Global } from '@/global';
 import { LocalStorage } from './storage';
@@ -21,20 +22,15 @@ describe('the saved session', () => {
   });
 
   it('prints the restored record without its secrets, and never the token', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    try {
-      await storeWith({
-        protected: { token: 'tok-secret' },
-        preferences: { userInfo: { id: '42', password: 'pw-secret' } },
-      });
-      const lines = log.mock.calls.map((args) => args.join(' '));
-      expect(lines).toContain(
-        '------------queryUserInfoFromStorage----userData-------------{"id":"42","password":"***"}',
-      );
-      expect(lines.join('\n')).not.toMatch(/tok-secret|pw-secret/);
-    } finally {
-      log.mockRestore();
-    }
+    const log = captureLog();
+    await storeWith({
+      protected: { token: 'tok-secret' },
+      preferences: { userInfo: { id: '42', password: 'pw-secret' } },
+    });
+    expect(log.lines()).toContain(
+      '------------queryUserInfoFromStorage----userData-------------{"id":"42","password":"***"}',
+    );
+    expect(log.text()).not.toMatch(/tok-secret|pw-secret/);
   });
 
   it('counts an empty token as held, and starts signed out without one', async () => {

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { obs } from '@/core/obs';
 import { closePage } from '@/core/navigation';
 import { Global } from '@/global';
@@ -61,11 +62,11 @@ export class SessionGroup {
       try {
         user = UserModel.fromJson(info);
       } catch (e) {
-        console.log('stored userInfo unreadable:', e);
+        log.debug('stored userInfo unreadable:', e);
       }
     }
     this.userModel = user;
-    console.log(`------------queryUserInfoFromStorage----userData-------------${debugText(info)}`);
+    log.debug(`------------queryUserInfoFromStorage----userData-------------${debugText(info)}`);
   }
 
   updateLanguage(code: string): void {
@@ -75,7 +76,7 @@ export class SessionGroup {
   updateIsAgreementChecked(checked: boolean): void {
     this.isAgreementChecked = checked;
     if (checked && !this.isSdkInitialized) {
-      console.log('个推init--------------');
+      log.debug('个推init--------------');
       this.initSDKsForAndriod();
     }
   }
@@ -98,7 +99,7 @@ export class SessionGroup {
     const storeUser = () => {
       if (!user) return;
       this.updateUserData(user).catch((e: unknown) =>
-        console.log('user record not stored:', e instanceof Error ? e.message : String(e)),
+        log.debug('user record not stored:', e instanceof Error ? e.message : String(e)),
       );
     };
     if (token === null) {
@@ -119,7 +120,7 @@ export class SessionGroup {
     this.userModel = user;
     await LocalStorage.instance.setJSON('account', user.phone ?? user.address ?? null);
     await LocalStorage.instance.setJSON('userInfo', record as JsonValue);
-    console.log(`------------userDataManager----updateUserData-------------${debugText(map)}`);
+    log.debug(`------------userDataManager----updateUserData-------------${debugText(map)}`);
   }
 
   async updateUserToken(token: string): Promise<void> {
@@ -146,14 +147,14 @@ export class SessionGroup {
    */
   async deleteUserAccount(): Promise<Reply> {
     const reply = await deleteByPhone();
-    console.log('删除账户');
-    console.log(debugText(reply));
+    log.debug('删除账户');
+    log.debug(debugText(reply));
     if (reply.code === ReplyCode.ok) await this.clearUserData();
     return reply;
   }
 
   async updateManufacturer(): Promise<void> {
     this.manufacturer = await deviceInfo().manufacturer();
-    console.log(`手机厂商--------------${this.manufacturer}`);
+    log.debug(`手机厂商--------------${this.manufacturer}`);
   }
 }

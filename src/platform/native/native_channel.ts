@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import { NATIVE_CHANNEL_NAME, type HostCallHandler, type NativeChannel } from '../native_channel';
@@ -26,10 +27,10 @@ export class NativeMethodChannel implements NativeChannel {
       (call: HostCall) => {
         try {
           void Promise.resolve(this.handler?.(call.method, call.arg)).catch((e: unknown) =>
-            console.log('native channel handler failed:', e instanceof Error ? e.message : String(e)),
+            log.debug('native channel handler failed:', e instanceof Error ? e.message : String(e)),
           );
         } catch (e) {
-          console.log('native channel handler failed:', e instanceof Error ? e.message : String(e));
+          log.debug('native channel handler failed:', e instanceof Error ? e.message : String(e));
         }
       },
     );

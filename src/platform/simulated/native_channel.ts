@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import axios from 'axios';
 
 import { config } from '@/config';
@@ -77,7 +78,7 @@ export class SimulatedNativeHost implements NativeChannel {
           void job.then(
             (cipher) => this.callApp(cipher),
             (e: unknown) =>
-              console.log('simulated host: encryption failed:', e instanceof Error ? e.message : e),
+              log.debug('simulated host: encryption failed:', e instanceof Error ? e.message : e),
           );
         } else {
           this.held.push(job);

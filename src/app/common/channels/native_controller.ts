@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { put } from '@/core/di';
 import { ENCRYPTED_PASSWORD_METHOD, nativeChannel } from '@/platform/native_channel';
@@ -54,7 +55,7 @@ export class NativeController extends Controller {
     if (method !== ENCRYPTED_PASSWORD_METHOD || typeof arg !== 'string') return null;
     if (this.owedAnswers > 0) {
       this.owedAnswers -= 1;
-      console.log('late encrypted-password answer dropped');
+      log.debug('late encrypted-password answer dropped');
       return null;
     }
     this.encryptedPassword.value = arg;
@@ -72,7 +73,7 @@ export class NativeController extends Controller {
     try {
       await this.send(password);
     } catch (e) {
-      console.log(`Failed to send data: '${messageOf(e)}'.`);
+      log.debug(`Failed to send data: '${messageOf(e)}'.`);
     }
   }
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { config } from '@/config';
 import { currentRoute, toNamed } from '@/core/navigation';
 import { oneTapLogin, type OneTapReply } from '@/platform/one_tap_login';
@@ -47,7 +48,7 @@ export async function quickLoginSupport(): Promise<boolean> {
   if (!successOf(await service.checkVerifyEnable(), 'checkVerifyEnable')) return false;
   const started = await service.init({ businessId: config.oneTapBusinessId, timeout: 4, isDebug: true });
   if (!successOf(started, 'init')) return false;
-  void service.setUiConfig({ uiConfig }).catch((e: unknown) => console.log('setUiConfig failed:', e));
+  void service.setUiConfig({ uiConfig }).catch((e: unknown) => log.debug('setUiConfig failed:', e));
   return true;
 }
 
@@ -84,9 +85,9 @@ export async function toQuickLoginPage(): Promise<void> {
       await loginRequestMethod();
     }
   } catch (e) {
-    console.log('one-tap login failed:', e instanceof Error ? e.message : String(e));
+    log.debug('one-tap login failed:', e instanceof Error ? e.message : String(e));
   } finally {
-    void service.closeLoginAuthView().catch((e: unknown) => console.log('closeLoginAuthView failed:', e));
+    void service.closeLoginAuthView().catch((e: unknown) => log.debug('closeLoginAuthView failed:', e));
   }
 }
 
@@ -105,5 +106,5 @@ export function yidunLoginData(event: unknown): void {
   if (currentRoute() !== '/login') void toNamed('/login');
   void oneTapLogin()
     .closeLoginAuthView()
-    .catch((e: unknown) => console.log('closeLoginAuthView failed:', e));
+    .catch((e: unknown) => log.debug('closeLoginAuthView failed:', e));
 }

@@ -1,3 +1,4 @@
+import { captureLog } from '@/test_support/log';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost, overlays } from '@/core/overlays';
@@ -112,13 +113,9 @@ describe('AppUpdater', () => {
 
   it('answers false for a store that throws and prints one line with the error', async () => {
     jest.spyOn(platform.externalLinks, 'open').mockRejectedValueOnce(new Error('no handler'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    try {
-      await expect(AppUpdater._launchStore('market://details?id=x')).resolves.toBe(false);
-      expect(log.mock.calls.map((args) => args.join(' '))).toContain('Error launching store: no handler');
-    } finally {
-      log.mockRestore();
-    }
+    const log = captureLog();
+    await expect(AppUpdater._launchStore('market://details?id=x')).resolves.toBe(false);
+    expect(log.lines()).toEqual(['Error launching store: no handler']);
   });
 
   it('reads and writes the seven members with their defaults', () => {

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays_state';
 import { t } from '@/languages/i18n';
 import { config } from '@/config';
@@ -83,7 +84,7 @@ export async function getNewVersionInfo(): Promise<void> {
   if (!entry || entry.isShow !== 1) return;
   const installed = installedVersionNumber(deviceInfo().appVersion());
   if (installed === null) {
-    console.log('installed version unreadable:', deviceInfo().appVersion());
+    log.debug('installed version unreadable:', deviceInfo().appVersion());
     return;
   }
   if (installed < entry.versionNum) showUpdateDialog(entry);
@@ -183,7 +184,7 @@ export const AppUpdater = {
     try {
       return await externalLinks().open(address);
     } catch (e) {
-      console.log(`Error launching store: ${e instanceof Error ? e.message : String(e)}`);
+      log.debug(`Error launching store: ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
   },

@@ -2,6 +2,7 @@
  * The app's one connection to the MQTT broker: devices report events to the signed-in user on the topic
  * named by the user's id. MQTT 3.1 ("MQIsdp", level 3) over TCP on a phone, over WebSocket on the web.
  */
+import { log } from '@/core/log';
 import { connect as connectWs, MqttClient, type IClientOptions, type Packet } from 'mqtt';
 
 import { config } from '@/config';
@@ -66,7 +67,7 @@ function reportToGlobalHandler(error: unknown): void {
   ).ErrorUtils;
   const handler = utils?.getGlobalHandler?.();
   if (handler) handler(error, false);
-  else console.error(error);
+  else log.error(error);
 }
 
 /** A packet as the protocol log shows it: no password, payloads by size only. */
@@ -158,7 +159,7 @@ export class XMqttClient {
    */
   async connect(clientId: string): Promise<MqttClient> {
     const { host } = XMqttClient.endpoint;
-    console.log(`mqtt connect host = ${host} cid = ${clientId} `);
+    log.debug(`mqtt connect host = ${host} cid = ${clientId} `);
     let client = this.makeClient(clientId);
     let outcome: AttemptOutcome = 'failed';
     for (let attempt = 1; attempt <= XMqttClient.timing.attempts && !this.stopped; attempt++) {
@@ -188,27 +189,27 @@ export class XMqttClient {
   }
 
   onConnected(): void {
-    console.log('连接成功');
+    log.debug('连接成功');
   }
 
   onDisconnected(): void {
-    console.log('连接断开');
+    log.debug('连接断开');
   }
 
   onSubscribed(topic: string): void {
-    console.log(`订阅主题成功: ${topic}`);
+    log.debug(`订阅主题成功: ${topic}`);
   }
 
   onUnsubscribed(topic: string): void {
-    console.log(`成功取消订阅: ${topic}`);
+    log.debug(`成功取消订阅: ${topic}`);
   }
 
   onSubscribeFail(topic: string): void {
-    console.log(`订阅主题失败 ${topic}`);
+    log.debug(`订阅主题失败 ${topic}`);
   }
 
   pong(): void {
-    console.log('收到 PING 响应 Ping response client callback invoked');
+    log.debug('收到 PING 响应 Ping response client callback invoked');
   }
 
   private options(clientId: string): IClientOptions {
@@ -238,9 +239,9 @@ export class XMqttClient {
       transport === 'tcp'
         ? new MqttClient(() => new TcpDuplex(tcpSockets(), endpoint.host, endpoint.port), options)
         : connectWs(endpoint.wsUrl, options);
-    client.on('packetsend', (p) => console.debug(`mqtt >> ${describePacket(p)}`));
+    client.on('packetsend', (p) => log.debug(`mqtt >> ${describePacket(p)}`));
     client.on('packetreceive', (p) => {
-      console.debug(`mqtt << ${describePacket(p)}`);
+      log.debug(`mqtt << ${describePacket(p)}`);
       if (p.cmd === 'pingresp') this.pong();
     });
     client.on('message', (topic, payload) => this.deliver(topic, payload));
@@ -260,7 +261,7 @@ export class XMqttClient {
         client.off('error', onError);
         client.off('close', onClose);
         if (outcome !== 'connected') {
-          console.log(`Exception: ${error instanceof Error ? error.message : String(error ?? 'no answer')}`);
+          log.debug(`Exception: ${error instanceof Error ? error.message : String(error ?? 'no answer')}`);
           client.end(true);
         }
         resolve(outcome);

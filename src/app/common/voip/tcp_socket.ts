@@ -3,6 +3,7 @@
  * into whole messages by their Content-Length (or compact "l"), counted in bytes, before JsSIP sees them;
  * keep-alive CRLFs between messages are handed on as the texts JsSIP answers ("\r\n\r\n") or ignores ("\r\n").
  */
+import { log } from '@/core/log';
 import { decodeUtf8, encodeUtf8, tcpSockets, type TcpSocket, type TcpSockets } from '@/platform/tcp_socket';
 
 const CR = 0x0d;
@@ -144,7 +145,7 @@ export class SipTcpSocket {
       try {
         messages = this.framer.push(chunk);
       } catch (error) {
-        console.log(`SIP stream dropped: ${error instanceof Error ? error.message : String(error)}`);
+        log.debug(`SIP stream dropped: ${error instanceof Error ? error.message : String(error)}`);
         failed = true;
         socket.destroy();
         return;

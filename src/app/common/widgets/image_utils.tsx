@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
@@ -64,7 +65,7 @@ export function LoadAssetImage({
   const source = assetImages[path];
   const style = { width, height };
   if (source === undefined) {
-    console.log('asset image not bundled:', path);
+    log.debug('asset image not bundled:', path);
     return <View style={style} aria-hidden importantForAccessibility="no-hide-descendants" />;
   }
   return (
@@ -92,7 +93,7 @@ export interface LoadImageProps extends Box {
  */
 export function LoadImage({ url, width, height, fit = 'cover', placeholder }: LoadImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  console.log('LoadImage:', url);
+  log.debug('LoadImage:', url);
   const fallback = <LoadAssetImage name={placeholder} width={width} height={height} fit={fit} />;
   const uri = networkImageUrl(url);
   if (uri === null || failed === uri) return fallback;

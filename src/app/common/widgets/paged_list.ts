@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { obs } from '@/core/obs';
 
 /** Records per page of every paged list. */
@@ -33,7 +34,7 @@ export class PagedList<T> {
     try {
       return await this.loader(page, pageSize);
     } catch (e) {
-      console.log('page load failed:', page, e);
+      log.debug('page load failed:', page, e);
       return null;
     }
   }

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { Pressable, Text, View } from 'react-native';
 
 import { showDialog } from '@/core/overlays';
@@ -39,7 +40,7 @@ export async function requestPermissionDialog(
   try {
     outcome = await service.request(permission);
   } catch (e) {
-    console.log('permission request failed:', permission, e);
+    log.debug('permission request failed:', permission, e);
     return false;
   }
   if (outcome === 'granted') return true;
@@ -99,7 +100,7 @@ export async function _handlePermanentDenied(
   try {
     await service.openSettings();
   } catch (e) {
-    console.log('opening the system settings failed:', e);
+    log.debug('opening the system settings failed:', e);
     return false;
   }
   await back;

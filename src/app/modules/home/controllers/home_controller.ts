@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { currentRoute } from '@/core/navigation';
 import { Global } from '@/global';
@@ -43,7 +44,7 @@ export class HomeController extends Controller {
 
   private agree(): void {
     this.consent.close();
-    console.log('HomeController ---- 关闭弹窗');
+    log.debug('HomeController ---- 关闭弹窗');
     UserDataManager.instance.updateIsAgreementChecked(true);
   }
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { obs } from '@/core/controller';
 import { showImagecodeDialog } from '../imagecode_dialog/views/show_imagecode_dialog';
 import { SignInFormController } from './sign_in_form_controller';
@@ -19,7 +20,7 @@ export abstract class CodeFormController extends SignInFormController {
     if (!this.checkForAccount()) return;
     if (this.features.consent && !this.checkAgreementDialog()) return;
     const account = this.accountText();
-    console.log('Sending imgCode code to: ', account);
+    log.debug('Sending imgCode code to: ', account);
     const result = await showImagecodeDialog({
       initialAccountNumber: account,
       countryCodeNumber: this.selectedCountry.value.dialCode,

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { createElement } from 'react';
 
 import { Controller, obs } from '@/core/controller';
@@ -218,7 +219,7 @@ export abstract class SignInFormController extends Controller {
       await run();
     } catch (e) {
       // The REST client has shown its toast; the page stays with its texts.
-      console.log('sign-in request failed:', e instanceof Error ? e.message : String(e));
+      log.debug('sign-in request failed:', e instanceof Error ? e.message : String(e));
     } finally {
       this.isSubmitting.value = false;
     }
@@ -236,7 +237,7 @@ export abstract class SignInFormController extends Controller {
       this.encodedPassword = cipher;
       return cipher;
     } catch (e) {
-      console.log('password encryption failed:', e instanceof Error ? e.message : String(e));
+      log.debug('password encryption failed:', e instanceof Error ? e.message : String(e));
       if (!this.isClosed) showSnackbar(t('错误'), t('密码加密失败，请重试'));
       return null;
     }

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
@@ -26,7 +27,7 @@ export class WebpageController extends Controller {
     this.title.value = typeof args.title === 'string' ? args.title : '';
     this.url.value = typeof args.url === 'string' ? args.url : '';
     this.pageTitle.value = this.title.value;
-    console.log('webpage url:', this.url.value);
+    log.debug('webpage url:', this.url.value);
     if (this.url.value.endsWith('.pdf')) void this._launchExternalUrl(this.url.value);
   }
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { routeArguments } from '@/core/page';
 import { UserDataManager } from '@/app/data/user_data_manager';
@@ -13,7 +14,7 @@ export class FeederInfoController extends Controller {
     super.onInit();
     const id = routeArguments().deviceId;
     if (typeof id === 'string') this.deviceId.value = id;
-    else console.log(`FeederInfoController: "deviceId" is required as a text, got ${typeof id}`);
+    else log.debug(`FeederInfoController: "deviceId" is required as a text, got ${typeof id}`);
   }
 
   /** The device's name from the store's list, or the empty text when the list does not hold it. */

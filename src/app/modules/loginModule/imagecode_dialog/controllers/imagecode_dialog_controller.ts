@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { closePage } from '@/core/navigation';
 import { getRandomCodeGET, vexocareUserSend, vexocareUserSendSmsCodeGE } from '../api/imagecode_dialog_api';
@@ -58,7 +59,7 @@ export class ImagecodeDialogController extends Controller {
       const url: unknown = (reply.data?.items as { url?: unknown } | null | undefined)?.url;
       if (typeof url === 'string' && !this.isClosed) this.imageUrl.value = url;
     } catch (e) {
-      console.log('captcha picture not loaded:', describe(e));
+      log.debug('captcha picture not loaded:', describe(e));
     }
   }
 
@@ -82,7 +83,7 @@ export class ImagecodeDialogController extends Controller {
       if (reply.code === ReplyCode.ok && typeof reply.success === 'boolean')
         this.close({ success: reply.success });
     } catch (e) {
-      console.log('code request failed:', describe(e));
+      log.debug('code request failed:', describe(e));
     } finally {
       this.isSending.value = false;
     }

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { currentRoute, back, toNamed } from '@/core/navigation';
 import { hideLoading, overlays, showLoading } from '@/core/overlays';
 import { connectivity } from '@/platform/connectivity';
@@ -116,7 +117,7 @@ export class LoginController extends SignInFormController {
       this.quickLoginAttempted = true;
     } catch (e) {
       hideLoading();
-      console.log('one-tap login attempt failed:', e instanceof Error ? e.message : String(e));
+      log.debug('one-tap login attempt failed:', e instanceof Error ? e.message : String(e));
     }
   }
 

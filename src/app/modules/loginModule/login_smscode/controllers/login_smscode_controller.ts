@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { back, toNamed } from '@/core/navigation';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
@@ -13,8 +14,8 @@ export class LoginSmscodeController extends CodeFormController {
   override onInit(): void {
     super.onInit();
     this.updateUserNameData();
-    console.log('usernameController.text: ', this.username.value);
-    console.log('domainController.text: ', this.domain.value);
+    log.debug('usernameController.text: ', this.username.value);
+    log.debug('domainController.text: ', this.domain.value);
     this.isAgreementChecked.value = UserDataManager.instance.isAgreementChecked;
     this.setTimer(() => void this.checkAgreementDialog(), 0);
   }

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { localeFor, setLocale } from '@/languages/i18n';
 import { settingsStore } from '@/platform/key_value_store';
@@ -26,7 +27,7 @@ export class LanguageController extends Controller {
       const text = await settingsStore().getItem('language');
       stored = text === null ? null : (JSON.parse(text) as unknown as string);
     } catch (e) {
-      console.log('stored language unreadable:', e);
+      log.debug('stored language unreadable:', e);
     }
     const code = typeof stored === 'string' && stored !== '' ? stored : 'zh_CN';
     this.language.value = code;
@@ -37,7 +38,7 @@ export class LanguageController extends Controller {
     this.language.value = code;
     void settingsStore()
       .setItem('language', JSON.stringify(code))
-      .catch((e: unknown) => console.log('saving the language failed:', e));
+      .catch((e: unknown) => log.debug('saving the language failed:', e));
     if (isKnown(code)) setLocale(localeFor(code));
     UserDataManager.instance.updateLanguage(code);
   }
