@@ -16,6 +16,7 @@ import { mediaStoreRoutes } from './media_store';
 import { type MqttPayload, startBroker } from './mqtt';
 import { replyOverrides } from './reply_override';
 import { accountRoutes } from './routes/account';
+import { albumRoutes } from './routes/album';
 import { deviceRoutes, seedDemoDevices } from './routes/devices';
 import { fileRoutes } from './routes/files';
 import { feederDevRoutes, feederRoutes } from './routes/feeder';
@@ -124,6 +125,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       accountRoutes(api, backend);
       deviceRoutes(api, backend);
       fileRoutes(api, backend);
+      albumRoutes(api, backend);
       feederRoutes(api, backend);
     },
     { prefix: API_PREFIX },

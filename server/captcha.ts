@@ -6,7 +6,8 @@ export const CAPTCHA_WIDTH = 150;
 export const CAPTCHA_HEIGHT = 50;
 
 // 5 x 7 glyphs, one text of five cells per row ("#" ink, "." paper).
-const FONT: Record<string, string[]> = {
+/** The bitmap font: 5 x 7 glyphs of digits and upper-case letters. */
+export const FONT: Record<string, string[]> = {
   '0': ['.###.', '#...#', '#..##', '#.#.#', '##..#', '#...#', '.###.'],
   '1': ['..#..', '.##..', '..#..', '..#..', '..#..', '..#..', '.###.'],
   '2': ['.###.', '#...#', '....#', '...#.', '..#..', '.#...', '#####'],

@@ -5,6 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { DeviceStore } from './device_store';
+import { AlbumStore } from './album_store';
 import { MediaStore } from './media_store';
 import { FeederStore } from './feeder_store';
 import { PlanStore } from './plan_store';
@@ -82,6 +83,8 @@ export class ServerState {
   readonly devices = new DeviceStore(() => this.now());
   /** Files served under "/media/": uploads, album pictures, AI results. */
   readonly media = new MediaStore();
+  /** The album's generated entries, the AI results and the assistant. */
+  readonly album = new AlbumStore(this.media);
   /** Each device's weekly feeding plans. */
   readonly plans = new PlanStore(() => this.now());
   /**

@@ -32,6 +32,8 @@ export interface CallOptions {
   /** Sent as a JSON body. */
   json?: unknown;
   token?: string;
+  /** The "language" header; "en_US" when not given. */
+  language?: string;
 }
 
 /** One REST call to the local backend under "/apiserver"; gives the HTTP status and the decoded reply. */
@@ -43,7 +45,7 @@ export async function callApi(
 ): Promise<{ status: number; body: Record<string, any> }> {
   const url = new URL(`${baseUrl}/apiserver${path}`);
   for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, String(v));
-  const headers: Record<string, string> = { 'X-Client-Type': 'app', language: 'en_US' };
+  const headers: Record<string, string> = { 'X-Client-Type': 'app', language: opts.language ?? 'en_US' };
   if (opts.token !== undefined) headers.token = opts.token;
   let body: BodyInit | undefined;
   if (opts.json !== undefined) {
