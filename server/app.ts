@@ -20,6 +20,7 @@ import { albumRoutes } from './routes/album';
 import { deviceRoutes, seedDemoDevices } from './routes/devices';
 import { fileRoutes } from './routes/files';
 import { feederDevRoutes, feederRoutes } from './routes/feeder';
+import { planRoutes } from './routes/plans';
 import { seedDemoAccount, signInRoutes } from './routes/sign_in';
 import { ServerState } from './state';
 import { field } from './validate';
@@ -127,6 +128,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       fileRoutes(api, backend);
       albumRoutes(api, backend);
       feederRoutes(api, backend);
+      planRoutes(api, backend);
     },
     { prefix: API_PREFIX },
   );

@@ -24,13 +24,27 @@ export interface StoredPlan {
   feedName: string | null;
   createTime: string;
   updateTime: string;
+  /** Carried as the app sent it. */
+  updateId?: string | null;
+  /** While "being updated" (3): when the device will have applied it (then it is in use, 1). */
+  applyAt?: number;
 }
+
+/** How long the simulated feeder takes to apply a plan sent to it. */
+export const PLAN_APPLY_MS = 2000;
+/** Plans one device may hold. */
+export const MAX_PLANS = 10;
 
 export const SEEDED_MEALS: readonly PlanMeal[] = [
   { H: 7, M: 30, F1: 1, F2: 0 },
   { H: 12, M: 0, F1: 1, F2: 1 },
   { H: 18, M: 0, F1: 2, F2: 0 },
   { H: 22, M: 30, F1: 0, F2: 1 },
+];
+
+const WEEKEND_MEALS: readonly PlanMeal[] = [
+  { H: 9, M: 0, F1: 2, F2: 0 },
+  { H: 19, M: 0, F1: 1, F2: 1 },
 ];
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -61,8 +75,26 @@ export class PlanStore {
           createTime: time,
           updateTime: time,
         },
+        {
+          id: `plan-${deviceId}-2`,
+          deviceId,
+          days: Array.from({ length: 7 }, (_, day) => (day >= 5 ? WEEKEND_MEALS.map((m) => ({ ...m })) : [])),
+          planType: 2,
+          status: 0,
+          feedName: '周末计划',
+          createTime: time,
+          updateTime: time,
+        },
       ];
       this.byDevice.set(deviceId, plans);
+    }
+    // The simulated feeder applies a plan some time after it was sent.
+    const now = this.now();
+    for (const plan of plans) {
+      if (plan.planType === 3 && plan.applyAt !== undefined && now >= plan.applyAt) {
+        plan.planType = 1;
+        plan.applyAt = undefined;
+      }
     }
     return plans;
   }
@@ -82,6 +114,16 @@ export class PlanStore {
     };
     this.plansOf(deviceId).push(stored);
     return stored;
+  }
+
+  /** Sends a plan to the device: "being updated" now, in use once the device has applied it. */
+  sendToDevice(plan: StoredPlan): void {
+    plan.planType = 3;
+    plan.applyAt = this.now() + PLAN_APPLY_MS;
+  }
+
+  touch(plan: StoredPlan): void {
+    plan.updateTime = localTimestamp(this.now());
   }
 
   remove(deviceId: string, planId: string): boolean {

@@ -22,7 +22,7 @@ function notYourDevice(): ApiError {
 }
 
 /** The account's device named by "deviceId"; 40000 for any other id. */
-function deviceOf(state: ServerState, account: Account, fields: Fields): StoredDevice {
+export function deviceOf(state: ServerState, account: Account, fields: Fields): StoredDevice {
   const deviceId = field.id(fields, 'deviceId');
   const device = state.devices.find(deviceId);
   if (!device || !state.devices.roleOf(account.profile.id, deviceId)) throw notYourDevice();

@@ -6,13 +6,14 @@ import app from './app';
 import appUpdate from './app_update';
 import intercom from './intercom';
 import login from './login';
+import plans from './plans';
 import widgets from './widgets';
 
 export type Locale = 'zh_CN' | 'zh_TW' | 'en_US' | 'ja_JP';
 export type Table = Record<Locale, Record<string, string>>;
 export const locales: readonly Locale[] = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'];
 
-const tables: Table[] = [app, widgets, login, appUpdate, intercom];
+const tables: Table[] = [app, widgets, login, appUpdate, intercom, plans];
 
 function merge(list: Table[]): Table {
   const out: Table = { zh_CN: {}, zh_TW: {}, en_US: {}, ja_JP: {} };

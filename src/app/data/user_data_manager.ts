@@ -1,4 +1,5 @@
 import { withIntercom } from './intercom';
+import { withPlanEditing } from './plan_editing';
 import { withPlayer } from './player';
 import { withPush } from './push';
 import { SessionGroup } from './session';
@@ -7,7 +8,7 @@ import { SessionGroup } from './session';
  * The app-wide store: one instance, created on first use (after the local storage is open). Each group
  * of state lives in its own module and is composed here, base group first.
  */
-export class UserDataManager extends withIntercom(withPlayer(withPush(SessionGroup))) {
+export class UserDataManager extends withPlanEditing(withIntercom(withPlayer(withPush(SessionGroup)))) {
   private static _instance: UserDataManager | undefined;
 
   static get instance(): UserDataManager {

@@ -41,6 +41,18 @@ export const AppPages = {
       load: () => import('@/app/modules/loginModule/login_reset_password/login_reset_password_page'),
     },
     { name: '/feeder-info', load: () => import('@/app/modules/homeModule/feeder_info/feeder_info_page') },
+    {
+      name: '/feeder-plan-list',
+      load: () => import('@/app/modules/homeModule/feeder_plan_list/feeder_plan_list_page'),
+    },
+    {
+      name: '/feeder-plan-edit',
+      load: () => import('@/app/modules/homeModule/feeder_plan_edit/feeder_plan_edit_page'),
+    },
+    {
+      name: '/feeder-plan-editone',
+      load: () => import('@/app/modules/homeModule/feeder_plan_editone/feeder_plan_editone_page'),
+    },
     { name: '/language', load: () => import('@/app/modules/userModule/language/language_page') },
   ] satisfies RouteEntry[] as RouteEntry[],
 };

@@ -13,8 +13,11 @@ export function AppBar({
   onBack = () => back(),
   actions,
   showBack = true,
+  titleContent,
 }: {
   title: string;
+  /** Drawn in the title's place (a tappable title); `title` still names the page. */
+  titleContent?: ReactNode;
   onBack?: () => void;
   actions?: ReactNode;
   showBack?: boolean;
@@ -29,9 +32,13 @@ export function AppBar({
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      {titleContent ? (
+        <View style={styles.titleBox}>{titleContent}</View>
+      ) : (
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
       <View style={[styles.side, styles.actions]}>{actions}</View>
     </View>
   );
@@ -42,5 +49,6 @@ const styles = ScaledSheet.create({
   side: { width: 88, flexDirection: 'row' },
   actions: { justifyContent: 'flex-end', paddingRight: 8 },
   icon: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
+  titleBox: { flex: 1, alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: colors.text },
 });

@@ -1,0 +1,172 @@
+import { CODE_OK } from '@/app/common/network/http_util';
+import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
+import { PagedList } from '@/app/common/widgets/paged_list';
+import { UserDataManager } from '@/app/data/user_data_manager';
+import { Controller, obs } from '@/core/controller';
+import { log } from '@/core/log';
+import { toNamed } from '@/core/navigation';
+import { showSnackbar } from '@/core/overlays';
+import { t } from '@/languages/i18n';
+import {
+  vexocareFeedPlanList,
+  vexocareFeedPlanRemove,
+  vexocareFeedPlanSetup,
+  vexocareFeedPlanStopPlan,
+} from '../../feeder_plan/api/feeder_plan_api';
+import { FeedPlanModel, isIndex } from '../../feeder_plan/models/feed_plan_model';
+
+/** After a successful start the list reloads once more, when the device has had time to apply it. */
+export const secondReloadMs = 5000;
+
+/** The plans of the current device as cards: add, edit, start or pause, delete. */
+export class FeederPlanListController extends Controller {
+  /** A pull-to-refresh list without load-more: every plan comes on the first page. */
+  readonly pager = new PagedList<FeedPlanModel>((current) =>
+    current === 1 ? this.fetchPlans() : Promise.resolve([]),
+  );
+  readonly isLoading = obs(false);
+
+  /** The device's plans in the backend's order. */
+  get plans() {
+    return this.pager.items;
+  }
+
+  private get store() {
+    return UserDataManager.instance;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.onRefresh();
+  }
+
+  async onRefresh(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      await this.loadFeedPlansList();
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Reloads the list; when reloads overlap, only the latest one's reply is applied. */
+  async loadFeedPlansList(): Promise<void> {
+    await this.pager.refresh();
+  }
+
+  /** Every failure gives an empty list. */
+  private async fetchPlans(): Promise<FeedPlanModel[]> {
+    try {
+      const reply = await vexocareFeedPlanList(this.store.currentDeviceId ?? '');
+      const items: unknown = reply.code === CODE_OK ? reply.data?.items : undefined;
+      if (!Array.isArray(items)) return [];
+      return items.map((item) => FeedPlanModel.fromJson(item));
+    } catch (e) {
+      log.debug('feed plans not loaded:', e);
+      return [];
+    }
+  }
+
+  addNewPlan(): Promise<void> {
+    return this.editPlan(-1);
+  }
+
+  /** Opens the weekly editor on a copy of the plan at `index`, or on a new plan. */
+  async editPlan(index: number): Promise<void> {
+    const list = this.plans.value;
+    this.store.updateEditPlanModel(isIndex(index, list.length) ? list[index] : null);
+    const saved = await toNamed<boolean>('/feeder-plan-edit');
+    if (saved === true && !this.isClosed) void this.loadFeedPlansList();
+  }
+
+  /** Asks first; "确定" removes the plan the dialog was opened for, wherever it sits by then. */
+  deletePlan(index: number): void {
+    const list = this.plans.value;
+    if (!isIndex(index, list.length)) return;
+    const plan = list[index];
+    showCustomDialog(
+      t('取消'),
+      t('确定'),
+      t('确认删除计划?'),
+      (close) => close(),
+      (close) => {
+        close();
+        void this.removePlan(plan);
+      },
+      t('提示'),
+    );
+  }
+
+  deletePlanPost(index: number): Promise<void> {
+    const list = this.plans.value;
+    return isIndex(index, list.length) ? this.removePlan(list[index]) : Promise.resolve();
+  }
+
+  private async removePlan(plan: FeedPlanModel): Promise<void> {
+    const reply = await vexocareFeedPlanRemove(plan.deviceId ?? '', plan.id ?? '', plan.planType ?? 0);
+    if (reply.code !== CODE_OK || this.isClosed) return;
+    showSnackbar(t('提示'), t('删除计划成功'));
+    this.plans.value = this.plans.value.filter((p) => p !== plan);
+    void this.loadFeedPlansList();
+  }
+
+  async usePlan(index: number): Promise<void> {
+    const list = this.plans.value;
+    if (!isIndex(index, list.length)) return;
+    const plan = list[index];
+    switch (plan.planType) {
+      case 1:
+        return this.stopPlan(index);
+      case 2:
+        return this.startPlan(index);
+      case 3: {
+        // The card may be stale: reload, then start the same plan (by id) if it is still there.
+        await this.loadFeedPlansList();
+        const again = this.plans.value.findIndex((p) => p.id !== undefined && p.id === plan.id);
+        if (again >= 0) return this.startPlan(again);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** Sends the whole plan as "being updated"; a refused start gives the card its type back. */
+  async startPlan(index: number): Promise<void> {
+    const list = this.plans.value;
+    if (!isIndex(index, list.length)) return;
+    const plan = list[index];
+    // The card shows the new type from a new record: a row redraws when its record changes.
+    const starting = plan.deepCopy();
+    starting.planType = 3;
+    this.replacePlan(plan, starting);
+    let ok = false;
+    try {
+      ok = (await vexocareFeedPlanSetup(starting.toJson())).code === CODE_OK;
+    } catch (e) {
+      log.debug('plan start not sent:', e);
+    }
+    if (this.isClosed) return;
+    if (!ok) {
+      this.replacePlan(starting, plan);
+      return;
+    }
+    showSnackbar(t('提示'), t('计划更新中~'));
+    void this.loadFeedPlansList();
+    this.setTimer(() => void this.loadFeedPlansList(), secondReloadMs);
+  }
+
+  private replacePlan(from: FeedPlanModel, to: FeedPlanModel): void {
+    this.plans.value = this.plans.value.map((p) => (p === from ? to : p));
+  }
+
+  async stopPlan(index: number): Promise<void> {
+    const list = this.plans.value;
+    if (!isIndex(index, list.length)) return;
+    const plan = list[index];
+    const reply = await vexocareFeedPlanStopPlan(plan.deviceId ?? '', plan.id ?? '');
+    if (reply.code !== CODE_OK || this.isClosed) return;
+    showSnackbar(t('提示'), t('计划已暂停~'));
+    void this.loadFeedPlansList();
+  }
+}
