@@ -135,8 +135,10 @@ describe('binding, renaming and deleting', () => {
 
   test.each([
     [{ deviceId: 'VX1', id: 'VX2', equipmentName: 'n', equipmentType: 2 }, '"id" must equal'],
-    [{ deviceId: 'VX1', id: 'VX1', equipmentName: 'n', equipmentType: '2' }, '"equipmentType"'],
-    [{ deviceId: 'VX1', id: 'VX1', equipmentName: 5, equipmentType: 2 }, '"equipmentName"'],
+    [{ deviceId: 'VX1', id: 'VX1', equipmentName: 'n', equipmentType: 1 }, '"equipmentType"'],
+    [{ deviceId: 'VX1', id: 'VX1', equipmentName: {}, equipmentType: 2 }, '"equipmentName"'],
+    [{ deviceId: 'VX1', id: 'VX1', equipmentName: 'n'.repeat(65), equipmentType: 2 }, '"equipmentName"'],
+    [{ deviceId: 'VX/1', equipmentName: 'n', equipmentType: 2 }, '"deviceId"'],
     [{ deviceId: 'VX1', id: 'VX1', equipmentName: 'n', equipmentType: 2, userId: 'someone' }, '"userId"'],
     [{ deviceId: '', equipmentName: 'n', equipmentType: 2 }, '"deviceId"'],
     [{ id: SEEDED_DEVICES.demoFeeder, equipmentName: '' }, '"equipmentName"'],

@@ -11,45 +11,23 @@ import {
   badInput,
   type Backend,
   CODE_FAILED,
-  type Fields,
   jsonBody,
   ok,
   queryFields,
   requireAccount,
-  text,
 } from '../http';
+import { field, LIMITS } from '../validate';
 import { DEMO_ACCOUNT, type ServerState } from '../state';
 import { newProfile } from './sign_in';
 
-/** Longest device id and name the backend keeps. */
-const MAX_ID_LENGTH = 64;
-const MAX_BOUND_NAME_LENGTH = 64;
 /** A name the user gives a device: 1 to 10 characters. */
 const MAX_RENAME_LENGTH = 10;
 const MAX_PAGE_SIZE = 100;
+const MAX_PAGE = 1_000_000;
 
 /** The device is not the account's: a failure, not a session code. */
 function notYours(): ApiError {
   return new ApiError(CODE_FAILED, 'no device of your account has this id');
-}
-
-function boundedInt(fields: Fields, name: string, min: number, max: number): number {
-  const raw = text(fields, name);
-  if (!/^\d{1,9}$/.test(raw)) throw badInput(`"${name}" must be a whole number from ${min} to ${max}`);
-  const value = Number(raw);
-  if (value < min || value > max) throw badInput(`"${name}" must be a whole number from ${min} to ${max}`);
-  return value;
-}
-
-function deviceIdOf(fields: Fields, name: string): string {
-  const value = fields[name];
-  if (typeof value !== 'string' || value.trim() === '') throw badInput(`"${name}" is required as a text`);
-  if (value.length > MAX_ID_LENGTH) throw badInput(`"${name}" must be at most ${MAX_ID_LENGTH} characters`);
-  return value.trim();
-}
-
-function characters(value: string): number {
-  return [...value].length;
 }
 
 export function deviceRoutes(app: FastifyInstance, { state }: Backend): void {
@@ -58,8 +36,8 @@ export function deviceRoutes(app: FastifyInstance, { state }: Backend): void {
   app.get('/vexocare/equipment/get', async (request) => {
     const account = requireAccount(state, request);
     const query = queryFields(request);
-    const size = boundedInt(query, 'size', 1, MAX_PAGE_SIZE);
-    const current = boundedInt(query, 'current', 1, 999_999_999);
+    const size = field.int(query, 'size', { min: 1, max: MAX_PAGE_SIZE });
+    const current = field.int(query, 'current', { min: 1, max: MAX_PAGE });
     const all = store.visibleTo(account.profile.id);
     const records = all
       .slice((current - 1) * size, current * size)
@@ -69,7 +47,7 @@ export function deviceRoutes(app: FastifyInstance, { state }: Backend): void {
 
   app.get('/vexocare/equipment/getDeviceId', async (request) => {
     const account = requireAccount(state, request);
-    const deviceId = deviceIdOf(queryFields(request), 'deviceId');
+    const deviceId = field.id(queryFields(request), 'deviceId');
     const role = store.roleOf(account.profile.id, deviceId);
     const device = store.find(deviceId);
     if (!role || !device) throw notYours();
@@ -83,20 +61,15 @@ export function deviceRoutes(app: FastifyInstance, { state }: Backend): void {
 
     if (body.equipmentType !== undefined && body.equipmentType !== null) {
       // Binding a device that has just joined the network.
-      const deviceId = deviceIdOf(body, 'deviceId');
-      if (body.id !== undefined && body.id !== null && body.id !== deviceId) {
-        throw badInput('"id" must equal "deviceId"');
-      }
-      if (body.userId !== undefined && body.userId !== null && body.userId !== accountId) {
+      const deviceId = field.id(body, 'deviceId');
+      const id = field.optionalText(body, 'id', { max: LIMITS.id });
+      if (id !== undefined && id !== deviceId) throw badInput('"id" must equal "deviceId"');
+      const userId = field.optionalText(body, 'userId', { max: LIMITS.id });
+      if (userId !== undefined && userId !== accountId) {
         throw badInput('"userId" must be the signed-in account');
       }
-      const kind = body.equipmentType;
-      if (kind !== 2 && kind !== 0) throw badInput('"equipmentType" must be the number 2 or 0');
-      const name = body.equipmentName;
-      if (typeof name !== 'string') throw badInput('"equipmentName" is required as a text');
-      if (characters(name) > MAX_BOUND_NAME_LENGTH) {
-        throw badInput(`"equipmentName" must be at most ${MAX_BOUND_NAME_LENGTH} characters`);
-      }
+      const kind = field.int(body, 'equipmentType', { oneOf: [0, 2] });
+      const name = field.text(body, 'equipmentName', { max: LIMITS.name });
       const existing = store.find(deviceId);
       if (existing && existing.ownerId !== accountId) {
         throw new ApiError(CODE_FAILED, 'this device is bound to another account');
@@ -118,11 +91,9 @@ export function deviceRoutes(app: FastifyInstance, { state }: Backend): void {
     }
 
     // Renaming: only the owner may.
-    const id = deviceIdOf(body, 'id');
-    const name = body.equipmentName;
-    if (typeof name !== 'string' || name.trim() === '')
-      throw badInput('"equipmentName" is required as a text');
-    if (characters(name) > MAX_RENAME_LENGTH) {
+    const id = field.id(body, 'id');
+    const name = field.text(body, 'equipmentName', { max: LIMITS.name });
+    if ([...name].length > MAX_RENAME_LENGTH) {
       throw badInput(`"equipmentName" must be 1 to ${MAX_RENAME_LENGTH} characters`);
     }
     const device = store.find(id);
@@ -136,7 +107,7 @@ export function deviceRoutes(app: FastifyInstance, { state }: Backend): void {
 
   app.get<{ Params: { id: string } }>('/vexocare/equipment/deleteById/:id', async (request) => {
     const account = requireAccount(state, request);
-    const id = deviceIdOf(request.params, 'id');
+    const id = field.id(request.params, 'id');
     const role = store.roleOf(account.profile.id, id);
     if (!role) throw notYours();
     if (role !== 'owner') throw new ApiError(CODE_FAILED, 'only the owner can delete this device');
