@@ -30,6 +30,10 @@ import { gallery } from '../gallery';
 import { screenOrientation } from '../screen_orientation';
 import { NativeGallery } from './gallery';
 import { NativeScreenOrientation } from './screen_orientation';
+import { ble } from '../ble';
+import { wifiScanner } from '../wifi_scanner';
+import { NativeBle } from './ble';
+import { NativeWifiScanner } from './wifi_scanner';
 
 /** Installs the phone's own services. */
 export function installNativePlatform(): void {
@@ -51,4 +55,6 @@ export function installNativePlatform(): void {
   imageCompressor.set(new NativeImageCompressor());
   gallery.set(new NativeGallery());
   screenOrientation.set(new NativeScreenOrientation());
+  ble.set(new NativeBle());
+  wifiScanner.set(new NativeWifiScanner());
 }

@@ -27,7 +27,11 @@ import { SimulatedOneTapLogin } from './one_tap_login';
 import { SimulatedPushService } from './push';
 import { SimulatedPermissions } from './permissions';
 import { SimulatedVideoPlayers } from './video_player';
-import { scenario } from './scenario';
+import { defaultBleScenario, defaultWifiScenario, scenario } from './scenario';
+import { ble } from '../ble';
+import { wifiScanner } from '../wifi_scanner';
+import { SimulatedBle } from './ble';
+import { SimulatedWifiScanner } from './wifi_scanner';
 
 export interface SimulatedPlatform {
   connectivity: SimulatedConnectivity;
@@ -49,6 +53,9 @@ export interface SimulatedPlatform {
   /** Browser downloads in a browser; recorded saves elsewhere. */
   gallery: ScriptedGallery | BrowserGallery;
   screenOrientation: SimulatedScreenOrientation;
+  /** The Bluetooth central and the provisioning devices around the phone. */
+  ble: SimulatedBle;
+  wifiScanner: SimulatedWifiScanner;
 }
 
 function browserStorage(kind: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -69,6 +76,9 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
   const session = options.memory ? null : browserStorage('sessionStorage');
   const browser = typeof document !== 'undefined';
   const files = browser ? new BrowserFiles() : new MemoryFiles();
+  // Each install starts from the default story of the devices and networks around the phone.
+  scenario.ble = defaultBleScenario();
+  scenario.wifi = defaultWifiScenario();
   const services: SimulatedPlatform = {
     connectivity: new SimulatedConnectivity(),
     oneTapLogin: new SimulatedOneTapLogin(),
@@ -87,6 +97,8 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
       files instanceof MemoryFiles ? new ScriptedImageCompressor(files) : new BrowserImageCompressor(),
     gallery: browser ? new BrowserGallery() : new ScriptedGallery(),
     screenOrientation: new SimulatedScreenOrientation(),
+    ble: new SimulatedBle(),
+    wifiScanner: new SimulatedWifiScanner(),
   };
   connectivity.set(services.connectivity);
   oneTapLogin.set(services.oneTapLogin);
@@ -104,6 +116,8 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
   imageCompressor.set(services.imageCompressor);
   gallery.set(services.gallery);
   screenOrientation.set(services.screenOrientation);
+  ble.set(services.ble);
+  wifiScanner.set(services.wifiScanner);
   (globalThis as Record<string, unknown>).__vexopetScenario = scenario;
   (globalThis as Record<string, unknown>).__vexopetPlatform = services;
   return services;

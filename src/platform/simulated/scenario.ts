@@ -1,3 +1,101 @@
+import type { AccessPoint } from '../wifi_scanner';
+import type { BleAdapterStatus } from '../ble';
+
+/** A simulated peripheral: what it advertises and, once provisioned, what it reports. */
+export interface SimPeripheral {
+  /** The BLE id the central gives it. */
+  id: string;
+  /** The advertised name; null advertises none. */
+  name: string | null;
+  /** First advertisement after the scan starts, then one every `everyMs`. */
+  firstMs: number;
+  everyMs: number;
+  /** The id and name its 802 reports. */
+  deviceId?: string;
+  deviceName?: string;
+  /** False: the provisioning service is missing. */
+  hasService?: boolean;
+}
+
+/** How the device answers one 801 (taken in turn; the last repeats). */
+export type SimDeviceAnswer =
+  /** "200" after `afterMs` (1500 by default); `repeat` notifies it twice. */
+  | { kind: 'joined'; afterMs?: number; repeat?: boolean }
+  /** "400" or "410" with "sta", echoing the "ssid" and "pwd" it received. */
+  | { kind: 'failed'; code: '400' | '410'; sta: string; afterMs?: number }
+  /** Another code, or an 802 whose members are replaced (a missing "name", a numeric "code"). */
+  | { kind: 'custom'; message: Record<string, unknown>; afterMs?: number }
+  | { kind: 'silence' }
+  | { kind: 'notJson'; afterMs?: number }
+  /** The "200" message split into two notifications. */
+  | { kind: 'split'; afterMs?: number }
+  | { kind: 'disconnect'; afterMs?: number };
+
+export interface BleScenario {
+  /** The adapter's status when the central is created (change it later through the central). */
+  adapter: BleAdapterStatus;
+  peripherals: SimPeripheral[];
+  answers: SimDeviceAnswer[];
+  /** A scan fails this many milliseconds after it starts; null never. */
+  scanErrorAfterMs: number | null;
+}
+
+export interface WifiScenario {
+  canScan: boolean;
+  scanStarts: boolean;
+  /** The scanner fails to give results. */
+  failResults: boolean;
+  accessPoints: AccessPoint[];
+}
+
+/** The default feeder: "Vexo_0003", a second after the scan starts and every 500 ms. */
+export const simFeeder: SimPeripheral = {
+  id: 'sim-feeder-1',
+  name: 'Vexo_0003',
+  firstMs: 1000,
+  everyMs: 500,
+  deviceId: 'VXF000001',
+  deviceName: 'Feeder_0001',
+};
+
+/** A litter box a test can add to the peripherals. */
+export const simLitterBox: SimPeripheral = {
+  id: 'sim-litter-1',
+  name: 'Vexo_0001',
+  firstMs: 1200,
+  everyMs: 500,
+  deviceId: 'VXL000001',
+  deviceName: 'Litter_0001',
+};
+
+export function defaultBleScenario(): BleScenario {
+  return {
+    adapter: 'ready',
+    peripherals: [
+      { ...simFeeder },
+      { id: 'sim-speaker-1', name: 'Speaker 5', firstMs: 600, everyMs: 700 },
+      { id: 'sim-anon-1', name: null, firstMs: 800, everyMs: 900 },
+    ],
+    answers: [{ kind: 'joined', afterMs: 1500 }],
+    scanErrorAfterMs: null,
+  };
+}
+
+export function defaultWifiScenario(): WifiScenario {
+  return {
+    canScan: true,
+    scanStarts: true,
+    failResults: false,
+    accessPoints: [
+      { ssid: 'VexoHome', level: -48 },
+      { ssid: 'VexoHome_5G', level: -52 },
+      { ssid: '', level: -60 },
+      { ssid: 'Neighbour', level: -85 },
+      { ssid: 'VexoHome', level: -71 },
+    ],
+  };
+}
+
 /**
  * The story the simulated services play by default. A browser test of a simulated build changes it
  * through `globalThis.__vexopetScenario` (installed only by the simulated platform).
@@ -23,6 +121,10 @@ export interface Scenario {
   manufacturer: string;
   /** The app version the app information reports. */
   appVersion: string;
+  /** The Bluetooth adapter and the devices around the phone. */
+  ble: BleScenario;
+  /** The Wi-Fi networks around the phone. */
+  wifi: WifiScenario;
 }
 
 export const scenario: Scenario = {
@@ -33,4 +135,6 @@ export const scenario: Scenario = {
   oneTapAuthorisation: 'accept',
   manufacturer: 'Simulated',
   appVersion: '1.0.0',
+  ble: defaultBleScenario(),
+  wifi: defaultWifiScenario(),
 };
