@@ -28,7 +28,8 @@ const config: ExpoConfig = {
     infoPlist: {
       NSLocationWhenInUseUsageDescription:
         'Vexo Pet reads the name of your Wi-Fi network and finds new devices nearby.',
-      NSBluetoothAlwaysUsageDescription: 'Vexo Pet uses Bluetooth to hand your Wi-Fi settings to a new device.',
+      NSBluetoothAlwaysUsageDescription:
+        'Vexo Pet uses Bluetooth to hand your Wi-Fi settings to a new device.',
     },
   },
 };

@@ -2,12 +2,7 @@ import { serviceSlot } from './service';
 
 /** The phone's Bluetooth adapter as the app sees it; only "ready" lets scanning and connecting go on. */
 export type BleAdapterStatus =
-  | 'unknown'
-  | 'unsupported'
-  | 'unauthorized'
-  | 'poweredOff'
-  | 'locationServicesDisabled'
-  | 'ready';
+  'unknown' | 'unsupported' | 'unauthorized' | 'poweredOff' | 'locationServicesDisabled' | 'ready';
 
 export type BleConnectionState = 'connecting' | 'connected' | 'disconnecting' | 'disconnected';
 

@@ -22,6 +22,7 @@ export const AppPages = {
   initial: '/home',
   routes: [
     { name: '/home', page: HomeView, binding: new HomeBinding() },
+    { name: '/device', load: () => import('@/app/modules/homeModule/device/device_page') },
     { name: '/login', load: () => import('@/app/modules/loginModule/login/login_page') },
     {
       name: '/login-smscode',

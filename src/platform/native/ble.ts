@@ -103,19 +103,23 @@ export class NativeBle implements BleCentral {
   scan(handlers: ScanHandlers): BleSubscription {
     let running = true;
     void this.manager
-      .startDeviceScan(null, { scanMode: ScanMode.Balanced, allowDuplicates: true }, async (error, device) => {
-        if (!running) return;
-        if (error) {
-          running = false;
-          if (Platform.OS === 'android' && error.errorCode === BleErrorCode.LocationServicesDisabled) {
-            this.locationOff = true;
-            this.report('locationServicesDisabled');
+      .startDeviceScan(
+        null,
+        { scanMode: ScanMode.Balanced, allowDuplicates: true },
+        async (error, device) => {
+          if (!running) return;
+          if (error) {
+            running = false;
+            if (Platform.OS === 'android' && error.errorCode === BleErrorCode.LocationServicesDisabled) {
+              this.locationOff = true;
+              this.report('locationServicesDisabled');
+            }
+            handlers.onError(error);
+            return;
           }
-          handlers.onError(error);
-          return;
-        }
-        if (device) handlers.onDevice({ id: device.id, name: device.localName ?? device.name ?? null });
-      })
+          if (device) handlers.onDevice({ id: device.id, name: device.localName ?? device.name ?? null });
+        },
+      )
       .catch((error: unknown) => {
         if (!running) return;
         running = false;

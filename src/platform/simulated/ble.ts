@@ -224,7 +224,9 @@ export class SimulatedBle implements BleCentral {
 
   private answer(link: Link, credentials: Record<string, unknown>): void {
     const answers = scenario.ble.answers;
-    const answer: SimDeviceAnswer = answers[Math.min(link.answered, answers.length - 1)] ?? { kind: 'silence' };
+    const answer: SimDeviceAnswer = answers[Math.min(link.answered, answers.length - 1)] ?? {
+      kind: 'silence',
+    };
     link.answered += 1;
     const p = link.peripheral;
     const joined = { btCode: 802, code: '200', deviceId: p.deviceId ?? p.id, name: p.deviceName ?? p.name };

@@ -4,6 +4,8 @@ import { currentRoute } from '@/core/navigation';
 import { Global } from '@/global';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { ConsentDialog } from '@/app/common/widgets/agreement_dialog';
+import { put } from '@/core/di';
+import { DeviceController } from '@/app/modules/homeModule/device/controllers/device_controller';
 
 /** The three-tab shell; asks a first-time user for consent once it is on screen. */
 export class HomeController extends Controller {
@@ -16,6 +18,7 @@ export class HomeController extends Controller {
   constructor() {
     super();
     // The tab controllers are created here, app-wide, as their tabs are built.
+    put(DeviceController, () => new DeviceController());
     this.currentIndex.value = 0;
   }
 

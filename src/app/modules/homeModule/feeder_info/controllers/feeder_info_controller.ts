@@ -1,5 +1,6 @@
 import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
+import { log } from '@/core/log';
 import { routeArguments } from '@/core/page';
 import { UserDataManager } from '@/app/data/user_data_manager';
 

@@ -1,0 +1,124 @@
+import { Controller, obs } from '@/core/controller';
+import { log } from '@/core/log';
+import { isMap } from '@/core/record';
+import { toNamed } from '@/core/navigation';
+import { Global } from '@/global';
+import { PagedList } from '@/app/common/widgets/paged_list';
+import { UserDataManager } from '@/app/data/user_data_manager';
+import { vexocareEquipmentGet } from '../api/device_api';
+import { Device } from '../models/device';
+
+/** One page of the device list: null when the request failed, was refused or did not decode whole. */
+export async function loadDevicePage(current: number, size: number): Promise<Device[] | null> {
+  const reply = await vexocareEquipmentGet({ size, current });
+  if (reply.code !== 20000) return null;
+  const items = reply.data?.items;
+  const records: unknown = isMap(items) ? (items.records ?? []) : [];
+  if (!Array.isArray(records)) throw new TypeError('"records" is not a list');
+  // Every record decodes or the page counts as failed: nothing of it is shown.
+  return records.map((r) => Device.fromJson(r as Record<string, unknown>));
+}
+
+/**
+ * The kit's paged list with the tab's rules: without a session a load empties the list (and opens sign-in);
+ * after each successful load the store's device list refers to this one.
+ */
+class DevicePager extends PagedList<Device> {
+  override refresh(): Promise<boolean> {
+    if (!Global.checkLogin()) {
+      this.items.value = [];
+      return Promise.resolve(false);
+    }
+    return super.refresh().then((ok) => this.share(ok));
+  }
+
+  override loadMore(): Promise<boolean> {
+    if (!Global.checkLogin()) {
+      this.items.value = [];
+      return Promise.resolve(false);
+    }
+    return super.loadMore().then((ok) => this.share(ok));
+  }
+
+  private share(ok: boolean): boolean {
+    if (ok) UserDataManager.instance.devices = this.items.value;
+    return ok;
+  }
+}
+
+/**
+ * The device list tab (tab 0 of the home shell): pages the user's devices ten at a time and leads to a
+ * device's page, to adding a device and to device management.
+ */
+export class DeviceController extends Controller {
+  /** The page number of the last page requested. */
+  readonly currentPage = obs(1);
+  /** The list kit's pager; its own refresh and load-more (the pull gestures) go through the session check. */
+  readonly pager = new DevicePager((current, size) => {
+    this.currentPage.value = current;
+    return loadDevicePage(current, size);
+  });
+
+  /** The cards shown, in the order of the replies. */
+  get devices(): { readonly value: Device[] } {
+    return this.pager.items;
+  }
+
+  /** The last page that arrived was full. */
+  get hasMore(): boolean {
+    return this.pager.hasMore;
+  }
+
+  /** Runs each time the tab is shown (its first display included). */
+  refreshData(): void {
+    const store = UserDataManager.instance;
+    if (Global.checkUserToken()) {
+      void this.loadDevices({ isRefresh: true });
+      this._initSipLogin();
+      this._initPlayer();
+    } else {
+      this.pager.items.value = [];
+      store.disposeSip();
+    }
+  }
+
+  /** A refresh from page 1 (`isRefresh`) or the next page (`shouldLoadMore`). */
+  async loadDevices({ isRefresh = false, shouldLoadMore = false } = {}): Promise<void> {
+    if (isRefresh) await this.pager.refresh();
+    else if (shouldLoadMore) await this.pager.loadMore();
+  }
+
+  resetPagination(): void {
+    this.currentPage.value = 1;
+    this.pager.nextPage = 1;
+  }
+
+  addDevice(): void {
+    if (Global.checkLogin()) void toNamed('/device-ble-add');
+  }
+
+  jumpUserDevice(): void {
+    if (Global.checkLogin()) void toNamed('/user-devices');
+  }
+
+  openDevice(device: Device): void {
+    void toNamed('/feeder-info', { deviceId: device.deviceId });
+  }
+
+  /** Registers the intercom account where this target can call (not on the web). */
+  _initSipLogin(): void {
+    const store = UserDataManager.instance;
+    if (!store.intercomSupported) return;
+    if (!store.isSipRegistered) void store.initSip();
+  }
+
+  _initPlayer(): void {
+    const store = UserDataManager.instance;
+    if (!store.isPlayerInitialized.value) void store.aliPlayer;
+  }
+
+  override onClose(): void {
+    log.debug('DeviceController onClose');
+    super.onClose();
+  }
+}

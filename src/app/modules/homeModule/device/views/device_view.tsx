@@ -1,0 +1,92 @@
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoadAssetImage } from '@/app/common/widgets/image_utils';
+import { RefreshList } from '@/app/common/widgets/refresh_list';
+import { useOnVisible } from '@/app/common/widgets/use_on_visible';
+import { colors } from '@/app/theme';
+import { isRegistered, find } from '@/core/di';
+import { useController } from '@/core/page';
+import { ScaledSheet } from '@/core/scale';
+import { t } from '@/languages/i18n';
+import { HomeController } from '@/app/modules/home/controllers/home_controller';
+import { DeviceController } from '../controllers/device_controller';
+import { DeviceItem } from './device_item';
+
+function EmptyDevices() {
+  return (
+    <View style={styles.empty} testID="device-empty">
+      <LoadAssetImage name="device/device_empty" width={212} height={189} />
+      <Text style={styles.emptyText}>{t('暂无设备，请添加新设备~')}</Text>
+    </View>
+  );
+}
+
+/** Tab 0 of the home shell: the user's devices. */
+export const DeviceView = observer(function DeviceView() {
+  const c = useController(DeviceController);
+  const insets = useSafeAreaInsets();
+  const shell = isRegistered(HomeController) ? find(HomeController) : null;
+  // The kit's visibility hook skips the first showing; the tab refreshes on it too.
+  useEffect(() => c.refreshData(), [c]);
+  useOnVisible(() => c.refreshData(), shell ? { index: 0, current: shell.currentIndex } : undefined);
+
+  return (
+    <View style={styles.page} testID="device-view">
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+        <View>
+          <Text style={styles.title}>{t('我的设备')}</Text>
+          <View style={styles.titleMark} />
+        </View>
+        <Pressable onPress={() => c.jumpUserDevice()} testID="device-manage" style={styles.manage}>
+          <Text style={styles.manageText}>{t('设备管理')}</Text>
+        </Pressable>
+      </View>
+      <RefreshList
+        pager={c.pager}
+        testID="device-list"
+        style={styles.list}
+        contentContainerStyle={c.devices.value.length === 0 ? styles.fill : styles.listContent}
+        keyExtractor={(d) => d.deviceId}
+        renderItem={({ item }) => <DeviceItem device={item} onPress={() => c.openDevice(item)} />}
+        ListEmptyComponent={<EmptyDevices />}
+      />
+      <Pressable
+        style={styles.fab}
+        onPress={() => c.addDevice()}
+        accessibilityLabel="add device"
+        testID="device-add"
+      >
+        <Ionicons name="add" size={30} color="#fff" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = ScaledSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  titleMark: { width: 24, height: 3, borderRadius: 2, backgroundColor: colors.primary, marginTop: 4 },
+  manage: { marginLeft: 16, paddingBottom: 7 },
+  manageText: { fontSize: 15, color: colors.hint },
+  list: { flex: 1, backgroundColor: colors.background },
+  listContent: { paddingBottom: 96 },
+  fill: { flexGrow: 1 },
+  empty: { flex: 1, minHeight: 400, justifyContent: 'center', alignItems: 'center' },
+  emptyText: { marginTop: 12, fontSize: 14, color: colors.hint },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.primary,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});
