@@ -6,6 +6,7 @@
 import { Platform } from 'react-native';
 import WifiManager from 'react-native-wifi-reborn';
 
+import { log } from '@/core/log';
 import type { AccessPoint, WifiScanner } from '../wifi_scanner';
 
 /** iOS reports no signal level for the current network; it is near, so it counts as strong. */
@@ -36,7 +37,7 @@ export class NativeWifiScanner implements WifiScanner {
       await WifiManager.reScanAndLoadWifiList();
       return true;
     } catch (error) {
-      console.log(`Wi-Fi scan refused: ${String(error)}`);
+      log.debug(`Wi-Fi scan refused: ${String(error)}`);
       return false;
     }
   }

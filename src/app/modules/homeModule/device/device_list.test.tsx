@@ -170,7 +170,9 @@ describe('the card', () => {
     UserDataManager.instance.updateLanguage(language);
     setLocale(language as never);
     await render(<DeviceItem device={card({})} onPress={() => {}} />);
-    expect(screen.getByTestId('device-card-info')).toHaveStyle({ flexDirection: direction });
+    expect(screen.getByTestId('device-card-info')).toHaveStyle({
+      flexDirection: direction as 'row' | 'column',
+    });
     setLocale('zh_CN');
   });
 });

@@ -1,4 +1,3 @@
-import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { routeArguments } from '@/core/page';
