@@ -41,6 +41,10 @@ export const AppPages = {
       name: '/login-reset-password',
       load: () => import('@/app/modules/loginModule/login_reset_password/login_reset_password_page'),
     },
+    {
+      name: '/device-ble-add',
+      load: () => import('@/app/modules/homeModule/device_ble_add/device_ble_add_page'),
+    },
     { name: '/feeder-info', load: () => import('@/app/modules/homeModule/feeder_info/feeder_info_page') },
     {
       name: '/feeder-plan-list',

@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { put, rootScope } from '@/core/di';
+import * as navigation from '@/core/navigation';
+import { overlays } from '@/core/overlays';
+import { freshPlatform, type TestPlatform } from '@/test_support/app';
+import { scenario, simLitterBox, type SimPeripheral } from '@/platform/simulated/scenario';
+import { LocalStorage } from '@/app/data/storage';
+import { DeviceBleAddController, MAX_SCAN_RESTARTS } from './controllers/device_ble_add_controller';
+import { DeviceBleAddView } from './views/device_ble_add_view';
+
+let platform: TestPlatform;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  platform = freshPlatform();
+  await LocalStorage.init();
+  jest.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  rootScope.dispose();
+  overlays.clear();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function advance(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 50) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(50, left));
+      await Promise.resolve();
+    });
+  }
+}
+
+async function openPage(): Promise<DeviceBleAddController> {
+  const c = put(DeviceBleAddController, () => new DeviceBleAddController());
+  c.onReady();
+  await advance(0);
+  return c;
+}
+
+const alertTitles = () => overlays.entries.map((e) => e.kind);
+const snackTexts = () => overlays.snackbars.map((s) => s.message);
+const peripherals = (...list: SimPeripheral[]) => {
+  scenario.ble.peripherals = list;
+};
+
+describe('scanning', () => {
+  it('lists the feeder once by its id, ignores the unnamed and unprefixed, and keeps scanning without a limit', async () => {
+    const c = await openPage();
+    await advance(900);
+    expect(c.isScanning.value).toBe(true);
+    expect(c.foundDevices.value).toEqual([]);
+    await advance(3000);
+    expect(c.foundDevices.value).toEqual([{ id: 'sim-feeder-1', name: 'Vexo_0003' }]);
+    await advance(30_000);
+    expect(c.foundDevices.value).toHaveLength(1);
+    expect(c.isScanning.value).toBe(true);
+    expect(snackTexts()).toEqual([]);
+  });
+
+  it('ends after 20 s without a find, with the snack bar, and stops the scan', async () => {
+    peripherals({ id: 'x', name: 'vexo_0003', firstMs: 100, everyMs: 100 });
+    const c = await openPage();
+    await advance(19_000);
+    expect([c.isScanning.value, c.scanFinished.value]).toEqual([true, false]);
+    await advance(1_500);
+    expect([c.isScanning.value, c.scanFinished.value]).toEqual([false, true]);
+    expect(snackTexts()).toEqual(['扫描结束，未发现设备']);
+    expect(platform.ble.activeScans).toBe(0);
+  });
+
+  it('starts one scan however many starts are asked for, and adds a second device below the first', async () => {
+    peripherals({ ...scenario.ble.peripherals[0] }, simLitterBox);
+    const c = await openPage();
+    await advance(2000);
+    expect(platform.ble.scansStarted).toBe(1);
+    expect(c.foundDevices.value.map((d) => d.name)).toEqual(['Vexo_0003', 'Vexo_0001']);
+  });
+
+  it('shows the kinds and one card per id on the found screen; the bind button opens the network page', async () => {
+    peripherals({ ...scenario.ble.peripherals[0] }, { id: 'o', name: 'Vexo_9', firstMs: 1100, everyMs: 50 });
+    const c = await openPage();
+    await render(<DeviceBleAddView />);
+    await advance(2000);
+    expect(screen.getByTestId('ble-found-screen')).toBeTruthy();
+    expect(screen.getAllByText('点击绑定')).toHaveLength(2);
+    expect(screen.getByText('维索智能可视喂食器')).toBeTruthy();
+    expect(screen.getByText('维索智能设备')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('ble-bind-sim-feeder-1'));
+    expect(navigation.toNamed).toHaveBeenCalledWith('/device-ble-networking', { deviceId: 'sim-feeder-1' });
+    expect(c.isScanning.value).toBe(true);
+  });
+
+  it('closing the page stops the scan, the timer and the adapter listener', async () => {
+    const c = await openPage();
+    await advance(500);
+    rootScope.remove(DeviceBleAddController);
+    await advance(0);
+    expect(platform.ble.activeScans).toBe(0);
+    platform.ble.setStatus('poweredOff');
+    platform.ble.setStatus('ready');
+    await advance(25_000);
+    expect(platform.ble.scansStarted).toBe(1);
+    expect(overlays.entries).toHaveLength(0);
+    expect(snackTexts()).toEqual([]);
+    expect(c.isClosed).toBe(true);
+  });
+});
+
+describe('adapter and alerts', () => {
+  it('Bluetooth off during a scan: finished screen and one alert; a tap outside lets the next one open', async () => {
+    const c = await openPage();
+    await advance(2000);
+    platform.ble.setStatus('poweredOff');
+    platform.ble.setStatus('unknown');
+    platform.ble.setStatus('poweredOff');
+    await advance(0);
+    expect([c.foundDevices.value, c.scanFinished.value]).toEqual([[], true]);
+    expect(alertTitles()).toEqual(['dialog']);
+    overlays.entries[0].close();
+    await advance(0);
+    expect(c.isAlertShowing).toBe(false);
+    c.rescan();
+    await advance(0);
+    expect(alertTitles()).toEqual(['dialog']);
+  });
+
+  it('turning Bluetooth on starts a scan 300 ms later; location services off shows the location alert', async () => {
+    scenario.ble.adapter = 'poweredOff';
+    platform = freshPlatform();
+    scenario.ble.adapter = 'locationServicesDisabled';
+    platform.ble.setStatus('locationServicesDisabled');
+    const c = await openPage();
+    await advance(100);
+    expect(alertTitles()).toEqual(['dialog']);
+    overlays.entries[0].close();
+    platform.ble.setStatus('ready');
+    await advance(250);
+    expect(platform.ble.scansStarted).toBe(0);
+    await advance(100);
+    expect(platform.ble.scansStarted).toBe(1);
+    expect(c.isScanning.value).toBe(true);
+  });
+});
+
+describe('permissions', () => {
+  test.each([
+    ['bluetoothScan', 'denied'],
+    ['location', 'denied'],
+  ] as const)(
+    'a refused %s request ends in the finished screen, without a scan',
+    async (permission, answer) => {
+      platform.permissions.setStatus(permission, 'denied');
+      platform.permissions.answerRequest(permission, answer);
+      const c = await openPage();
+      await advance(5000);
+      expect([c.isScanning.value, c.scanFinished.value]).toEqual([false, true]);
+      expect(platform.ble.scansStarted).toBe(0);
+      expect(alertTitles().filter((k) => k === 'dialog')).toEqual([]);
+    },
+  );
+
+  it('a connect permission still missing at the check: the finished screen and the permission alert', async () => {
+    platform.permissions.setStatus('bluetoothConnect', 'denied');
+    platform.permissions.answerRequest('bluetoothConnect', 'denied');
+    const c = await openPage();
+    await advance(2000);
+    expect(c.scanFinished.value).toBe(true);
+    expect(platform.ble.scansStarted).toBe(0);
+    expect(alertTitles()).toContain('dialog');
+  });
+});
+
+describe('scan errors', () => {
+  it('restarts three times in a row at most, then shows the finished screen', async () => {
+    peripherals();
+    scenario.ble.scanErrorAfterMs = 200;
+    const c = await openPage();
+    await advance(10_000);
+    expect(platform.ble.scansStarted).toBe(1 + MAX_SCAN_RESTARTS);
+    expect([c.isScanning.value, c.scanFinished.value]).toEqual([false, true]);
+    scenario.ble.scanErrorAfterMs = null;
+    c.rescan();
+    await advance(100);
+    expect(platform.ble.scansStarted).toBe(2 + MAX_SCAN_RESTARTS);
+    expect(c.isScanning.value).toBe(true);
+  });
+});
