@@ -4,6 +4,7 @@
  */
 import app from './app';
 import appUpdate from './app_update';
+import device from './device';
 import intercom from './intercom';
 import login from './login';
 import plans from './plans';
@@ -13,7 +14,7 @@ export type Locale = 'zh_CN' | 'zh_TW' | 'en_US' | 'ja_JP';
 export type Table = Record<Locale, Record<string, string>>;
 export const locales: readonly Locale[] = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'];
 
-const tables: Table[] = [app, widgets, login, appUpdate, intercom, plans];
+const tables: Table[] = [app, widgets, login, appUpdate, intercom, plans, device];
 
 function merge(list: Table[]): Table {
   const out: Table = { zh_CN: {}, zh_TW: {}, en_US: {}, ja_JP: {} };

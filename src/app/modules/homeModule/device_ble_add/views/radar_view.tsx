@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
@@ -40,12 +40,14 @@ function useLoop(loop: Animated.CompositeAnimation, animating: boolean, startAny
 
 /** The radar sweep (RadarPainter): one turn clockwise every 5 s, its most opaque edge leading. */
 export function RadarView({ size, isAnimating }: { size: number; isAnimating: boolean }) {
-  const angle = useRef(new Animated.Value(0)).current;
-  const loop = useRef(
-    Animated.loop(
-      Animated.timing(angle, { toValue: 1, duration: 5000, easing: Easing.linear, useNativeDriver: false }),
-    ),
-  ).current;
+  const [angle] = useState(() => new Animated.Value(0));
+  const loop = useMemo(
+    () =>
+      Animated.loop(
+        Animated.timing(angle, { toValue: 1, duration: 5000, easing: Easing.linear, useNativeDriver: false }),
+      ),
+    [angle],
+  );
   useLoop(loop, isAnimating, false);
   const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
@@ -76,12 +78,14 @@ export function WaterRipple({
   count?: number;
   color?: string;
 }) {
-  const v = useRef(new Animated.Value(0)).current;
-  const loop = useRef(
-    Animated.loop(
-      Animated.timing(v, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: false }),
-    ),
-  ).current;
+  const [v] = useState(() => new Animated.Value(0));
+  const loop = useMemo(
+    () =>
+      Animated.loop(
+        Animated.timing(v, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: false }),
+      ),
+    [v],
+  );
   useLoop(loop, isAnimating, true);
   const R = size / 2;
   const rings = [];
