@@ -1,5 +1,6 @@
 import { log } from '@/core/log';
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
 import { hideLoading, isLoadingShown, overlays, showLoading, showSnackbar } from './overlays_state';
 import { isKnownRoute, loadedPage, loadPage, setRouteTable } from './route_table';
@@ -100,6 +101,59 @@ export function toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T 
   const key = routeKeys().find((k) => !before.has(k));
   if (!key) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => waiters.set(key, resolve as (r: unknown) => void));
+}
+
+/**
+ * The stack's route for pages pushed as components (full-screen viewers), outside the route table;
+ * its only argument is the page's id, so nothing of the page reaches the address bar.
+ */
+export const PUSHED_PAGE_ROUTE = '__page__';
+/** Draws a pushed page; `close` pops that page (and nothing else). */
+export type PushedPageRender = (close: () => void) => ReactNode;
+const pushedPages = new Map<string, PushedPageRender>();
+const pushedCloses = new Map<string, () => void>();
+let nextPushedPage = 1;
+
+/** The drawing of a pushed page, while it is on the stack. */
+export function pushedPage(id: string): PushedPageRender | undefined {
+  return pushedPages.get(id);
+}
+
+/** Pops the route with this key when it is the top page. */
+function closeRoute(key: string): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  if (routes.length > 1 && routes[routes.length - 1].key === key) navigationRef.dispatch(StackActions.pop(1));
+}
+
+/**
+ * Pushes a page drawn by `render` (not a named route); settles when the page leaves the stack, however
+ * it is closed (its `close`, the system back, `back()`).
+ */
+export function pushPage(render: PushedPageRender): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
+  const id = `p${nextPushedPage++}`;
+  pushedPages.set(id, render);
+  const before = new Set(routeKeys());
+  navigationRef.dispatch(StackActions.push(PUSHED_PAGE_ROUTE, { id }));
+  const own = routeKeys().find((k) => !before.has(k));
+  if (!own) {
+    pushedPages.delete(id);
+    return Promise.resolve();
+  }
+  pushedCloses.set(id, () => closeRoute(own));
+  return new Promise<void>((resolve) =>
+    waiters.set(own, () => {
+      pushedPages.delete(id);
+      pushedCloses.delete(id);
+      resolve();
+    }),
+  );
+}
+
+/** Closes the pushed page with this id (its own close button). */
+export function closePushedPage(id: string): void {
+  pushedCloses.get(id)?.();
 }
 
 /** Replaces the page on top by a named route (no-op when that route is already on top). */

@@ -3,11 +3,31 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { flushPending, navigationRef, setLoadFailedText, type ParamList } from './navigation';
-import { PageHost } from './page';
+import {
+  flushPending,
+  navigationRef,
+  closePushedPage,
+  PUSHED_PAGE_ROUTE,
+  pushedPage,
+  setLoadFailedText,
+  type ParamList,
+} from './navigation';
+import { PageHost, usePageScope } from './page';
 import { setRouteTable, type RouteEntry } from './route_table';
 
 const Stack = createNativeStackNavigator<ParamList>();
+
+/** A page pushed as a component (`pushPage`); nothing once it is gone (an address opened anew). */
+function PushedPage() {
+  const { scope } = usePageScope();
+  const id = String(scope.args.id ?? '');
+  const render = pushedPage(id);
+  return render ? <>{render(() => closePushedPage(id))}</> : null;
+}
+const pushedEntry: RouteEntry = { name: PUSHED_PAGE_ROUTE, page: PushedPage };
+const PushedScreen = ({ route }: { route: { key: string; params?: Record<string, unknown> } }) => (
+  <PageHost entry={pushedEntry} routeKey={route.key} args={route.params ?? {}} />
+);
 
 /** The page stack over a route table: one screen per route, new pages slide in from the right. */
 export function StackRoot({
@@ -27,7 +47,7 @@ export function StackRoot({
 }) {
   if (loadFailedText) setLoadFailedText(loadFailedText);
   const screens = useMemo(() => {
-    setRouteTable(routes);
+    setRouteTable([...routes, pushedEntry]);
     return routes.map((entry) => {
       const Screen = ({ route }: { route: { key: string; params?: Record<string, unknown> } }) => (
         <PageHost entry={entry} routeKey={route.key} args={route.params ?? {}} />
@@ -44,9 +64,10 @@ export function StackRoot({
             prefixes: [],
             config: {
               initialRouteName: initial,
-              screens: Object.fromEntries(
-                routes.map((r) => [r.name, r.name === initial ? '' : r.name.slice(1)]),
-              ),
+              screens: Object.fromEntries([
+                ...routes.map((r) => [r.name, r.name === initial ? '' : r.name.slice(1)]),
+                [PUSHED_PAGE_ROUTE, 'view'],
+              ]),
             },
           }
         : undefined,
@@ -67,6 +88,7 @@ export function StackRoot({
         {screens.map(({ entry, Screen }) => (
           <Stack.Screen key={entry.name} name={entry.name} component={Screen} />
         ))}
+        <Stack.Screen name={PUSHED_PAGE_ROUTE} component={PushedScreen} options={{ animation: 'fade' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -5,6 +5,7 @@
 import app from './app';
 import appUpdate from './app_update';
 import device from './device';
+import feeder from './feeder';
 import intercom from './intercom';
 import login from './login';
 import plans from './plans';
@@ -14,7 +15,7 @@ export type Locale = 'zh_CN' | 'zh_TW' | 'en_US' | 'ja_JP';
 export type Table = Record<Locale, Record<string, string>>;
 export const locales: readonly Locale[] = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'];
 
-const tables: Table[] = [app, widgets, login, appUpdate, intercom, plans, device];
+const tables: Table[] = [app, widgets, login, appUpdate, intercom, plans, device, feeder];
 
 function merge(list: Table[]): Table {
   const out: Table = { zh_CN: {}, zh_TW: {}, en_US: {}, ja_JP: {} };

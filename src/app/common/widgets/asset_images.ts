@@ -24,4 +24,16 @@ export const assetImages: Readonly<Record<string, number>> = {
   'assets/ble/img_ble_feeder_fail.png': require('../../../../assets/ble/img_ble_feeder_fail.png'),
   'assets/ble/icon_device_success.png': require('../../../../assets/ble/icon_device_success.png'),
   'assets/ble/icon_device_fail.png': require('../../../../assets/ble/icon_device_fail.png'),
+  // The feeder page.
+  'assets/device/icon_wifi_leve1.png': require('../../../../assets/device/icon_wifi_leve1.png'),
+  'assets/device/icon_wifi_leve2.png': require('../../../../assets/device/icon_wifi_leve2.png'),
+  'assets/device/icon_wifi_leve3.png': require('../../../../assets/device/icon_wifi_leve3.png'),
+  'assets/device/icon_device_share.png': require('../../../../assets/device/icon_device_share.png'),
+  'assets/device/icon_cathome_maoliang.png': require('../../../../assets/device/icon_cathome_maoliang.png'),
+  'assets/device/icon_cathome_xiaoyugan.png': require('../../../../assets/device/icon_cathome_xiaoyugan.png'),
+  'assets/device/feeder_Info_recordsEmpty.png': require('../../../../assets/device/feeder_Info_recordsEmpty.png'),
+  'assets/device/feeder_info_calling.gif': require('../../../../assets/device/feeder_info_calling.gif'),
+  'assets/device/feeder_info_call.gif': require('../../../../assets/device/feeder_info_call.gif'),
+  'assets/common/icon_step_selBlack.png': require('../../../../assets/common/icon_step_selBlack.png'),
+  'assets/common/icon_step_nor.png': require('../../../../assets/common/icon_step_nor.png'),
 };
