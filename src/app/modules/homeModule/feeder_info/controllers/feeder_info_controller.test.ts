@@ -1,0 +1,292 @@
+/**
+ * The feeder page's controller against the local backend (test mode, port 0), with the simulated
+ * platform; a clock that runs with real time, so that timers can also be stepped.
+ */
+import { setTimeout as realTimeout } from 'node:timers';
+
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import {
+  freshApp,
+  installNodeTransport,
+  startBackend,
+  withTestClock,
+} from '@/app/common/network/http_test_support';
+import { HTTP } from '@/app/common/network/http_util';
+import { UserDataManager } from '@/app/data/user_data_manager';
+import { rootScope, Scope, withScope } from '@/core/di';
+import { overlays } from '@/core/overlays';
+import type { SimulatedVideoPlayer } from '@/platform/simulated/video_player';
+import { captureLog } from '@/test_support/log';
+import type { RunningServer } from '../../../../../../server/app';
+import { addAccountWithDevices } from '../../../../../../server/test_helpers';
+import { FeederInfoBinding } from '../bindings/feeder_info_binding';
+import {
+  bowlPresentTextOf,
+  devicePowerStatus,
+  FeederInfoController,
+  wifiLevelIcon,
+} from './feeder_info_controller';
+import { FeederInfoModel } from '../models/feeder_info_model';
+
+installNodeTransport();
+withTestClock();
+captureLog();
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => realTimeout(resolve, ms));
+
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 1000; i++) {
+    if (done()) return;
+    await realSleep(5);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+let server: RunningServer;
+let deviceId: string;
+let platform: Awaited<ReturnType<typeof freshApp>>;
+let requests: string[];
+let interceptors: number[] = [];
+
+beforeAll(async () => {
+  server = await startBackend();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  platform = await freshApp();
+  const account = addAccountWithDevices(server.state, 1);
+  deviceId = account.deviceIds[0];
+  UserDataManager.instance.token = account.token;
+  requests = [];
+  interceptors.push(
+    HTTP.instance.dio.interceptors.request.use((cfg: InternalAxiosRequestConfig) => {
+      requests.push(String(cfg.url).replace(/^.*\/apiserver/, ''));
+      return cfg;
+    }),
+  );
+});
+
+afterEach(() => {
+  for (const id of interceptors.splice(0)) HTTP.instance.dio.interceptors.request.eject(id);
+  rootScope.dispose();
+  overlays.clear();
+});
+
+function open(args: Record<string, unknown>): { c: FeederInfoController; scope: Scope } {
+  const scope = new Scope(rootScope, `/feeder-info#${Math.random()}`, args);
+  withScope(scope, () => new FeederInfoBinding().dependencies());
+  const c = withScope(scope, () => scope.find(FeederInfoController));
+  return { c, scope };
+}
+
+const loaded = (c: FeederInfoController) =>
+  c.bowlPresentText.value !== '' && c.feedingRecords.value.length > 0;
+
+describe('opening the feeder page', () => {
+  it('loads every value, plays the live room on the shared player and registers the call target', async () => {
+    const { c } = open({ deviceId });
+    await until(() => loaded(c), 'the chain');
+    expect(c.feederInfo.value.equipmentName).toBe('Feeder_01');
+    expect(c.powerText.value).toBe('DC电源供电(未接入备用电源)');
+    expect(c.liveRoomInfo.value.chatId).toBe(`live_${deviceId}`);
+    expect(c.isLivePlaying.value).toBe(true);
+    const player = UserDataManager.instance.aliPlayer as SimulatedVideoPlayer;
+    expect(player.url).toMatch(/\/media\/live\/live\.mp4\?auth_key=/);
+    expect(player.calls).toContain('prepare');
+    expect(c.wifiLevelIcon.value).toMatch(/icon_wifi_leve[123]\.png$/);
+    expect(c.todayPlan.value.data).toHaveLength(4);
+    expect(c.emptyBowl.value.time?.length).toBeGreaterThan(0);
+    expect(c.twoDayOccurrence.value.time).toHaveLength(24);
+    expect(c.sevenDayFeeding.value.xAxis).toHaveLength(7);
+    expect(c.selectedDay.value).toBe(c.lastSevenDays[6].yyyyMMdd);
+    expect(UserDataManager.instance.sipDestUrl).toContain(`sip:${deviceId}@`);
+    expect(platform.screenOrientation.calls).toEqual(['portraitUp']);
+  });
+
+  it.each([[{}], [{ deviceId: 42 }]])('with %j closes the page and sends nothing', async (args) => {
+    const { c } = open(args);
+    await realSleep(30);
+    expect(requests).toEqual([]);
+    expect(c.deviceId).toBe('');
+  });
+});
+
+describe('the refresh chain', () => {
+  it('ends at an unreadable reply and keeps what earlier loads gave', async () => {
+    const { c } = open({ deviceId });
+    await until(() => loaded(c), 'the first load');
+    const bowl = c.emptyBowl.value;
+    server.state.feeder.setCameraOff(deviceId, true);
+    server.state.nextReplies.set('/vexocare/feed-plan/getPace', {
+      code: 20000,
+      data: { items: { data: '[{' } },
+    });
+    expect(await c.onRefresh()).toBe(false);
+    expect(c.feederInfo.value.live).toBe(1);
+    expect(c.todayPlan.value.data).toHaveLength(4);
+    expect(c.emptyBowl.value).toBe(bowl);
+    expect(
+      requests.filter((r) => r.includes('emptyBowlDetection/get?') || r.endsWith('emptyBowlDetection/get')),
+    ).toHaveLength(1);
+  });
+
+  it('empties a step that answers another code, whatever its payload, and goes on', async () => {
+    const { c } = open({ deviceId });
+    await until(() => loaded(c), 'the first load');
+    server.state.nextReplies.set('/vexocare/feed-records/queryFeedDevice', {
+      code: 50001,
+      msg: 'summary down',
+      data: { items: ['not', 'a', 'map'] },
+    });
+    server.state.nextReplies.set('/vexocare/feed-records-radar/queryFeedLog', {
+      code: 50001,
+      msg: 'records down',
+      data: { items: { not: 'a list' } },
+    });
+    server.state.nextReplies.set('/vexocare/emptyBowlDetection/getPresent', {
+      code: 50001,
+      msg: 'bowl down',
+    });
+    expect(await c.onRefresh()).toBe(true);
+    expect(c.feederInfo.value.equipmentName).toBeUndefined();
+    expect(c.powerText.value).toBe('');
+    expect(c.feedingRecords.value).toEqual([]);
+    expect(c.bowlPresentText.value).toBe('');
+    expect(c.sevenDayFeeding.value.series).toHaveLength(7);
+  });
+
+  it('applies only the latest record-list reply when an earlier one comes late', async () => {
+    const { c } = open({ deviceId });
+    await until(() => loaded(c), 'the first load');
+    const older = c.lastSevenDays[0];
+    HTTP.instance.dio.interceptors.request.use(async (cfg: InternalAxiosRequestConfig) => {
+      if ((cfg.params as Record<string, unknown> | undefined)?.someDay === older.yyyyMMdd)
+        await realSleep(150);
+      return cfg;
+    });
+    c.selectDate(older);
+    c.selectDate(c.lastSevenDays[6]);
+    await realSleep(400);
+    expect(c.selectedDay.value).toBe(c.lastSevenDays[6].yyyyMMdd);
+    expect(c.feedingRecords.value.length).toBeGreaterThan(0);
+    expect(c.feedingRecords.value.every((r) => r.someDay === c.lastSevenDays[6].yyyyMMdd)).toBe(true);
+  });
+});
+
+describe('rules of the page', () => {
+  const B = (v: number) => `  (备用电源${v}%)`;
+  it.each([
+    [{ powerStatus: 1, powerBank: 40, battery: 70 }, `DC电源供电${B(70)}`],
+    [{ powerStatus: 1, powerBank: 50, battery: 50 }, `DC电源供电${B(50)}`],
+    [{ powerStatus: 1, powerBank: 0, battery: 0 }, 'DC电源供电(未接入备用电源)'],
+    [{ powerStatus: 2, battery: 0 }, 'Type-C供电'],
+    [{ powerStatus: 2, battery: 30 }, `Type-C供电${B(30)}`],
+    [{ powerStatus: 3, powerBank: 55 }, `电池供电${B(55)}`],
+    [{ powerStatus: 3, powerBank: 0 }, '电池供电'],
+    [{ powerStatus: 0 }, ''],
+    [{}, ''],
+  ])('power line of %j', (fields, text) => {
+    expect(devicePowerStatus(new FeederInfoModel(fields))).toBe(text);
+  });
+
+  it.each([
+    ['100', 3],
+    ['60', 3],
+    ['59', 2],
+    ['30', 2],
+    ['29', 1],
+    ['101', 1],
+    [undefined, 3],
+  ])('Wi-Fi signal %s is level %d', (signal, level) => {
+    expect(wifiLevelIcon(signal)).toBe(`assets/device/icon_wifi_leve${level}.png`);
+  });
+
+  it('refuses a Wi-Fi signal that is not a whole number', () => {
+    expect(() => wifiLevelIcon('strong')).toThrow();
+  });
+
+  it.each([
+    ['35', '35'],
+    ['100', '100'],
+    ['1000', '-'],
+    ['', ''],
+  ])('bowl reading %j shows %j', (text, shown) => {
+    expect(bowlPresentTextOf(text)).toBe(shown);
+  });
+});
+
+describe('recording', () => {
+  it('counts 180 down to 0, ends on the next tick, and counts from 180 again', async () => {
+    const { c } = open({ deviceId });
+    await c.videoRecordingMethod();
+    expect([c.isRecording.value, c.isCountingDown.value, c.recordingCountdown.value]).toEqual([
+      true,
+      true,
+      180,
+    ]);
+    jest.advanceTimersByTime(180_000);
+    expect([c.isRecording.value, c.recordingCountdown.value]).toEqual([true, 0]);
+    jest.advanceTimersByTime(1000);
+    expect([c.isRecording.value, c.isCountingDown.value, c.recordingCountdown.value]).toEqual([
+      false,
+      false,
+      180,
+    ]);
+    server.state.feeder.stopRecording(deviceId);
+    await c.videoRecordingMethod();
+    jest.advanceTimersByTime(5000);
+    expect(c.recordingCountdown.value).toBe(175);
+    await c.videoRecordingMethod();
+    expect([c.isRecording.value, c.recordingCountdown.value]).toEqual([false, 180]);
+    expect(server.state.feeder.isRecording(deviceId)).toBe(false);
+  });
+
+  it.each([
+    ['the stop request succeeds', null],
+    ['the stop request fails', { code: 50001, msg: 'busy' }],
+  ])(
+    'closing releases the player, ends the call, sends the stop and leaves no countdown when %s',
+    async (_n, reply) => {
+      const { c, scope } = open({ deviceId });
+      await until(() => loaded(c), 'the load');
+      const player = UserDataManager.instance.aliPlayer as SimulatedVideoPlayer;
+      await c.videoRecordingMethod();
+      if (reply) server.state.nextReplies.set('/vexocare/video/stop', reply);
+      const stopCall = jest.spyOn(UserDataManager.instance, 'stopSipCall');
+      scope.dispose();
+      expect(player.released).toBe(true);
+      expect(stopCall).toHaveBeenCalled();
+      await until(() => requests.some((r) => r.startsWith('/vexocare/video/stop')), 'the stop request');
+      expect(c.countdownTimer).toBeNull();
+      jest.advanceTimersByTime(200_000);
+      expect(c.recordingCountdown.value).toBe(180);
+      expect(platform.screenOrientation.calls.slice(-2)).toEqual(['portraitUp', 'edgeToEdge']);
+    },
+  );
+});
+
+describe('extra meal and downloads', () => {
+  it('sends one extra meal for two quick calls and opens one progress dialog', async () => {
+    const { c } = open({ deviceId });
+    await until(() => loaded(c), 'the load');
+    c.mealPortions[0].value = 2;
+    c.mealPortions[1].value = 1;
+    await Promise.all([c.liveFeedMethod(), c.liveFeedMethod()]);
+    expect(requests.filter((r) => r.startsWith('/vexocare/feed-records/clientFeed'))).toHaveLength(1);
+    expect(c.feedIds.value.split(',')).toHaveLength(2);
+    expect(overlays.entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+  });
+
+  it('refuses a second download while one runs, with the busy message, and saves the first', async () => {
+    const { c } = open({ deviceId });
+    const first = c.downloadRecord('http://x/a.mp4');
+    await c.downloadRecord('http://x/b.mp4');
+    expect(overlays.snackbars.map((s) => s.message)).toContain('上个文件正在下载中，请稍等再试！');
+    jest.advanceTimersByTime(21 * 50);
+    await first;
+    expect(platform.gallery.saved).toEqual([{ kind: 'video', url: 'http://x/a.mp4' }]);
+    expect(c.isDownloading.value).toBe(false);
+  });
+});
