@@ -217,11 +217,21 @@ export function routeClosed(key: string): void {
   resolve?.(result);
 }
 
+/** Work that needs the stack (the route on top): run once the container is ready. */
+const readyWaiters: (() => void)[] = [];
+
+/** Runs `run` at once when the navigation is ready, else as soon as it is. */
+export function whenNavigationReady(run: () => void): void {
+  if (navigationRef.isReady()) run();
+  else readyWaiters.push(run);
+}
+
 /** Called once the container is ready: opens a route that was asked for before. */
 export function flushPending(): void {
   const p = pending;
   pending = null;
   if (p) void toNamed(p.name, p.args);
+  for (const run of readyWaiters.splice(0)) run();
 }
 
 /** Resets the whole stack to one route (tests). */

@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
-import { currentRoute } from '@/core/navigation';
+import { currentRoute, whenNavigationReady } from '@/core/navigation';
 import { Global } from '@/global';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { ConsentDialog } from '@/app/common/widgets/agreement_dialog';
@@ -24,7 +24,10 @@ export class HomeController extends Controller {
 
   override onReady(): void {
     super.onReady();
-    this.checkAgreementDialog();
+    // On the web the stack is ready only once the address has been read: the check needs the top route.
+    whenNavigationReady(() => {
+      if (!this.isClosed) this.checkAgreementDialog();
+    });
   }
 
   changeTabIndex(index: number): void {

@@ -33,7 +33,11 @@ const Body = observer(function Body() {
     );
   }
   const Tab = tabBodies[index];
-  return Tab ? <Tab /> : <View style={styles.body} testID={`tab-body-${index}`} />;
+  return (
+    <View style={styles.body} testID={`tab-body-${index}`}>
+      {Tab ? <Tab /> : null}
+    </View>
+  );
 });
 
 const TabBar = observer(function TabBar() {
