@@ -26,6 +26,8 @@ module.exports = {
       moduleNameMapper: {
         '^(.*)/platform/native$': '<rootDir>/src/platform/native/index.ts',
         '^@/(.*)$': '<rootDir>/src/$1',
+        // mqtt.js's browser bundle is ES modules; the page tests reach a real broker through its Node build.
+        '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js',
       },
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
     },

@@ -10,6 +10,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
 import { createPasswordKeys, type PasswordKeys } from './crypto';
+import { documentRoutes } from './documents';
 import { ApiError, type Backend, CODE_BAD_INPUT, CODE_FAILED, ok, queryFields, sendFailure } from './http';
 import { mediaRoutes } from './media';
 import { mediaStoreRoutes } from './media_store';
@@ -17,6 +18,7 @@ import { type MqttPayload, startBroker } from './mqtt';
 import { replyOverrides } from './reply_override';
 import { accountRoutes } from './routes/account';
 import { albumRoutes } from './routes/album';
+import { deviceSettingsRoutes, seedDeviceSettings } from './routes/device_settings';
 import { deviceRoutes, seedDemoDevices } from './routes/devices';
 import { fileRoutes } from './routes/files';
 import { feederDevRoutes, feederRoutes } from './routes/feeder';
@@ -76,6 +78,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const keys = await createPasswordKeys();
   await seedDemoAccount(state);
   await seedDemoDevices(state);
+  await seedDeviceSettings(state);
   const backend: Backend = { state, keys };
 
   const app = Fastify({
@@ -125,6 +128,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       signInRoutes(api, backend);
       accountRoutes(api, backend);
       deviceRoutes(api, backend);
+      deviceSettingsRoutes(api, backend);
       fileRoutes(api, backend);
       albumRoutes(api, backend);
       feederRoutes(api, backend);
@@ -147,6 +151,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
 
   await mediaRoutes(app);
+  documentRoutes(app);
   mediaStoreRoutes(app, state.media);
   await webRoutes(app, opts.webRoot ?? 'dist');
 
@@ -159,6 +164,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     await app.close();
     throw error;
   }
+  const running = broker;
+  state.deviceSettings.publish = (topic, payload) => running.publish(topic, payload);
 
   const urlHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   let closing: Promise<void> | null = null;
@@ -171,6 +178,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     publish: (topic, payload) => broker.publish(topic, payload),
     close() {
       closing ??= (async () => {
+        state.deviceSettings.dispose();
         await broker.close();
         await app.close();
       })();

@@ -2,7 +2,8 @@ import { Device } from '../src/app/modules/homeModule/device/models/device';
 import { DeviceSettingInfoModel } from '../src/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
 import { type RunningServer, startServer } from './app';
 import { DEVICE_KEYS } from './device_store';
-import { FRIEND_ACCOUNT, SEEDED_DEVICES } from './routes/devices';
+import { GUEST_ACCOUNT } from './routes/device_settings';
+import { SEEDED_DEVICES } from './routes/devices';
 import { DEMO_ACCOUNT } from './state';
 import { addAccountWithDevices, callApi, type CallOptions } from './test_helpers';
 
@@ -96,11 +97,12 @@ describe('device detail', () => {
       demo,
     );
     expect(shared.body.data.items).toMatchObject({ deviceCode: 1, deviceCount: 1 });
-    const friend = sessionOf(FRIEND_ACCOUNT.id);
+    // The friend account is a member of the demo feeder; the guest account has no device.
+    const guest = sessionOf(GUEST_ACCOUNT.id);
     const other = await get(
       '/vexocare/equipment/getDeviceId',
       { deviceId: SEEDED_DEVICES.demoFeeder },
-      friend,
+      guest,
     );
     expect(other.body).toMatchObject({ code: 500, msg: 'no device of your account has this id' });
     expect(other.body.data).toBeUndefined();

@@ -7,6 +7,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { DeviceStore } from './device_store';
 import { AlbumStore } from './album_store';
 import { MediaStore } from './media_store';
+import { DeviceSettingsStore } from './device_settings_store';
 import { FeederStore } from './feeder_store';
 import { PlanStore } from './plan_store';
 import type { UserProfile } from './user_record';
@@ -94,6 +95,8 @@ export class ServerState {
   readonly nextReplies = new Map<string, unknown>();
   /** The feeders the backend plays: records, charts, extra meals, recordings. */
   readonly feeder = new FeederStore(() => this.now(), this.plans);
+  /** Camera setups, notices, the help centre's questions and the simulated firmware upgrade. */
+  readonly deviceSettings = new DeviceSettingsStore();
   private nextId = Number(DEMO_ACCOUNT.id) + 1;
 
   constructor(

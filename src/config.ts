@@ -26,6 +26,7 @@ function stripSlash(url: string): string {
 }
 
 const origin = defaultOrigin();
+const documentsBaseUrl = stripSlash(text(process.env.EXPO_PUBLIC_DOCUMENTS_BASE_URL, `${origin}/documents`));
 const mqttHost = text(process.env.EXPO_PUBLIC_MQTT_HOST, new URL(origin).hostname);
 
 export const config = {
@@ -36,7 +37,23 @@ export const config = {
   /** Scheme and host of the terms of service and privacy policy pages. */
   legalBaseUrl: stripSlash(text(process.env.EXPO_PUBLIC_LEGAL_BASE_URL, origin)),
   /** Base address of the device documents (user manuals). */
-  documentsBaseUrl: stripSlash(text(process.env.EXPO_PUBLIC_DOCUMENTS_BASE_URL, `${origin}/documents`)),
+  documentsBaseUrl,
+  /** The device documents: the feeder's two are shared by the settings page and the help centre. */
+  deviceDocuments: {
+    feederManual: text(process.env.EXPO_PUBLIC_FEEDER_MANUAL_URL, `${documentsBaseUrl}/feeder_manual.pdf`),
+    feederFeatures: text(
+      process.env.EXPO_PUBLIC_FEEDER_FEATURES_URL,
+      `${documentsBaseUrl}/feeder_features.pdf`,
+    ),
+    litterBoxManual: text(
+      process.env.EXPO_PUBLIC_LITTER_BOX_MANUAL_URL,
+      `${documentsBaseUrl}/litter_box_manual.pdf`,
+    ),
+    litterBoxArticle: text(
+      process.env.EXPO_PUBLIC_LITTER_BOX_ARTICLE_URL,
+      `${documentsBaseUrl}/litter_box_article.html`,
+    ),
+  },
   /** Web store page used when no maker's store fits the phone. */
   webStoreUrl: text(process.env.EXPO_PUBLIC_WEB_STORE_URL, `${origin}/download`),
   /** Each phone maker's web store (scheme and host), used when its store app cannot be opened. */

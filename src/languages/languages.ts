@@ -6,6 +6,7 @@ import app from './app';
 import appUpdate from './app_update';
 import device from './device';
 import feeder from './feeder';
+import deviceSettings from './device_settings';
 import intercom from './intercom';
 import login from './login';
 import plans from './plans';
@@ -15,7 +16,7 @@ export type Locale = 'zh_CN' | 'zh_TW' | 'en_US' | 'ja_JP';
 export type Table = Record<Locale, Record<string, string>>;
 export const locales: readonly Locale[] = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'];
 
-const tables: Table[] = [app, widgets, login, appUpdate, intercom, plans, device, feeder];
+const tables: Table[] = [app, widgets, login, appUpdate, intercom, plans, device, feeder, deviceSettings];
 
 function merge(list: Table[]): Table {
   const out: Table = { zh_CN: {}, zh_TW: {}, en_US: {}, ja_JP: {} };

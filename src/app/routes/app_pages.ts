@@ -45,6 +45,11 @@ export const AppPages = {
       name: '/device-ble-add',
       load: () => import('@/app/modules/homeModule/device_ble_add/device_ble_add_page'),
     },
+    { name: '/device-guide', load: () => import('@/app/modules/homeModule/device_guide/device_guide_page') },
+    {
+      name: '/device-setting',
+      load: () => import('@/app/modules/homeModule/device_setting/device_setting_page'),
+    },
     { name: '/feeder-info', load: () => import('@/app/modules/homeModule/feeder_info/feeder_info_page') },
     {
       name: '/feeder-plan-list',
@@ -57,6 +62,38 @@ export const AppPages = {
     {
       name: '/feeder-plan-editone',
       load: () => import('@/app/modules/homeModule/feeder_plan_editone/feeder_plan_editone_page'),
+    },
+    {
+      name: '/device-setting-camera',
+      load: () => import('@/app/modules/homeModule/device_setting_camera/device_setting_camera_page'),
+    },
+    {
+      name: '/device-setting-notifi',
+      load: () => import('@/app/modules/homeModule/device_setting_notifi/device_setting_notifi_page'),
+    },
+    {
+      name: '/device-setting-upgrade',
+      load: () => import('@/app/modules/homeModule/device_setting_upgrade/device_setting_upgrade_page'),
+    },
+    {
+      name: '/device-questions',
+      load: () => import('@/app/modules/homeModule/device_questions/device_questions_page'),
+    },
+    {
+      name: '/device-questions-info',
+      load: () => import('@/app/modules/homeModule/device_questions_info/device_questions_info_page'),
+    },
+    {
+      name: '/device-invite',
+      load: () => import('@/app/modules/homeModule/device_invite/device_invite_page'),
+    },
+    {
+      name: '/device-invite-member',
+      load: () => import('@/app/modules/homeModule/device_invite_member/device_invite_member_page'),
+    },
+    {
+      name: '/notification-setting',
+      load: () => import('@/app/modules/homeModule/notification_setting/notification_setting_page'),
     },
     { name: '/language', load: () => import('@/app/modules/userModule/language/language_page') },
   ] satisfies RouteEntry[] as RouteEntry[],

@@ -1,3 +1,4 @@
+import { clipboard } from '../clipboard';
 import { connectivity } from '../connectivity';
 import { deviceInfo } from '../device_info';
 import { externalLinks } from '../external_links';
@@ -7,6 +8,7 @@ import { oneTapLogin } from '../one_tap_login';
 import { pushService } from '../push';
 import { permissions } from '../permissions';
 import { videoPlayers } from '../video_player';
+import { NativeClipboard } from './clipboard';
 import { NativeConnectivity } from './connectivity';
 import { NativeDeviceInfo } from './device_info';
 import { NativeExternalLinks } from './external_links';
@@ -57,4 +59,5 @@ export function installNativePlatform(): void {
   screenOrientation.set(new NativeScreenOrientation());
   ble.set(new NativeBle());
   wifiScanner.set(new NativeWifiScanner());
+  clipboard.set(new NativeClipboard());
 }

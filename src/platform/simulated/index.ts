@@ -1,3 +1,4 @@
+import { clipboard } from '../clipboard';
 import { connectivity } from '../connectivity';
 import { deviceInfo } from '../device_info';
 import { externalLinks } from '../external_links';
@@ -18,6 +19,7 @@ import { BrowserImageCompressor, ScriptedImageCompressor } from './image_compres
 import { BrowserImagePicker, ScriptedImagePicker } from './image_picker';
 import { BrowserFiles, MemoryFiles } from './local_files';
 import { HtmlVideoPlayers } from './html_video_player';
+import { SimulatedClipboard } from './clipboard';
 import { SimulatedConnectivity } from './connectivity';
 import { SimulatedDeviceInfo } from './device_info';
 import { SimulatedExternalLinks } from './external_links';
@@ -56,6 +58,8 @@ export interface SimulatedPlatform {
   /** The Bluetooth central and the provisioning devices around the phone. */
   ble: SimulatedBle;
   wifiScanner: SimulatedWifiScanner;
+  /** Holds the last copied text. */
+  clipboard: SimulatedClipboard;
 }
 
 function browserStorage(kind: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -99,6 +103,7 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
     screenOrientation: new SimulatedScreenOrientation(),
     ble: new SimulatedBle(),
     wifiScanner: new SimulatedWifiScanner(),
+    clipboard: new SimulatedClipboard(),
   };
   connectivity.set(services.connectivity);
   oneTapLogin.set(services.oneTapLogin);
@@ -118,6 +123,7 @@ export function installSimulatedPlatform(options: { memory?: boolean } = {}): Si
   screenOrientation.set(services.screenOrientation);
   ble.set(services.ble);
   wifiScanner.set(services.wifiScanner);
+  clipboard.set(services.clipboard);
   (globalThis as Record<string, unknown>).__vexopetScenario = scenario;
   (globalThis as Record<string, unknown>).__vexopetPlatform = services;
   return services;

@@ -1,0 +1,62 @@
+import { back, toNamed } from '@/core/navigation';
+import { showSnackbar } from '@/core/overlays';
+import { t, tKey } from '@/languages/i18n';
+import { CODE_OK } from '@/app/common/network/http_util';
+import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
+import { vexocareEquipmentShareDeleteDevice } from '@/app/modules/homeModule/device/api/device_api';
+import type { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
+import { backToHomeLater } from './back_to_home';
+import { deviceImage, ShareControllerBase } from './share_controller_base';
+
+export interface SharedPermission {
+  picture: string;
+  title: string;
+}
+
+/** The sharing page: the device, how many share it, a member's rights, and inviting or leaving. */
+export class DeviceInviteController extends ShareControllerBase {
+  readonly sharedPermissions: SharedPermission[] = [
+    { picture: 'assets/device/device_member_ops1.png', title: t(tKey('实时监控')) },
+    { picture: 'assets/device/device_member_ops2.png', title: t(tKey('对讲')) },
+    { picture: 'assets/device/device_member_ops3.png', title: t(tKey('喂食加餐')) },
+    { picture: 'assets/device/device_member_ops4.png', title: t(tKey('喂食计划')) },
+    { picture: 'assets/device/device_member_ops5.png', title: t(tKey('喂食记录')) },
+  ];
+
+  refreshData(): Promise<void> {
+    return this.guarded(async () => {
+      await this.getDeviceInfo();
+    });
+  }
+
+  deviceImage(detail: DeviceSettingInfoModel): string {
+    return deviceImage(detail);
+  }
+
+  jumpDeviceShareMember(): void {
+    void toNamed('/device-invite-member');
+  }
+
+  exitSharedGroup(): void {
+    showCustomDialog(
+      t('取消'),
+      t('确定'),
+      t('确认退出共享?'),
+      () => back(),
+      () => void this.exitSharedGroupRequest(),
+      t('提示'),
+    );
+  }
+
+  /** Sends the leave; the confirmation stays open until the way home closes it. */
+  async exitSharedGroupRequest(): Promise<void> {
+    try {
+      const reply = await vexocareEquipmentShareDeleteDevice({ deviceId: this.deviceId });
+      if (reply.code !== CODE_OK) return;
+      showSnackbar(t('成功'), t('退出设备共享成功'));
+      backToHomeLater();
+    } catch {
+      showSnackbar(t('错误'), t('退出设备失败'));
+    }
+  }
+}

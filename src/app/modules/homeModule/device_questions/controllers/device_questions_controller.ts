@@ -1,0 +1,85 @@
+import { log } from '@/core/log';
+import { config } from '@/config';
+import { Controller, obs } from '@/core/controller';
+import { toNamed } from '@/core/navigation';
+import { showSnackbar } from '@/core/overlays';
+import { routeArguments } from '@/core/page';
+import { t, tKey } from '@/languages/i18n';
+import { CODE_OK } from '@/app/common/network/http_util';
+import { vexocareProblemGet } from '@/app/modules/homeModule/device/api/device_api';
+import { DeviceQuestionModel } from '../models/device_question_model';
+
+export interface DeviceDocument {
+  title: string;
+  url: string;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The question list: the help centre proper (opened from the "me" tab with {"isFromMy": "1"}: two device
+ * tabs and the documents) or the plain list of common questions.
+ */
+export class DeviceQuestionsController extends Controller {
+  readonly isFromMy = obs(false);
+  readonly isCatLitter = obs(false);
+  readonly isLoading = obs(false);
+  readonly dataList = obs<DeviceQuestionModel[]>([]);
+  readonly feederDocuments: DeviceDocument[] = [
+    { title: t(tKey('喂食器使用手册')), url: config.deviceDocuments.feederManual },
+    { title: t(tKey('喂食器功能说明')), url: config.deviceDocuments.feederFeatures },
+  ];
+  readonly litterBoxDocuments: DeviceDocument[] = [
+    { title: t(tKey('猫砂盆使用手册')), url: config.deviceDocuments.litterBoxManual },
+    { title: t(tKey('猫砂盆使用说明')), url: config.deviceDocuments.litterBoxArticle },
+  ];
+
+  override onInit(): void {
+    super.onInit();
+    const args = routeArguments();
+    if ('isFromMy' in args) this.isFromMy.value = args.isFromMy === '1';
+    log.debug(`${JSON.stringify(args)} ${String(this.isFromMy.value)}`);
+    this.dataList.value = [];
+    void this.onRefresh();
+  }
+
+  async onRefresh(): Promise<void> {
+    if (this.isLoading.value) return;
+    this.isLoading.value = true;
+    try {
+      const reply = await vexocareProblemGet('0');
+      // The list is read before the code is looked at: a reply without it fails whatever its code.
+      const data: unknown = reply.data;
+      const items: unknown =
+        typeof data === 'object' && data !== null ? (data as Record<string, unknown>).items : undefined;
+      if (typeof items !== 'object' || items === null) throw new Error('the reply has no "items"');
+      const list = DeviceQuestionModel.listFromJson((items as Record<string, unknown>).dataList);
+      if (reply.code === CODE_OK) this.dataList.value = list;
+    } catch (error) {
+      showSnackbar(t('错误'), `${t('获取常见问题时发生异常')}: ${errorText(error)}`);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  clickDeviceDataList(index: number): void {
+    this.isCatLitter.value = index === 1;
+  }
+
+  clickDataInfo(entry: DeviceQuestionModel): void {
+    if (entry.id === undefined) return;
+    void toNamed('/device-questions-info', { id: entry.id });
+  }
+
+  clickDataInfo2(index: number): void {
+    const doc = this.feederDocuments[index];
+    if (doc) void toNamed('/webpage', { url: doc.url, title: doc.title });
+  }
+
+  clickDataInfo3(index: number): void {
+    const doc = this.litterBoxDocuments[index];
+    if (doc) void toNamed('/webpage', { url: doc.url, title: doc.title });
+  }
+}

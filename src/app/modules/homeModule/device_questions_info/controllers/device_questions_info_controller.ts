@@ -1,0 +1,36 @@
+import { Controller, obs } from '@/core/controller';
+import { showSnackbar } from '@/core/overlays';
+import { routeArguments } from '@/core/page';
+import { t } from '@/languages/i18n';
+import { CODE_OK } from '@/app/common/network/http_util';
+import { vexocareProblemGet } from '@/app/modules/homeModule/device/api/device_api';
+import { DeviceAnswerDetail } from '@/app/modules/homeModule/device_questions/models/device_question_model';
+
+/** A question and its answer paragraphs, loaded by the question's id. */
+export class DeviceQuestionsInfoController extends Controller {
+  readonly answerDetail = obs(new DeviceAnswerDetail());
+  readonly isLoading = obs(false);
+  readonly questionId = obs('');
+
+  override onInit(): void {
+    super.onInit();
+    const id = routeArguments().id;
+    if (id === undefined || id === null) return;
+    this.questionId.value = String(id);
+    void this.onRefresh();
+  }
+
+  async onRefresh(): Promise<void> {
+    if (this.isLoading.value) return;
+    this.isLoading.value = true;
+    try {
+      const reply = await vexocareProblemGet(this.questionId.value);
+      if (reply.code === CODE_OK) this.answerDetail.value = DeviceAnswerDetail.fromJson(reply.data?.items);
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      showSnackbar(t('错误'), `${t('获取常见问题时发生异常')}: ${text}`);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+}

@@ -1,0 +1,73 @@
+/**
+ * Page tests of the device pages: the app as `main` starts it, signed in to the local backend (REST and
+ * the broker on free ports), with fake timers that leave Node's I/O turns alone.
+ */
+import { act } from '@testing-library/react-native';
+
+import { startServer, type RunningServer } from '../../../../../server/app';
+import { toNamed, type RouteArgs } from '@/core/navigation';
+import { installNodeTransport, pointBaseUrlAt } from '@/app/common/network/http_test_support';
+import { XMqttClient } from '@/app/common/utile/mqtt_client';
+import { UserDataManager } from '@/app/data/user_data_manager';
+import { agreeIfAsked, flushTurns } from '@/app/modules/loginModule/test_support';
+import { NodeTcpSockets } from '@/platform/simulated/node_tcp_socket';
+import { tcpSockets } from '@/platform/tcp_socket';
+import { startApp, type Stored } from '@/test_support/app';
+import { devSettings } from '@/dev_settings';
+
+export {
+  fakeTimers,
+  flushTurns,
+  press,
+  snackbars,
+  type,
+  waitUntil,
+} from '@/app/modules/loginModule/test_support';
+
+export async function startDeviceBackend(): Promise<RunningServer> {
+  installNodeTransport();
+  const server = await startServer({ port: 0, testMode: true, mqttPort: 0, webRoot: '/nonexistent' });
+  pointBaseUrlAt(server.url);
+  return server;
+}
+
+/** The stored session of an account, as an earlier sign-in left it. */
+export function signedInAs(server: RunningServer, accountId: string): Stored {
+  const account = server.state.accounts.get(accountId);
+  if (!account) throw new Error(`no account ${accountId}`);
+  const { id, phone, email, nickName } = account.profile;
+  return {
+    protected: { token: server.state.openSession(account) },
+    preferences: { userInfo: { id, phone, email, nickName } },
+  };
+}
+
+/** The broker client speaks TCP to the test backend's broker. */
+export function useTestBroker(server: RunningServer): void {
+  tcpSockets.set(new NodeTcpSockets());
+  XMqttClient.reset();
+  XMqttClient.endpoint = {
+    host: '127.0.0.1',
+    port: server.mqttPort ?? 0,
+    wsUrl: '',
+    username: devSettings.mqttUsername,
+    password: devSettings.mqttPassword,
+    transport: 'tcp',
+  };
+}
+
+/** Starts the app signed in, makes `deviceId` the current device and opens `route` over the shell. */
+export async function openDevicePage(
+  server: RunningServer,
+  route: string,
+  { account, deviceId, args }: { account: string; deviceId: string; args?: RouteArgs },
+) {
+  const app = await startApp(signedInAs(server, account));
+  await agreeIfAsked();
+  UserDataManager.instance.currentDeviceId = deviceId;
+  await act(async () => {
+    void toNamed(route, args);
+  });
+  await flushTurns();
+  return app;
+}

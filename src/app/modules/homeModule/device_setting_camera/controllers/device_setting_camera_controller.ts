@@ -1,0 +1,246 @@
+import { log } from '@/core/log';
+import { Controller, obs } from '@/core/controller';
+import { back } from '@/core/navigation';
+import { showSnackbar } from '@/core/overlays';
+import { routeArguments } from '@/core/page';
+import { w } from '@/core/scale';
+import { t, tKey } from '@/languages/i18n';
+import { videoPlayers, type VideoPlayer } from '@/platform/video_player';
+import { CODE_OK } from '@/app/common/network/http_util';
+import { showChoiceSheet } from '@/app/common/widgets/choice_sheet';
+import { UserDataManager } from '@/app/data/user_data_manager';
+import {
+  vexocareEquipmentSetupNewList,
+  vexocareEquipmentSetupNewSave,
+} from '@/app/modules/homeModule/device/api/device_api';
+import {
+  vexocareFeedRecordsQueryFeedDevice,
+  vexocareLiveRoomGetByDeviceId,
+} from '@/app/modules/homeModule/feeder_info/api/feeder_info_api';
+import { FeederInfoModel } from '@/app/modules/homeModule/feeder_info/models/feeder_info_model';
+import { LiveRoomInfoModel } from '@/app/modules/homeModule/feeder_info/models/live_room_info_model';
+
+/** What the preview box shows, first match wins. */
+export type PreviewState = 'powerSaving' | 'cameraOff' | 'player' | 'uninitialized';
+
+/** The text of an option, or "--" for a stored value that no option stands for. */
+export function optionText(options: readonly string[], index: number): string {
+  return Number.isInteger(index) && index >= 0 && index < options.length ? options[index] : '--';
+}
+
+/** A setup value: a whole number as it is; anything else (absent, text, fraction) gives the default. */
+function setupValue(map: Record<string, unknown>, key: string, fallback: number): number {
+  const value = map[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The camera settings page: the preview in a live player of its own, the four setup values changed
+ * locally and sent in one request by "完成配置".
+ */
+export class DeviceSettingCameraController extends Controller {
+  readonly deviceId: string = UserDataManager.instance.currentDeviceId ?? '';
+  readonly feederInfo = obs(new FeederInfoModel());
+  readonly liveRoomInfo = obs(new LiveRoomInfoModel());
+  readonly isPlayerReady = obs(false);
+  readonly player: VideoPlayer = videoPlayers().create({ live: true });
+  readonly playerHeight = obs(((w(360) - 30) * 9) / 16);
+  readonly resolutionOptions = obs<string[]>([
+    'FHD(1080P)',
+    'HD(720P)',
+    `qHD(540P)-${t(tKey('默认'))}`,
+    'SD(360P)',
+  ]);
+  readonly frameRateOptions = obs<string[]>([`25fps(${t(tKey('默认'))})`, '20fps']);
+  readonly isNewDevice = obs('0');
+  readonly resolution = obs(2);
+  readonly frameRate = obs(0);
+  readonly live = obs(0);
+  readonly mic = obs(0);
+  readonly resolutionText = obs(this.resolutionOptions.value[2]);
+  readonly frameRateText = obs(this.frameRateOptions.value[0]);
+
+  override onInit(): void {
+    super.onInit();
+    const args = routeArguments();
+    if ('isNewDevice' in args && args.isNewDevice !== undefined && args.isNewDevice !== null) {
+      this.isNewDevice.value = String(args.isNewDevice);
+    }
+    void this.feedInfoQueryFeedDevice();
+    void this.getEquipmentSetupNewList();
+    void this.getLiveRoomPullAddress();
+    this.initAliplayer();
+  }
+
+  override onClose(): void {
+    log.debug('--------------------------------onClose--------------------------------');
+    this.player.stop();
+    void this.player.release();
+    super.onClose();
+  }
+
+  get previewState(): PreviewState {
+    const info = this.feederInfo.value;
+    if (info.powerStatus === 3) return 'powerSaving';
+    if (info.live === 1) return 'cameraOff';
+    return this.isPlayerReady.value ? 'player' : 'uninitialized';
+  }
+
+  async feedInfoQueryFeedDevice(): Promise<void> {
+    log.debug('-----------------设备信息------------------');
+    try {
+      const reply = await vexocareFeedRecordsQueryFeedDevice(this.deviceId);
+      log.debug('-----------------result------------------');
+      this.feederInfo.value =
+        reply.code === CODE_OK ? FeederInfoModel.fromJson(reply.data?.items) : new FeederInfoModel();
+    } catch (error) {
+      log.debug(`feeder summary unavailable: ${errorText(error)}`);
+      this.feederInfo.value = new FeederInfoModel();
+    }
+  }
+
+  async getEquipmentSetupNewList(): Promise<void> {
+    try {
+      const reply = await vexocareEquipmentSetupNewList(this.deviceId);
+      const items: unknown = reply.data?.items;
+      if (reply.code !== CODE_OK) return;
+      this.updateLiveInfoWithNew(
+        typeof items === 'object' && items !== null && !Array.isArray(items)
+          ? (items as Record<string, unknown>)
+          : {},
+      );
+    } catch (error) {
+      log.debug(`camera setup unavailable: ${errorText(error)}`);
+    }
+  }
+
+  updateLiveInfoWithNew(map: Record<string, unknown>): void {
+    this.resolution.value = setupValue(map, 'resolution', 2);
+    this.frameRate.value = setupValue(map, 'frameRate', 0);
+    this.live.value = setupValue(map, 'live', 0);
+    this.mic.value = setupValue(map, 'mic', 0);
+    this.resolutionText.value = optionText(this.resolutionOptions.value, this.resolution.value);
+    this.frameRateText.value = optionText(this.frameRateOptions.value, this.frameRate.value);
+  }
+
+  async getLiveRoomPullAddress(): Promise<void> {
+    log.debug('-----------------获取直播地址------------------');
+    try {
+      const reply = await vexocareLiveRoomGetByDeviceId(this.deviceId);
+      log.debug('-----------------result------------------');
+      this.liveRoomInfo.value =
+        reply.code === CODE_OK ? LiveRoomInfoModel.fromJson(reply.data?.items) : new LiveRoomInfoModel();
+    } catch (error) {
+      log.debug(`live room unavailable: ${errorText(error)}`);
+      this.liveRoomInfo.value = new LiveRoomInfoModel();
+    }
+    this.initVideoPlayer();
+  }
+
+  /** Plays the live room's RTS address when it has one. */
+  initVideoPlayer(): void {
+    if (this.isClosed) return;
+    const url = this.liveRoomInfo.value.pullUrlInfoModel?.rtsUrl;
+    if (typeof url === 'string' && url !== '') {
+      this.player.setUrl(url);
+      this.player.prepare();
+      this.isPlayerReady.value = true;
+    } else {
+      this.isPlayerReady.value = false;
+    }
+  }
+
+  initAliplayer(): void {
+    const nothing = () => {};
+    this.player.setListeners({
+      onPrepared: nothing,
+      onFirstFrame: nothing,
+      onStateChanged: nothing,
+      onLoadingBegin: nothing,
+      onLoadingProgress: nothing,
+      onLoadingEnd: nothing,
+      onVideoSizeChanged: nothing,
+      onSeekComplete: nothing,
+      onInfo: nothing,
+      onCompletion: nothing,
+      onError: nothing,
+      onSnapshot: nothing,
+    });
+    this.player.setAutoPlay(true);
+    this.player.setVolume(1.0);
+    this.player.setMuted(false);
+  }
+
+  onViewPlayerCreated(viewId: string): void {
+    this.player.attachView(viewId);
+  }
+
+  selResolutionMethod(): void {
+    showChoiceSheet(this.resolutionOptions.value, t('取消'), (i) => this.selResolutionAction(i));
+  }
+
+  selFrameRateMethod(): void {
+    showChoiceSheet(this.frameRateOptions.value, t('取消'), (i) => this.selFrameRateAction(i));
+  }
+
+  selResolutionAction(index: number): void {
+    this.resolution.value = index;
+    this.resolutionText.value = optionText(this.resolutionOptions.value, index);
+  }
+
+  selFrameRateAction(index: number): void {
+    this.frameRate.value = index;
+    this.frameRateText.value = optionText(this.frameRateOptions.value, index);
+  }
+
+  switchLive(): void {
+    this.live.value = this.live.value === 0 ? 1 : 0;
+  }
+
+  switchMic(): void {
+    this.mic.value = this.mic.value === 1 ? 0 : 1;
+  }
+
+  /** The switch itself: on sets 0, off sets 1. */
+  setLiveSwitch(on: boolean): void {
+    this.live.value = on ? 0 : 1;
+  }
+
+  setMicSwitch(on: boolean): void {
+    this.mic.value = on ? 0 : 1;
+  }
+
+  handleSubmit(): void {
+    void this.setupOpsEquipmentInfo();
+  }
+
+  async setupOpsEquipmentInfo(): Promise<void> {
+    let ok = false;
+    try {
+      const reply = await vexocareEquipmentSetupNewSave({
+        deviceId: this.deviceId,
+        frameRate: this.frameRate.value,
+        resolution: this.resolution.value,
+        mic: this.mic.value,
+        live: this.live.value,
+      });
+      ok = reply.code === CODE_OK;
+    } catch (error) {
+      log.debug(`camera setup not saved: ${errorText(error)}`);
+    }
+    if (ok) {
+      back();
+      showSnackbar(t('成功'), t('摄像头配置完成'));
+    } else {
+      showSnackbar(t('失败'), t('摄像头配置失败'));
+    }
+  }
+
+  goToNext(): void {
+    back();
+  }
+}
