@@ -66,7 +66,11 @@ const Body = observer(function Body({ c }: { c: DeviceInviteMemberController }) 
   if (c.isLoading.value) return <LoadingBody />;
   const info = c.deviceInfo.value;
   return (
-    <PullRefreshScroll onRefresh={() => c.refreshInBackground()} contentContainerStyle={styles.content}>
+    <PullRefreshScroll
+      onRefresh={() => c.refreshInBackground()}
+      contentContainerStyle={styles.content}
+      testID="members-scroll"
+    >
       <DevicePanel picture={deviceImage(info)} name={info.equipmentName ?? ''} info={info} />
       <Members c={c} />
     </PullRefreshScroll>
