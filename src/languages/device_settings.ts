@@ -10,7 +10,6 @@ const phone = config.afterSalesPhone;
  */
 export default table({
   // Feeder page actions and the settings page
-  设置: ['=', '設定', 'Settings', '設定'],
   设备信息: ['=', '設備資訊', 'Device information', 'デバイス情報'],
   基础信息: ['=', '基礎資訊', 'Basic information', '基本情報'],
   设备配置: ['=', '設備配置', 'Device configuration', 'デバイス設定'],
@@ -158,19 +157,6 @@ export default table({
   完成配置: ['=', '完成配置', 'Save settings', '設定を完了'],
   摄像头配置完成: ['=', '攝像頭配置完成', 'Camera settings saved', 'カメラ設定が完了しました'],
   摄像头配置失败: ['=', '攝像頭配置失敗', 'Failed to save the camera settings', 'カメラ設定に失敗しました'],
-  '节电模式下，摄像头已关闭': [
-    '=',
-    '節電模式下，攝像頭已關閉',
-    'The camera is off in power-saving mode',
-    '省電力モードのためカメラはオフです',
-  ],
-  '摄像头已关闭，请在设备配置中打开': [
-    '=',
-    '攝像頭已關閉，請在設備配置中打開',
-    'The camera is off; turn it on in the device settings',
-    'カメラはオフです。デバイス設定でオンにしてください',
-  ],
-  播放器未初始化: ['=', '播放器未初始化', 'The player is not ready', 'プレーヤーが初期化されていません'],
 
   // Notices
   设备通知设置: ['=', '設備通知設定', 'Device notifications', 'デバイス通知設定'],
@@ -184,12 +170,10 @@ export default table({
 
   // Sharing
   共享设备: ['=', '共享設備', 'Shared device', '共有デバイス'],
-  智能喂食器: ['=', '智能餵食器', 'Smart feeder', 'スマート給餌器'],
   已共享: ['=', '已共享', 'Shared with ', '共有中：'],
   人: ['=', '人', ' people', '人'],
   已共享权限: ['=', '已共享權限', 'Shared rights', '共有される権限'],
   实时监控: ['=', '實時監控', 'Live view', 'ライブビュー'],
-  对讲: ['=', '對講', 'Intercom', 'インターホン'],
   喂食加餐: ['=', '餵食加餐', 'Extra meal', '追加給餌'],
   喂食记录: ['=', '餵食記錄', 'Feeding records', '給餌記録'],
   共享邀请: ['=', '共享邀請', 'Invite', '共有に招待'],

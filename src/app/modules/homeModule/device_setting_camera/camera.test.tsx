@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../../server/app';
-import { SEEDED_DEVICES } from '../../../../../server/routes/devices';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
 import { back, currentRoute } from '@/core/navigation';
 import type { SimulatedVideoPlayers } from '@/platform/simulated/video_player';
