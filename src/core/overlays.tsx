@@ -94,7 +94,7 @@ const styles = ScaledSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    backgroundColor: 'rgba(34,34,34,0.92)',
+    backgroundColor: '#222222',
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,

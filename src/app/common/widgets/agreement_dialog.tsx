@@ -100,21 +100,40 @@ export function AgreementDialog(props: AgreementDialogProps) {
 }
 
 const styles = ScaledSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: 300, maxWidth: '100%' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: colors.text, marginBottom: 12 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingVertical: 20,
+    paddingHorizontal: 18,
+    width: 300,
+    maxWidth: '100%',
+  },
+  // 16 keeps the longest title (Japanese, 15 full-width characters) on one line in the narrowest card.
+  title: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: colors.text, marginBottom: 12 },
   body: { maxHeight: 220 },
   paragraph: { fontSize: 14, lineHeight: 22, color: colors.grey },
   link: { color: colors.primary, fontWeight: '600' },
-  actions: { flexDirection: 'row', marginTop: 18, alignItems: 'center' },
-  textButton: { flex: 1, height: 42, justifyContent: 'center', alignItems: 'center' },
-  textButtonLabel: { color: colors.hint, fontSize: 15 },
+  // Each button is as wide as its label and the raised one takes what is left; a label never wraps inside
+  // its pill: where both do not fit on one line, the raised button moves to a line of its own.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 18,
+    alignItems: 'center',
+    gap: 6,
+  },
+  textButton: { minHeight: 42, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
+  textButtonLabel: { color: colors.hint, fontSize: 14, textAlign: 'center' },
   raised: {
-    flex: 1,
-    height: 42,
+    flexGrow: 1,
+    flexShrink: 0,
+    minHeight: 42,
+    paddingHorizontal: 14,
     borderRadius: 21,
     backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  raisedLabel: { color: '#fff', fontSize: 15 },
+  raisedLabel: { color: '#fff', fontSize: 14, textAlign: 'center' },
 });

@@ -103,8 +103,9 @@ const styles = ScaledSheet.create({
   },
   list: { flex: 1, marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 16 },
-  flag: { width: 30, fontSize: 20 },
-  dial: { width: 58, fontSize: 14, color: colors.grey },
-  name: { flex: 1, fontSize: 15, color: colors.text },
+  // The calling code and the name share one size and line height, so they sit on one baseline.
+  flag: { width: 30, fontSize: 20, lineHeight: 24 },
+  dial: { width: 58, fontSize: 15, lineHeight: 20, color: colors.grey },
+  name: { flex: 1, fontSize: 15, lineHeight: 20, color: colors.text },
   selected: { fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Keyboard,
   Platform,
@@ -12,6 +12,8 @@ import {
   TextInput,
   TouchableWithoutFeedback,
   View,
+  type GestureResponderEvent,
+  type TextInputProps,
 } from 'react-native';
 
 import { t } from '@/languages/i18n';
@@ -26,6 +28,33 @@ import { ScaledSheet } from '@/core/scale';
 const logo = require('../../../../../assets/login/login_logo.png') as number;
 
 export const accentRed = '#E53935';
+
+/**
+ * True when a press landed on a text field. On a phone a field takes the touch itself; in a browser the
+ * press also reaches the frame, which must then leave the field its focus.
+ */
+function pressedOnTextField(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = (event.nativeEvent as unknown as { target?: { closest?: (q: string) => unknown } }).target;
+  return typeof target?.closest === 'function' && target.closest('input, textarea') != null;
+}
+
+/**
+ * On the web target the page sits in a form element, so that the browser offers to save the password
+ * typed there; the form never submits itself.
+ */
+function FormBox({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return createElement(
+    'form',
+    {
+      style: { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, margin: 0 },
+      noValidate: true,
+      onSubmit: (e: { preventDefault(): void }) => e.preventDefault(),
+    },
+    children,
+  );
+}
 
 /** The frame of the sign-in pages: title bar, a tap outside the fields hides the keyboard, a scrolling body, a fixed foot. */
 export function SignInFrame({
@@ -42,16 +71,23 @@ export function SignInFrame({
   testID: string;
 }) {
   return (
-    <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
-      <View style={styles.page} testID={testID}>
-        <AppBar title={title} actions={actions} />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Image source={logo} style={styles.logo} contentFit="contain" testID="login-logo" />
-          {body}
-        </ScrollView>
-        <View style={styles.foot}>{foot}</View>
-      </View>
-    </TouchableWithoutFeedback>
+    <FormBox>
+      <TouchableWithoutFeedback
+        onPress={(e) => {
+          if (!pressedOnTextField(e)) Keyboard.dismiss();
+        }}
+        accessible={false}
+      >
+        <View style={styles.page} testID={testID}>
+          <AppBar title={title} actions={actions} />
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Image source={logo} style={styles.logo} contentFit="contain" testID="login-logo" />
+            {body}
+          </ScrollView>
+          <View style={styles.foot}>{foot}</View>
+        </View>
+      </TouchableWithoutFeedback>
+    </FormBox>
   );
 }
 
@@ -64,50 +100,107 @@ export function LanguageLink({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       testID="login-language"
     >
-      <Text style={styles.languageText}>{t('语言')}</Text>
+      <Text style={styles.languageText} numberOfLines={1}>
+        {t('语言')}
+      </Text>
     </Pressable>
+  );
+}
+
+/** Focus of the fields of one underlined row: the underline darkens while one of them has the input focus. */
+function useRowFocus() {
+  const [focused, setFocused] = useState(0);
+  return {
+    style: focused > 0 ? styles.underlineFocused : null,
+    onFocus: () => setFocused((n) => n + 1),
+    onBlur: () => setFocused((n) => Math.max(0, n - 1)),
+  };
+}
+
+type FieldProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
+  hint: string;
+  /** Aligns the text and the hint to the field's end. */
+  alignEnd?: boolean;
+  fixedWidth?: number;
+  inputRef?: Ref<TextInput>;
+};
+
+/**
+ * A text field whose hint wraps onto a second line where it is longer than the field (a browser's
+ * placeholder would be cut), and which draws no focus rectangle of its own: the row's underline shows
+ * the focus.
+ */
+function HintedField({ hint, alignEnd, fixedWidth, inputRef, value, ...props }: FieldProps) {
+  const empty = value === undefined || value === '';
+  return (
+    <View
+      style={[
+        styles.fieldBox,
+        fixedWidth !== undefined && { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', width: fixedWidth },
+      ]}
+    >
+      {empty ? (
+        <View style={styles.hintBox} pointerEvents="none">
+          <Text style={[styles.hint, alignEnd && styles.alignEnd]} numberOfLines={2}>
+            {hint}
+          </Text>
+        </View>
+      ) : null}
+      <TextInput
+        ref={inputRef}
+        {...props}
+        value={value}
+        accessibilityLabel={hint}
+        style={[styles.input, alignEnd && styles.alignEnd]}
+      />
+    </View>
   );
 }
 
 /** The account row: calling code and phone field, or user part "@" domain (or one address field). */
 export const AccountRow = observer(function AccountRow({ c }: { c: SignInFormController }) {
   const domainRef = useRef<TextInput>(null);
+  const focus = useRowFocus();
   const focusRequest = c.domainFocusRequest.value;
   useEffect(() => {
     if (focusRequest > 0) domainRef.current?.focus();
   }, [focusRequest]);
 
-  const emailInput = (placeholder: string) => (
-    <TextInput
-      style={styles.field}
+  const emailInput = (hint: string) => (
+    <HintedField
       value={c.username.value}
       onChangeText={(text) => c.setUsername(text)}
-      placeholder={placeholder}
-      placeholderTextColor={colors.hint}
+      hint={hint}
       keyboardType="email-address"
+      autoComplete={c.features.consent ? 'username' : 'email'}
       autoCapitalize="none"
       autoCorrect={false}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       testID="login-account"
     />
   );
   if (c.isEmailMode.value && !c.features.domainField) {
-    return <View style={styles.underlined}>{emailInput(t('请输入邮箱地址'))}</View>;
+    return <View style={[styles.underlined, focus.style]}>{emailInput(t('请输入邮箱地址'))}</View>;
   }
   if (c.isEmailMode.value) {
     return (
-      <View style={styles.underlined}>
+      <View style={[styles.underlined, focus.style]}>
         {emailInput(t('请输入电子邮箱'))}
         <Text style={styles.at}>@</Text>
-        <TextInput
-          ref={domainRef}
-          style={[styles.field, styles.domain]}
+        <HintedField
+          inputRef={domainRef}
+          fixedWidth={120}
+          alignEnd
           value={c.domain.value}
           onChangeText={(text) => c.setDomain(text)}
-          placeholder={t('邮箱地址')}
-          placeholderTextColor={colors.hint}
+          hint={t('邮箱地址')}
           keyboardType="email-address"
+          autoComplete="off"
           autoCapitalize="none"
           autoCorrect={false}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           testID="login-domain"
         />
       </View>
@@ -116,7 +209,7 @@ export const AccountRow = observer(function AccountRow({ c }: { c: SignInFormCon
   const country = c.selectedCountry.value;
   const flag = countryFlag(country.isoCode);
   return (
-    <View style={styles.underlined}>
+    <View style={[styles.underlined, focus.style]}>
       <Pressable
         onPress={() => c.openCountryPicker()}
         style={styles.country}
@@ -130,13 +223,14 @@ export const AccountRow = observer(function AccountRow({ c }: { c: SignInFormCon
         <Ionicons name="caret-down" size={12} color={colors.grey} />
       </Pressable>
       <View style={styles.divider} />
-      <TextInput
-        style={styles.field}
+      <HintedField
         value={c.username.value}
         onChangeText={(text) => c.setUsername(text)}
-        placeholder={t('请输入手机号')}
-        placeholderTextColor={colors.hint}
+        hint={t('请输入手机号')}
         keyboardType="phone-pad"
+        autoComplete={c.features.consent ? 'username' : 'tel'}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         testID="login-account"
       />
     </View>
@@ -147,23 +241,28 @@ export const AccountRow = observer(function AccountRow({ c }: { c: SignInFormCon
 export const PasswordField = observer(function PasswordField({
   c,
   hint,
+  isNew = false,
 }: {
   c: SignInFormController;
   hint: string;
+  /** A new password (registration, reset) rather than the current one. */
+  isNew?: boolean;
 }) {
   const visible = c.isPasswordVisible.value;
+  const focus = useRowFocus();
   return (
-    <View style={[styles.underlined, styles.gap]}>
-      <TextInput
-        style={styles.field}
+    <View style={[styles.underlined, styles.gap, focus.style]}>
+      <HintedField
         value={c.password.value}
         onChangeText={(text) => c.setPassword(text)}
-        placeholder={t(hint)}
-        placeholderTextColor={colors.hint}
+        hint={t(hint)}
         secureTextEntry={!visible}
         keyboardType={visible && Platform.OS === 'android' ? 'visible-password' : 'default'}
+        autoComplete={isNew ? 'new-password' : 'current-password'}
         autoCapitalize="none"
         autoCorrect={false}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         testID="login-password"
       />
       <Pressable
@@ -184,19 +283,21 @@ export const PasswordField = observer(function PasswordField({
   );
 });
 
-/** The code field and its send button, which shows the seconds left while the countdown runs. */
+/** The code field and its send button at the row's end, which shows the seconds left while the countdown runs. */
 export const CodeRow = observer(function CodeRow({ c, hint }: { c: CodeFormController; hint: string }) {
   const counting = c.isCountingDown.value;
+  const focus = useRowFocus();
   return (
-    <View style={[styles.underlined, styles.gap]}>
-      <TextInput
-        style={styles.field}
+    <View style={[styles.underlined, styles.gap, focus.style]}>
+      <HintedField
         value={c.code.value}
         onChangeText={(text) => c.setCode(text)}
-        placeholder={t(hint)}
-        placeholderTextColor={colors.hint}
+        hint={t(hint)}
         keyboardType="number-pad"
+        autoComplete="one-time-code"
         maxLength={6}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         testID="login-code"
       />
       <Pressable
@@ -207,7 +308,7 @@ export const CodeRow = observer(function CodeRow({ c, hint }: { c: CodeFormContr
         accessibilityState={{ disabled: counting }}
         testID="login-send-code"
       >
-        <Text style={counting ? styles.sendCounting : styles.sendIdle}>
+        <Text style={[styles.sendLabel, counting ? styles.sendCounting : styles.sendIdle]} numberOfLines={2}>
           {counting ? `${c.countdownSeconds.value}s` : t('发送验证码')}
         </Text>
       </Pressable>
@@ -328,18 +429,31 @@ const styles = ScaledSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGrey,
   },
+  underlineFocused: { borderBottomColor: colors.primary },
   gap: { marginTop: 16 },
-  field: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
+  // minWidth 0 lets a field shrink below its text's width, so the row stays inside the margins.
+  fieldBox: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
+  input: {
+    fontSize: 15,
+    color: colors.text,
+    paddingVertical: 10,
+    paddingHorizontal: 0,
+    minWidth: 0,
+    outlineWidth: 0,
+  },
+  hintBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  hint: { fontSize: 13, lineHeight: 17, color: colors.hint },
+  alignEnd: { textAlign: 'right' },
   at: { fontSize: 15, color: colors.text, marginHorizontal: 4 },
-  domain: { flex: 0, width: 120, textAlign: 'right' },
   country: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, height: 44 },
   flag: { fontSize: 18, marginRight: 4 },
   dial: { fontSize: 15, color: colors.text, marginRight: 4 },
   divider: { width: 1, height: 18, backgroundColor: colors.lightGrey, marginRight: 10 },
   eye: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
-  send: { width: 110, height: 46, justifyContent: 'center', alignItems: 'center' },
-  sendIdle: { color: colors.text, fontSize: 14 },
-  sendCounting: { color: colors.lightGrey, fontSize: 14 },
+  send: { width: 110, height: 46, justifyContent: 'center', alignItems: 'flex-end' },
+  sendLabel: { fontSize: 14, textAlign: 'right' },
+  sendIdle: { color: colors.text },
+  sendCounting: { color: colors.lightGrey },
   accountLink: { marginTop: 18, alignSelf: 'center', padding: 6 },
   accountPrompt: { color: accentRed, fontSize: 14 },
   accountAction: { color: accentRed, textDecorationLine: 'underline' },

@@ -25,7 +25,7 @@ export const LoginRegisterView = observer(function LoginRegisterView() {
       body={
         <>
           <AccountRow c={c} />
-          <PasswordField c={c} hint={tKey('请输入登录密码')} />
+          <PasswordField c={c} hint={tKey('请输入登录密码')} isNew />
           <CodeRow c={c} hint={c.isEmailMode.value ? tKey('邮箱验证码') : tKey('手机验证码')} />
           <AccountLink
             prompt={tKey('已有账号？')}

@@ -21,7 +21,7 @@ export const LoginResetPasswordView = observer(function LoginResetPasswordView()
       body={
         <>
           <AccountRow c={c} />
-          <PasswordField c={c} hint={tKey('请输入新登录密码')} />
+          <PasswordField c={c} hint={tKey('请输入新登录密码')} isNew />
           <CodeRow c={c} hint={tKey('手机验证码')} />
         </>
       }
