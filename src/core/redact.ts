@@ -19,11 +19,49 @@ export const secretKeyNames = [
   'photoToken',
 ] as const;
 
+/**
+ * Members that are secret in what the app sends (requests only): the verification code and the captcha
+ * answer. A reply's envelope "code" is the result code and stays readable.
+ */
+export const requestSecretKeyNames = [
+  'code',
+  'imageCode',
+  'smsCode',
+  'verifyCode',
+  'verificationCode',
+  'captcha',
+  'captchaCode',
+] as const;
+
 const secretKeys = new Set<string>(secretKeyNames.map((k) => k.toLowerCase()));
+const requestSecretKeys = new Set<string>([
+  ...secretKeys,
+  ...requestSecretKeyNames.map((k) => k.toLowerCase()),
+]);
 export const MASK = '***';
 
 export function isSecretKey(key: string): boolean {
   return secretKeys.has(key.toLowerCase());
+}
+
+function isRequestSecretKey(key: string): boolean {
+  return requestSecretKeys.has(key.toLowerCase());
+}
+
+/** A copy of a request's body or query with its secrets, codes and captcha answers masked. */
+export function redactRequest(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => redactRequest(v, seen));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = isRequestSecretKey(k) ? MASK : redactRequest(v, seen);
+  return out;
+}
+
+/** A request's address with its secret query parameters, codes and captcha answers masked. */
+export function redactRequestUrl(url: string): string {
+  return redactQueryPairs(url, isRequestSecretKey);
 }
 
 /** A copy of `value` with every secret member masked, at any depth; cycles are cut. */
@@ -63,11 +101,18 @@ export function redactUrl(url: string): string {
  * Masks `name=value` pairs whose name is secret, wherever they sit in a text (an address, a form body,
  * a query string inside a line). The value runs to the next "&", "#", blank or quote.
  */
-function redactQueryPairs(text: string): string {
+function redactQueryPairs(text: string, isSecret: (name: string) => boolean = isSecretKey): string {
   return text.replace(
     /(^|[?&#\s;,'"(])([^=&?#\s;,'"()]+)=([^&#\s'"]*)/g,
-    (whole, lead: string, name: string) =>
-      isSecretKey(decodedName(name)) ? `${lead}${name}=${MASK}` : whole,
+    (whole, lead: string, name: string) => (isSecret(decodedName(name)) ? `${lead}${name}=${MASK}` : whole),
+  );
+}
+
+/** A picture carried as a Base64 data URL shows as its kind and the length of its data. */
+function shortenDataUrls(text: string): string {
+  return text.replace(
+    /(data:[\w.+-]+\/[\w.+-]+(?:;[\w.+-]+=[\w.+-]+)*;base64,)([A-Za-z0-9+/=]+)/g,
+    (_, head: string, data: string) => `${head}[${data.length} characters]`,
   );
 }
 
@@ -127,7 +172,7 @@ function redactJsonMembers(text: string, quote: '"' | '\\"'): string {
 
 /** A text with every secret it shows masked: JSON members (also escaped JSON) and query parameters. */
 export function redactText(text: string): string {
-  return redactQueryPairs(redactJsonMembers(redactJsonMembers(text, '"'), '\\"'));
+  return redactQueryPairs(redactJsonMembers(redactJsonMembers(shortenDataUrls(text), '"'), '\\"'));
 }
 
 /**

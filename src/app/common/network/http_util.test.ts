@@ -296,6 +296,27 @@ describe('debug lines', () => {
     expect(text).toContain('请求URL-----');
     for (const secret of secrets) expect(text).not.toContain(secret);
   });
+
+  it('mask the codes and captcha answers sent, keep the reply code, and give a picture as its length', async () => {
+    const picture = `data:image/png;base64,${'iVBORw0KGgo'.repeat(20)}`;
+    answer = () => ({ body: { code: 20000, data: { items: { url: picture } } } });
+    const log = captureLog();
+    await HTTP.request({ methods: 'POST', path: '/vexocare/a', data: { code: '246810', phone: '139' } });
+    await HTTP.request({
+      methods: 'GET',
+      path: '/vexocare/user/sendSMSCodeGE?imageCode=Q7x2',
+      params: { smsCode: '135791', imageCode: 'K9p4', codeId: '139' },
+    });
+    const text = log.text();
+    for (const secret of ['246810', '135791', 'Q7x2', 'K9p4', 'iVBORw0KGgo'])
+      expect(text).not.toContain(secret);
+    expect(text).toContain('"phone":"139"');
+    expect(text).toContain('"codeId":"139"');
+    expect(text).toContain('"code":20000');
+    expect(text).toContain(
+      `data:image/png;base64,[${picture.length - 'data:image/png;base64,'.length} characters]`,
+    );
+  });
 });
 
 describe('time limits', () => {

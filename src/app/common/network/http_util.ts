@@ -5,7 +5,7 @@ import { hideLoading, showLoading, showToast } from '@/core/overlays_state';
 import { Global } from '@/global';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { log, MAX_LINE } from '@/core/log';
-import { debugText, redactUrl } from '@/core/redact';
+import { debugText, redactRequest, redactRequestUrl, redactUrl } from '@/core/redact';
 import { ReplyCode, type Reply } from './reply';
 
 export type { Reply, ReplyData } from './reply';
@@ -287,9 +287,11 @@ export class HTTP {
       }
     }
     const headers = this.headers(contentType, url);
-    log.debug(`请求URL-----${url}`);
-    log.debug(`请求参数data-----${debugText(data)}`);
-    log.debug(`请求参数params-----${debugText(params)}`);
+    // Codes and captcha answers are masked here: the logger's own pass cannot tell a request's "code"
+    // from a reply's.
+    log.debug(`请求URL-----${redactRequestUrl(url)}`);
+    log.debug(`请求参数data-----${debugText(redactRequest(data))}`);
+    log.debug(`请求参数params-----${debugText(redactRequest(params))}`);
 
     const limit = new RequestLimit(REQUEST_TIMEOUT_MS, false);
     const sent = this.dio.request({
