@@ -142,6 +142,17 @@ describe('the session', () => {
     expect(UserDataManager.instance.userModel?.password).toBeUndefined();
   });
 
+  it.each([
+    ['a phone account', { phone: '13900000000', email: 'p@b.c' }, '13900000000'],
+    ['an e-mail account', { phone: null, email: 'new@b.c', username: 'new@b.c' }, 'new@b.c'],
+    ['an account with an empty phone', { phone: '', email: 'new@b.c' }, 'new@b.c'],
+    ['a record with neither', { phone: null }, 'typed@b.c'],
+  ])('remembers the account of %s for the next sign-in page', async (_, record, account) => {
+    await LocalStorage.instance.setJSON('account', 'typed@b.c');
+    await UserDataManager.instance.updateUserData({ id: '6', ...record });
+    expect(LocalStorage.instance.getJSON('account')).toBe(account);
+  });
+
   it('signs out: unbinds the push id with the token, drops token and record, keeps the rest', async () => {
     const store = UserDataManager.instance;
     store.initGetuiMethod();

@@ -118,7 +118,10 @@ export class SessionGroup {
     const record = withoutSecretMembers(map);
     const user = UserModel.fromJson(record);
     this.userModel = user;
-    await LocalStorage.instance.setJSON('account', user.phone ?? user.address ?? null);
+    // The account to prefill next time: the phone number; for an account without one, its e-mail
+    // address (or "address"); with none of them the account that the sign-in page stored stays.
+    const account = [user.phone, user.email, user.address].find((v) => typeof v === 'string' && v !== '');
+    if (account !== undefined) await LocalStorage.instance.setJSON('account', account);
     await LocalStorage.instance.setJSON('userInfo', record as JsonValue);
     log.debug(`------------userDataManager----updateUserData-------------${debugText(map)}`);
   }
