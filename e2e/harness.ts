@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
 
@@ -46,12 +46,33 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-export async function startApp(options: { path?: string } = {}): Promise<AppSession> {
+export interface StartOptions {
+  /** The address to open, "/" by default. */
+  path?: string;
+  /** A phone's touch screen: taps instead of clicks. */
+  touch?: boolean;
+  /** The language chosen before the app starts ("zh_CN" when not given). */
+  locale?: string;
+}
+
+export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('dist/ has no web export: run `npm run build:web` first');
   }
   const server = await startServer({ port: 0, testMode: true, webRoot, mqttPort: false });
-  const context = await (await sharedBrowser()).newContext({ viewport: { width: 360, height: 690 } });
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 360, height: 690 },
+    ...(options.touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : {}),
+  });
+  if (options.locale) {
+    const entry = JSON.stringify(options.locale);
+    await context.addInitScript((value) => {
+      if (!localStorage.getItem('vexopet.settings.language'))
+        localStorage.setItem('vexopet.settings.language', value);
+    }, entry);
+  }
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
@@ -68,4 +89,16 @@ export async function startApp(options: { path?: string } = {}): Promise<AppSess
       await server.close();
     },
   };
+}
+
+/**
+ * Reaches a field as a person does, with a click (a tap on a touch screen), and types into it with the
+ * keyboard. Fails when the field does not hold the input focus after the click.
+ */
+export async function typeInto(field: Locator, text: string, options: { tap?: boolean } = {}): Promise<void> {
+  if (options.tap) await field.tap();
+  else await field.click();
+  const focused = await field.evaluate((el) => el === document.activeElement);
+  if (!focused) throw new Error('the field lost the input focus after it was clicked');
+  await field.page().keyboard.type(text);
 }

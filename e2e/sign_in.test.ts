@@ -1,87 +1,223 @@
-import { closeBrowser, startApp, type AppSession } from './harness';
+/**
+ * The roads of the sign-in pages as a person walks them: every field is reached with a click (a tap on the
+ * touch screen) and filled from the keyboard.
+ */
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startApp, typeInto, type AppSession } from './harness';
 
 jest.setTimeout(90_000);
 
-let app: AppSession;
-
-beforeAll(async () => {
-  app = await startApp();
-});
+const CAPTCHA = '8888';
+const CODE = '123456';
 
 afterAll(async () => {
-  await app?.close();
   await closeBrowser();
 });
 
-/** Agrees in the consent dialog when it is on screen. */
-async function agree(): Promise<void> {
-  const { page } = app;
+async function agree(page: Page, tap = false): Promise<void> {
   await page.getByTestId('agreement-dialog').waitFor();
-  await page.getByRole('button', { name: '同意并继续' }).click();
+  const button = page.getByRole('button', { name: '同意并继续' });
+  if (tap) await button.tap();
+  else await button.click();
   await page.getByTestId('agreement-dialog').waitFor({ state: 'detached' });
 }
 
-/** Opens the password sign-in page, as the pages that need an account do, and answers its consent dialog. */
-async function openSignIn(): Promise<void> {
-  await app.page.evaluate(() =>
-    (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
-      '/login',
-    ),
+/** Opens a route as a page's link would (nothing on the home shell links to the sign-in pages yet). */
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    (route) =>
+      (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
+        route,
+      ),
+    name,
   );
-  await app.page.getByTestId('login-page').waitFor();
-  await agree();
 }
 
-describe('signing in in a browser', () => {
+/** Sends a code through the captcha dialog: the send button, the picture, the answer typed, "确认". */
+async function requestCode(page: Page, form: ReturnType<Page['getByTestId']>, tap = false): Promise<void> {
+  const send = form.getByTestId('login-send-code');
+  if (tap) await send.tap();
+  else await send.click();
+  await page.getByTestId('base64-image').waitFor();
+  await typeInto(page.getByTestId('imagecode-input'), CAPTCHA, { tap });
+  const confirm = page.getByTestId('imagecode-confirm');
+  if (tap) await confirm.tap();
+  else await confirm.click();
+  await page.getByTestId('imagecode-dialog').waitFor({ state: 'detached' });
+  await form.getByText('60s').or(form.getByText('59s')).waitFor();
+}
+
+const token = (page: Page) => page.evaluate(() => sessionStorage.getItem('vexopet.secure.token'));
+
+/** The debug lines hold neither the code nor the captcha answer nor a picture's data. */
+function expectNoCodesIn({ logs, baseUrl }: AppSession): void {
+  const text = logs.join('\n').split(baseUrl).join('');
+  expect(text).toContain('请求参数');
+  expect(text).not.toContain(CODE);
+  expect(text).not.toContain(CAPTCHA);
+  expect(text).not.toMatch(/base64,(?!\[\d+ characters\])/);
+  expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+}
+
+describe('on a touch screen', () => {
+  let app: AppSession;
+  const email = { user: 'touch.user', domain: 'example.com' };
+
+  beforeAll(async () => {
+    app = await startApp({ touch: true });
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('registers an e-mail account by tapping and typing, and lands on the home shell signed in', async () => {
+    const { page } = app;
+    await agree(page, true);
+    await openRoute(page, '/login');
+    await agree(page, true);
+    await page.getByTestId('login-page').getByTestId('login-register-link').tap();
+    await agree(page, true);
+    const register = page.getByTestId('login-register-page');
+    await register.getByTestId('login-mode-switch').tap();
+    // Typing "@" moves on to the domain field, which then takes the rest.
+    await typeInto(register.getByTestId('login-account'), `${email.user}@`, { tap: true });
+    await expect(
+      register.getByTestId('login-domain').evaluate((el) => el === document.activeElement),
+    ).resolves.toBe(true);
+    await page.keyboard.type(email.domain);
+    await typeInto(register.getByTestId('login-password'), 'Touch1234', { tap: true });
+    await requestCode(page, register, true);
+    await typeInto(register.getByTestId('login-code'), CODE, { tap: true });
+    await register.getByTestId('login-submit').tap();
+    await page.getByTestId('tab-body-0').waitFor();
+    await expect(token(page)).resolves.toMatch(/\S/);
+    expect(app.server.state.findByEmail(`${email.user}@${email.domain}`)).toBeTruthy();
+    expectNoCodesIn(app);
+  });
+
+  it('after the session ends, the sign-in page holds the e-mail address and the password', async () => {
+    const { page } = app;
+    await page.evaluate(() => sessionStorage.removeItem('vexopet.secure.token'));
+    await page.reload();
+    await agree(page, true);
+    await openRoute(page, '/login');
+    await agree(page, true);
+    const login = page.getByTestId('login-page');
+    await expect(login.getByTestId('login-account').inputValue()).resolves.toBe(email.user);
+    await expect(login.getByTestId('login-domain').inputValue()).resolves.toBe(email.domain);
+    await expect(login.getByTestId('login-password').inputValue()).resolves.toBe('Touch1234');
+  });
+});
+
+describe('with a mouse and a keyboard', () => {
+  let app: AppSession;
   const phone = '13912340001';
 
-  it('registers a new phone account through the captcha and the code and lands on the home shell signed in', async () => {
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('registers a phone account through the captcha and the code and lands on the home shell signed in', async () => {
     const { page } = app;
-    await agree();
-    await openSignIn();
+    await agree(page);
+    await openRoute(page, '/login');
+    await agree(page);
     await page.getByTestId('login-page').getByTestId('login-register-link').click();
-    await agree();
+    await agree(page);
     const register = page.getByTestId('login-register-page');
-    await register.getByTestId('login-account').fill(phone);
-    await register.getByTestId('login-password').fill('Browser123');
-    await register.getByTestId('login-send-code').click();
-    await page.getByTestId('base64-image').waitFor();
-    await page.getByTestId('imagecode-input').fill('8888');
-    await page.getByTestId('imagecode-confirm').click();
-    await page.getByTestId('imagecode-dialog').waitFor({ state: 'detached' });
-    await register.getByText('60s').or(register.getByText('59s')).waitFor();
-    const code = await (await fetch(`${app.baseUrl}/dev/last-code?to=${phone}`)).json();
-    await register.getByTestId('login-code').fill(code.data.items.code);
+    await typeInto(register.getByTestId('login-account'), phone);
+    await typeInto(register.getByTestId('login-password'), 'Browser123');
+    await requestCode(page, register);
+    await typeInto(register.getByTestId('login-code'), CODE);
     await register.getByTestId('login-submit').click();
     await page.getByTestId('tab-body-0').waitFor();
-    await expect(page.evaluate(() => sessionStorage.getItem('vexopet.secure.token'))).resolves.toMatch(/\S/);
+    await expect(token(page)).resolves.toMatch(/\S/);
     expect(app.server.state.findByPhone(phone)).toBeTruthy();
+    expectNoCodesIn(app);
   });
 
   it('after the session is cleared, signs in again by password with the prefilled account', async () => {
     const { page } = app;
     await page.evaluate(() => sessionStorage.removeItem('vexopet.secure.token'));
     await page.reload();
-    await agree();
-    await openSignIn();
+    await agree(page);
+    await openRoute(page, '/login');
+    await agree(page);
     const login = page.getByTestId('login-page');
     await expect(login.getByTestId('login-account').inputValue()).resolves.toBe(phone);
     await expect(login.getByTestId('login-password').inputValue()).resolves.toBe('Browser123');
     await expect(login.getByTestId('login-password').getAttribute('type')).resolves.toBe('password');
     await login.getByTestId('login-submit').click();
     await page.getByTestId('tab-body-0').waitFor();
-    await expect(page.evaluate(() => sessionStorage.getItem('vexopet.secure.token'))).resolves.toMatch(/\S/);
+    await expect(token(page)).resolves.toMatch(/\S/);
+  });
+
+  it('signs in with a code sent to the number, closing both sign-in pages', async () => {
+    const { page } = app;
+    app.logs.length = 0;
+    await page.evaluate(() => sessionStorage.removeItem('vexopet.secure.token'));
+    await page.reload();
+    await agree(page);
+    await openRoute(page, '/login');
+    await agree(page);
+    await page.getByTestId('login-page').getByTestId('login-with-code').click();
+    const form = page.getByTestId('login-smscode-page');
+    const account = form.getByTestId('login-account');
+    await expect(account.inputValue()).resolves.toBe(phone);
+    // A click into a prefilled field leaves its text; the keyboard edits it.
+    await account.click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('1');
+    await expect(account.inputValue()).resolves.toBe(phone);
+    await requestCode(page, form);
+    await typeInto(form.getByTestId('login-code'), CODE);
+    await form.getByTestId('login-submit').click();
+    await page.getByTestId('tab-body-0').waitFor();
+    await expect(token(page)).resolves.toMatch(/\S/);
+    expectNoCodesIn(app);
+  });
+
+  it('resets the password with a code and returns to the sign-in page, which then signs in with it', async () => {
+    const { page } = app;
+    await page.evaluate(() => sessionStorage.removeItem('vexopet.secure.token'));
+    await page.reload();
+    await agree(page);
+    await openRoute(page, '/login');
+    await agree(page);
+    await page.getByTestId('login-page').getByTestId('login-forgot').click();
+    const reset = page.getByTestId('login-reset-page');
+    await typeInto(reset.getByTestId('login-account'), phone);
+    await typeInto(reset.getByTestId('login-password'), 'Renewed123');
+    await requestCode(page, reset);
+    await typeInto(reset.getByTestId('login-code'), CODE);
+    await reset.getByTestId('login-submit').click();
+    await reset.waitFor({ state: 'detached' });
+    const login = page.getByTestId('login-page');
+    await login.getByTestId('login-password').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('Renewed123');
+    await login.getByTestId('login-submit').click();
+    await page.getByTestId('tab-body-0').waitFor();
+    await expect(token(page)).resolves.toMatch(/\S/);
   });
 
   it('a wrong password shows the backend message and stays on the page', async () => {
     const { page } = app;
-    await openSignIn();
+    await openRoute(page, '/login');
+    await agree(page);
     const login = page.getByTestId('login-page');
-    await login.getByTestId('login-password').fill('Wrong12345');
+    await login.getByTestId('login-password').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('Wrong12345');
     await login.getByTestId('login-submit').click();
     await page.getByTestId('toast').filter({ hasText: 'wrong password' }).waitFor();
     await expect(login.isVisible()).resolves.toBe(true);
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
-    expect(app.logs.join('\n')).not.toContain('Browser123');
+    expect(app.logs.join('\n')).not.toMatch(/Browser123|Renewed123|Wrong12345/);
   });
 });
