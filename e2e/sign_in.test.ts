@@ -50,10 +50,9 @@ async function requestCode(page: Page, form: ReturnType<Page['getByTestId']>, ta
 
 const token = (page: Page) => page.evaluate(() => sessionStorage.getItem('vexopet.secure.token'));
 
-/** The debug lines hold neither the code nor the captcha answer nor a picture's data. */
+/** The console holds neither the code nor the captcha answer nor a picture's data. */
 function expectNoCodesIn({ logs, baseUrl }: AppSession): void {
   const text = logs.join('\n').split(baseUrl).join('');
-  expect(text).toContain('请求参数');
   expect(text).not.toContain(CODE);
   expect(text).not.toContain(CAPTCHA);
   expect(text).not.toMatch(/base64,(?!\[\d+ characters\])/);

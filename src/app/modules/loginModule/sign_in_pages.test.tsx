@@ -35,6 +35,14 @@ const signedIn = () => UserDataManager.instance.token !== null;
 let serial = 0;
 const newPhone = () => `1390000${String(++serial).padStart(4, '0')}`;
 
+/** The debug lines hold no verification code, captcha answer or picture data (the address aside). */
+function expectNoCodes(text: string): void {
+  const lines = text.split(backend.url).join('');
+  expect(lines).toContain('请求参数');
+  for (const secret of ['123456', '8888']) expect(lines).not.toContain(secret);
+  expect(lines).not.toMatch(/base64,(?!\[\d+ characters\])/);
+}
+
 /** The captcha dialog of the open page: picture loaded, "8888" typed, confirmed. */
 async function passCaptcha(): Promise<void> {
   await press('login-send-code');
@@ -114,6 +122,7 @@ describe('verification codes', () => {
     expect(currentRoute()).toBe('/login-smscode');
     // Consent was given on the page beneath: no dialog here.
     expect(overlays.entries).toHaveLength(0);
+    const log = captureLog();
     await type('login-account', '13800000000');
     await passCaptcha();
     expect(screen.getByTestId('login-send-code').props.accessibilityState.disabled).toBe(true);
@@ -121,6 +130,7 @@ describe('verification codes', () => {
     await type('login-code', '123456');
     await press('login-submit');
     await waitUntil(() => signedIn() && currentRoute() === '/home', 'the sign-in');
+    expectNoCodes(log.text());
   });
 
   it('the code request carries the chosen calling code; the captcha of an address goes by e-mail', async () => {
@@ -166,17 +176,18 @@ describe('registration and reset', () => {
     await press('login-register-link');
     expect(currentRoute()).toBe('/login-register');
     await agreeIfAsked();
+    const log = captureLog();
     await type('login-account', phone);
     await type('login-password', 'Newpass123');
     await passCaptcha();
     await type('login-code', '123456');
-    const log = captureLog();
     await press('login-submit');
     await waitUntil(() => signedIn() && currentRoute() === '/home', 'home');
     await waitUntil(() => stored('password') === 'Newpass123', 'the password write');
     expect(stored('account')).toBe(phone);
     expect(backend.state.findByPhone(phone)).toBeTruthy();
     expect(log.text()).not.toContain('Newpass123');
+    expectNoCodes(log.text());
   });
 
   it('resets the password, remembers it and returns to the sign-in page', async () => {
