@@ -95,10 +95,16 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
  * Reaches a field as a person does, with a click (a tap on a touch screen), and types into it with the
  * keyboard. Fails when the field does not hold the input focus after the click.
  */
-export async function typeInto(field: Locator, text: string, options: { tap?: boolean } = {}): Promise<void> {
+export async function typeInto(
+  field: Locator,
+  text: string,
+  options: { tap?: boolean; replace?: boolean } = {},
+): Promise<void> {
   if (options.tap) await field.tap();
   else await field.click();
   const focused = await field.evaluate((el) => el === document.activeElement);
   if (!focused) throw new Error('the field lost the input focus after it was clicked');
+  // `replace`: whatever the field held is selected from the keyboard and typed over.
+  if (options.replace) await field.page().keyboard.press('ControlOrMeta+A');
   await field.page().keyboard.type(text);
 }

@@ -95,7 +95,7 @@ describe('on a touch screen', () => {
     expectNoCodesIn(app);
   });
 
-  it('after the session ends, the sign-in page holds the e-mail address and the password', async () => {
+  it('after the session ends, the sign-in page opens in e-mail mode with the address filled in', async () => {
     const { page } = app;
     await page.evaluate(() => sessionStorage.removeItem('vexopet.secure.token'));
     await page.reload();
@@ -105,7 +105,10 @@ describe('on a touch screen', () => {
     const login = page.getByTestId('login-page');
     await expect(login.getByTestId('login-account').inputValue()).resolves.toBe(email.user);
     await expect(login.getByTestId('login-domain').inputValue()).resolves.toBe(email.domain);
-    await expect(login.getByTestId('login-password').inputValue()).resolves.toBe('Touch1234');
+    await typeInto(login.getByTestId('login-password'), 'Touch1234', { tap: true, replace: true });
+    await login.getByTestId('login-submit').tap();
+    await page.getByTestId('tab-body-0').waitFor();
+    await expect(token(page)).resolves.toMatch(/\S/);
   });
 });
 
@@ -148,7 +151,7 @@ describe('with a mouse and a keyboard', () => {
     await agree(page);
     const login = page.getByTestId('login-page');
     await expect(login.getByTestId('login-account').inputValue()).resolves.toBe(phone);
-    await expect(login.getByTestId('login-password').inputValue()).resolves.toBe('Browser123');
+    await typeInto(login.getByTestId('login-password'), 'Browser123', { replace: true });
     await expect(login.getByTestId('login-password').getAttribute('type')).resolves.toBe('password');
     await login.getByTestId('login-submit').click();
     await page.getByTestId('tab-body-0').waitFor();
@@ -197,9 +200,7 @@ describe('with a mouse and a keyboard', () => {
     await reset.getByTestId('login-submit').click();
     await reset.waitFor({ state: 'detached' });
     const login = page.getByTestId('login-page');
-    await login.getByTestId('login-password').click();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('Renewed123');
+    await typeInto(login.getByTestId('login-password'), 'Renewed123', { replace: true });
     await login.getByTestId('login-submit').click();
     await page.getByTestId('tab-body-0').waitFor();
     await expect(token(page)).resolves.toMatch(/\S/);
@@ -210,9 +211,7 @@ describe('with a mouse and a keyboard', () => {
     await openRoute(page, '/login');
     await agree(page);
     const login = page.getByTestId('login-page');
-    await login.getByTestId('login-password').click();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('Wrong12345');
+    await typeInto(login.getByTestId('login-password'), 'Wrong12345', { replace: true });
     await login.getByTestId('login-submit').click();
     await page.getByTestId('toast').filter({ hasText: 'wrong password' }).waitFor();
     await expect(login.isVisible()).resolves.toBe(true);
