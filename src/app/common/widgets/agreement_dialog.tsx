@@ -27,9 +27,12 @@ export class ConsentDialog {
   private handle: OverlayHandle<void> | null = null;
 
   constructor(
-    private readonly owner: { readonly isClosed: boolean },
+    private readonly owner: { readonly isClosed: boolean; addCloser?(close: () => void): void },
     private readonly actions: { onAgree(): void; onDisagree(): void },
-  ) {}
+  ) {
+    // The dialog belongs to its page: when the page closes (the browser's back, say) it closes too.
+    owner.addCloser?.(() => this.close());
+  }
 
   isOpen(): boolean {
     return this.handle?.isOpen() === true;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../server/app';
-import { currentRoute, toNamed } from '@/core/navigation';
+import { closePage, currentRoute, toNamed } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import { captureLog, toastTexts } from '@/app/common/network/http_test_support';
 import { LocalStorage } from '@/app/data/storage';
@@ -217,5 +217,37 @@ describe('registration and reset', () => {
     await press('login-submit');
     await waitUntil(() => currentRoute() === '/login', 'back on the sign-in page');
     expect(stored('password')).toBe('Resetpass9');
+  });
+});
+
+describe('a page that closes with a dialog open', () => {
+  it.each([
+    ['the consent dialog of the registration page', '/login-register', async () => {}, 'agreement-dialog'],
+    [
+      'the captcha dialog of the code sign-in page',
+      '/login-smscode',
+      async () => {
+        await type('login-account', '13800000000');
+        await press('login-send-code');
+      },
+      'imagecode-dialog',
+    ],
+    [
+      'the calling-code picker of the reset page',
+      '/login-reset-password',
+      () => press('login-country'),
+      'country-picker',
+    ],
+  ])('takes %s with it (the browser back)', async (_, route, open, dialog) => {
+    await openPage(route);
+    await open();
+    expect(screen.getByTestId(dialog)).toBeTruthy();
+    await act(async () => {
+      closePage();
+    });
+    await flushTurns();
+    expect(currentRoute()).toBe('/home');
+    expect(screen.queryByTestId(dialog)).toBeNull();
+    expect(overlays.entries).toHaveLength(0);
   });
 });

@@ -21,10 +21,13 @@ export abstract class CodeFormController extends SignInFormController {
     if (this.features.consent && !this.checkAgreementDialog()) return;
     const account = this.accountText();
     log.debug('Sending imgCode code to: ', account);
-    const result = await showImagecodeDialog({
-      initialAccountNumber: account,
-      countryCodeNumber: this.selectedCountry.value.dialCode,
-    });
+    const result = await showImagecodeDialog(
+      {
+        initialAccountNumber: account,
+        countryCodeNumber: this.selectedCountry.value.dialCode,
+      },
+      this,
+    );
     if (this.isClosed) return;
     if (result && typeof result === 'object' && result.success === true) this.startCountdown();
   }

@@ -133,6 +133,7 @@ export abstract class SignInFormController extends Controller {
         }),
       { barrierDismissible: true },
     );
+    this.addCloser(() => handle.close());
     void handle.closed.then((country) => {
       if (country && !this.isClosed) this.selectCountry(country);
     });
