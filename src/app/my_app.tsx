@@ -43,6 +43,7 @@ export const MyApp = observer(function MyApp() {
           <StackRoot
             routes={AppPages.routes}
             initial={AppPages.initial}
+            pagesBeneath={AppPages.pagesBeneath}
             theme={navigationTheme}
             title={title}
             loadFailedText={{ title: t('页面加载错误'), message: t('请检查网络后重试') }}

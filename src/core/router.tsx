@@ -1,4 +1,9 @@
-import { NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  getStateFromPath as stateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
@@ -36,6 +41,7 @@ export function StackRoot({
   theme,
   title,
   loadFailedText,
+  pagesBeneath,
 }: {
   routes: readonly RouteEntry[];
   initial: string;
@@ -44,6 +50,11 @@ export function StackRoot({
   title?: string;
   /** The snack bar shown when a page cannot load (no network on the web target). */
   loadFailedText?: { title: string; message: string };
+  /**
+   * The pages that lie beneath a page when a browser address (a reload) opens it, above the first
+   * route, so that its back arrow leads where it would have led without the reload.
+   */
+  pagesBeneath?: Readonly<Record<string, readonly string[]>>;
 }) {
   if (loadFailedText) setLoadFailedText(loadFailedText);
   const screens = useMemo(() => {
@@ -69,9 +80,17 @@ export function StackRoot({
                 [PUSHED_PAGE_ROUTE, 'view'],
               ]),
             },
+            getStateFromPath: (path, options) => {
+              const state = stateFromPath(path, options);
+              const top = state?.routes[state.routes.length - 1];
+              const beneath = top ? pagesBeneath?.[top.name] : undefined;
+              if (!state || !top || !beneath) return state;
+              const names = [initial, ...beneath.filter((n) => n !== initial && n !== top.name)];
+              return { ...state, index: names.length, routes: [...names.map((name) => ({ name })), top] };
+            },
           }
         : undefined,
-    [routes, initial],
+    [routes, initial, pagesBeneath],
   );
   return (
     <NavigationContainer

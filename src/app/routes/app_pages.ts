@@ -20,6 +20,12 @@ import { HomeView } from '@/app/modules/home/views/home_view';
 /** The named routes, in table order; a row is added when its page is built. */
 export const AppPages = {
   initial: '/home',
+  /** The pages beneath a page that a browser address opens (a reload rebuilds the app's own stack). */
+  pagesBeneath: {
+    '/login-smscode': ['/login'],
+    '/login-register': ['/login'],
+    '/login-reset-password': ['/login'],
+  } as Readonly<Record<string, readonly string[]>>,
   routes: [
     { name: '/home', page: HomeView, binding: new HomeBinding() },
     { name: '/device', load: () => import('@/app/modules/homeModule/device/device_page') },

@@ -62,6 +62,24 @@ export abstract class SignInFormController extends Controller {
     super();
   }
 
+  private shown = false;
+  private readonly onShown: (() => void)[] = [];
+
+  /** Called by the view whenever its page is the one on screen. */
+  readonly pageShown = (): void => {
+    this.shown = true;
+    for (const run of this.onShown.splice(0)) if (!this.isClosed) run();
+  };
+
+  /**
+   * Runs `run` once the page has been on screen: at once when it has, else when it first shows. A page
+   * that a reload rebuilt beneath another asks nothing until the user comes back to it.
+   */
+  protected whenShown(run: () => void): void {
+    if (this.shown) run();
+    else this.onShown.push(run);
+  }
+
   /** The account as sent and stored: the number without calling code, or the whole e-mail address. */
   accountText(): string {
     if (this.isEmailMode.value && this.features.domainField)

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
@@ -63,13 +64,20 @@ export function SignInFrame({
   body,
   foot,
   testID,
+  onShown,
 }: {
   title: string;
   actions?: ReactNode;
   body: ReactNode;
   foot: ReactNode;
   testID: string;
+  /** Runs whenever the page is the one on screen (the controller's `pageShown`). */
+  onShown?: () => void;
 }) {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) onShown?.();
+  }, [focused, onShown]);
   return (
     <FormBox>
       <TouchableWithoutFeedback

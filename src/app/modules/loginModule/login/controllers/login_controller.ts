@@ -35,7 +35,7 @@ export class LoginController extends SignInFormController {
     this.updateUserNameData();
     const password = LocalStorage.instance.getJSON('password');
     this.password.value = typeof password === 'string' ? password : '';
-    this.setTimer(() => void this.loginQuickPass(), 0);
+    this.setTimer(() => this.whenShown(() => void this.loginQuickPass()), 0);
   }
 
   override onClose(): void {

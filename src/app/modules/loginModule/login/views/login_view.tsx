@@ -34,6 +34,7 @@ export const LoginView = observer(function LoginView() {
   useShownAgain(c.refreshData.bind(c));
   return (
     <SignInFrame
+      onShown={c.pageShown}
       testID="login-page"
       title={t('登录')}
       actions={<LanguageLink onPress={() => c.exchangeLanuage()} />}

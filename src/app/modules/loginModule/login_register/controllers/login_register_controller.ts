@@ -19,7 +19,7 @@ export class LoginRegisterController extends CodeFormController {
 
   override onInit(): void {
     super.onInit();
-    this.setTimer(() => void this.checkAgreementDialog(), 0);
+    this.setTimer(() => this.whenShown(() => void this.checkAgreementDialog()), 0);
   }
 
   /** The main button: account, password, code and consent, then the registration and its sign-in. */

@@ -19,6 +19,7 @@ export const LoginRegisterView = observer(function LoginRegisterView() {
   const c = useController(LoginRegisterController);
   return (
     <SignInFrame
+      onShown={c.pageShown}
       testID="login-register-page"
       title={t('注册')}
       actions={<LanguageLink onPress={() => c.exchangeLanuage()} />}

@@ -16,6 +16,7 @@ export const LoginResetPasswordView = observer(function LoginResetPasswordView()
   const c = useController(LoginResetPasswordController);
   return (
     <SignInFrame
+      onShown={c.pageShown}
       testID="login-reset-page"
       title={t('忘记密码')}
       body={

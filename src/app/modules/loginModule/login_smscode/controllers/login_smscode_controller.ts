@@ -17,7 +17,7 @@ export class LoginSmscodeController extends CodeFormController {
     log.debug('usernameController.text: ', this.username.value);
     log.debug('domainController.text: ', this.domain.value);
     this.isAgreementChecked.value = UserDataManager.instance.isAgreementChecked;
-    this.setTimer(() => void this.checkAgreementDialog(), 0);
+    this.setTimer(() => this.whenShown(() => void this.checkAgreementDialog()), 0);
   }
 
   protected override afterModeSwitch(): void {

@@ -21,6 +21,7 @@ export const LoginSmscodeView = observer(function LoginSmscodeView() {
   const c = useController(LoginSmscodeController);
   return (
     <SignInFrame
+      onShown={c.pageShown}
       testID="login-smscode-page"
       title={t('验证码登录')}
       actions={<LanguageLink onPress={() => c.exchangeLanuage()} />}
