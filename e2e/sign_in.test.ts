@@ -48,6 +48,12 @@ async function requestCode(page: Page, form: ReturnType<Page['getByTestId']>, ta
   await form.getByText('60s').or(form.getByText('59s')).waitFor();
 }
 
+/** The home shell is on top again: every sign-in page has closed. */
+async function homeShown(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('tab-0').waitFor();
+}
+
 const token = (page: Page) => page.evaluate(() => sessionStorage.getItem('vexopet.secure.token'));
 
 /** The console holds neither the code nor the captcha answer nor a picture's data. */
@@ -89,7 +95,7 @@ describe('on a touch screen', () => {
     await requestCode(page, register, true);
     await typeInto(register.getByTestId('login-code'), CODE, { tap: true });
     await register.getByTestId('login-submit').tap();
-    await page.getByTestId('tab-body-0').waitFor();
+    await homeShown(page);
     await expect(token(page)).resolves.toMatch(/\S/);
     expect(app.server.state.findByEmail(`${email.user}@${email.domain}`)).toBeTruthy();
     expectNoCodesIn(app);
@@ -107,7 +113,7 @@ describe('on a touch screen', () => {
     await expect(login.getByTestId('login-domain').inputValue()).resolves.toBe(email.domain);
     await typeInto(login.getByTestId('login-password'), 'Touch1234', { tap: true, replace: true });
     await login.getByTestId('login-submit').tap();
-    await page.getByTestId('tab-body-0').waitFor();
+    await homeShown(page);
     await expect(token(page)).resolves.toMatch(/\S/);
   });
 });
@@ -136,7 +142,7 @@ describe('with a mouse and a keyboard', () => {
     await requestCode(page, register);
     await typeInto(register.getByTestId('login-code'), CODE);
     await register.getByTestId('login-submit').click();
-    await page.getByTestId('tab-body-0').waitFor();
+    await homeShown(page);
     await expect(token(page)).resolves.toMatch(/\S/);
     expect(app.server.state.findByPhone(phone)).toBeTruthy();
     expectNoCodesIn(app);
@@ -154,7 +160,7 @@ describe('with a mouse and a keyboard', () => {
     await typeInto(login.getByTestId('login-password'), 'Browser123', { replace: true });
     await expect(login.getByTestId('login-password').getAttribute('type')).resolves.toBe('password');
     await login.getByTestId('login-submit').click();
-    await page.getByTestId('tab-body-0').waitFor();
+    await homeShown(page);
     await expect(token(page)).resolves.toMatch(/\S/);
   });
 
@@ -179,7 +185,7 @@ describe('with a mouse and a keyboard', () => {
     await requestCode(page, form);
     await typeInto(form.getByTestId('login-code'), CODE);
     await form.getByTestId('login-submit').click();
-    await page.getByTestId('tab-body-0').waitFor();
+    await homeShown(page);
     await expect(token(page)).resolves.toMatch(/\S/);
     expectNoCodesIn(app);
   });
@@ -202,7 +208,7 @@ describe('with a mouse and a keyboard', () => {
     const login = page.getByTestId('login-page');
     await typeInto(login.getByTestId('login-password'), 'Renewed123', { replace: true });
     await login.getByTestId('login-submit').click();
-    await page.getByTestId('tab-body-0').waitFor();
+    await homeShown(page);
     await expect(token(page)).resolves.toMatch(/\S/);
   });
 
