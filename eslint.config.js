@@ -11,4 +11,18 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test_support*', 'src/test_support/**', 'src/core/log.ts'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Browser tests reach a field as a person does (a click or tap, then the keyboard): setting a value
+    // directly hid a field that lost its focus on every click.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='fill']",
+          message: 'Click or tap the field and type with the keyboard (typeInto in e2e/harness.ts).',
+        },
+      ],
+    },
+  },
 ]);
