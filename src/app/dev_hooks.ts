@@ -3,8 +3,6 @@
  * of this build opens yet. A phone build never has them.
  */
 import { toNamed } from '../core/navigation';
-import { NumsPicker } from './common/widgets/nums_picker';
-import { TimePicker } from './common/widgets/time_picker';
 
 export interface DevHooks {
   showNumsPicker(title: string): Promise<string>;
@@ -16,9 +14,15 @@ export interface DevHooks {
 export function installDevHooks(): void {
   const context = { isClosed: false };
   const hooks: DevHooks = {
-    showNumsPicker: (title) => new Promise((resolve) => NumsPicker.show(context, resolve, title)),
-    showTimePicker: (title) =>
-      new Promise((resolve) => TimePicker.show(context, (time) => resolve(time.toString()), title)),
+    // The pickers load when first asked for, like the pages that use them.
+    showNumsPicker: async (title) => {
+      const { NumsPicker } = await import('./common/widgets/nums_picker');
+      return new Promise((resolve) => NumsPicker.show(context, resolve, title));
+    },
+    showTimePicker: async (title) => {
+      const { TimePicker } = await import('./common/widgets/time_picker');
+      return new Promise((resolve) => TimePicker.show(context, (time) => resolve(time.toString()), title));
+    },
     openRoute: (name) => void toNamed(name),
   };
   (globalThis as { __vexopetDev?: DevHooks }).__vexopetDev = hooks;

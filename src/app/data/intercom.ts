@@ -6,15 +6,15 @@ import { t, tKey } from '@/languages/i18n';
 import { connectivity } from '@/platform/connectivity';
 import { mediaEngine, type MediaRenderer, type MediaStreamHandle } from '@/platform/media_engine';
 import { tcpSockets } from '@/platform/tcp_socket';
+import { newSipAgent } from '../common/voip/sip_agent';
 import {
   CallStateEnum,
   RegistrationStateEnum,
-  SipHelper,
   type CallState,
   type RegistrationState,
   type SipAgent,
   type SipCall,
-} from '../common/voip/sip_helper';
+} from '../common/voip/sip_types';
 import { SipUser } from '../common/voip/sip_user';
 import { SipUserCubit } from '../common/voip/sip_user_cubit';
 import type { SessionGroup } from './session';
@@ -89,8 +89,8 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
     _connectivitySubscription: (() => void) | null = null;
     isNetworkAvailable = true;
 
-    /** Makes the SIP agent (a test puts a scripted one here). */
-    createSipAgent: () => SipAgent = () => new SipHelper();
+    /** Makes the SIP agent (a test puts a scripted one here); the web build's agent has no SIP. */
+    createSipAgent: () => SipAgent = newSipAgent;
     /** Asks for the microphone: the shared permission dialog. */
     requestMicrophone: (context: CallContext) => Promise<boolean> = askMicrophone;
     /** The SIP server and account password: the build's settings. */

@@ -12,6 +12,14 @@
  *
  * Write the path literally inside import() (the web export splits on it) and import nothing of the page
  * at the top of this file, or its code moves back into the first download.
+ *
+ * Code that two page modules share and the home shell does not goes to a shared file that the browser
+ * loads at start-up. Pages that share large code (charts, players, the calling-code data) therefore
+ * share one module that exports each page as { page, binding }, and their rows pick their page:
+ *
+ *   { name: '/login', load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.login) },
+ *
+ * `npm run bench:startup` lists every file of the export and what the first screen loads.
  */
 import type { RouteEntry } from '@/core/page';
 import { HomeBinding } from '@/app/modules/home/bindings/home_binding';
@@ -29,23 +37,23 @@ export const AppPages = {
   routes: [
     { name: '/home', page: HomeView, binding: new HomeBinding() },
     { name: '/device', load: () => import('@/app/modules/homeModule/device/device_page') },
-    { name: '/login', load: () => import('@/app/modules/loginModule/login/login_page') },
+    { name: '/login', load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.login) },
     {
       name: '/login-smscode',
-      load: () => import('@/app/modules/loginModule/login_smscode/login_smscode_page'),
+      load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.loginSmscode),
     },
     { name: '/webpage', load: () => import('@/app/modules/webpage/webpage_page') },
     {
       name: '/imagecode-dialog',
-      load: () => import('@/app/modules/loginModule/imagecode_dialog/imagecode_dialog_page'),
+      load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.imagecodeDialog),
     },
     {
       name: '/login-register',
-      load: () => import('@/app/modules/loginModule/login_register/login_register_page'),
+      load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.loginRegister),
     },
     {
       name: '/login-reset-password',
-      load: () => import('@/app/modules/loginModule/login_reset_password/login_reset_password_page'),
+      load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.loginResetPassword),
     },
     {
       name: '/device-ble-add',
