@@ -22,7 +22,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/jest.quiet.ts', '<rootDir>/jest.setup.ts'],
       moduleNameMapper: {
         '^(.*)/platform/native$': '<rootDir>/src/platform/native/index.ts',
         '^@/(.*)$': '<rootDir>/src/$1',
@@ -34,6 +34,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.quiet.ts'],
       roots: ['<rootDir>/server', '<rootDir>/e2e', '<rootDir>/src'],
       testMatch: [
         '<rootDir>/server/**/*.test.ts',

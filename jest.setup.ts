@@ -1,11 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
-// Debug lines are part of the app's contract but noise in test output.
-if (!process.env.SHOW_DEBUG_LINES) {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-}
-
 // Native views that have no JavaScript side in Jest: a plain view whose load events a test calls.
 jest.mock('react-native-webview', () => {
   const React = require('react');
