@@ -3,13 +3,33 @@
  * deferred `require`; Metro keeps `import()` and splits the web export on it.
  */
 function dynamicImportAsRequire({ types: t }) {
+  // What import() gives for a CommonJS module: its exports as the default, beside its own members.
+  const interop = (required) =>
+    t.callExpression(
+      t.arrowFunctionExpression(
+        [t.identifier('m')],
+        t.conditionalExpression(
+          t.logicalExpression(
+            '&&',
+            t.identifier('m'),
+            t.memberExpression(t.identifier('m'), t.identifier('__esModule')),
+          ),
+          t.identifier('m'),
+          t.objectExpression([
+            t.spreadElement(t.identifier('m')),
+            t.objectProperty(t.identifier('default'), t.identifier('m')),
+          ]),
+        ),
+      ),
+      [required],
+    );
   const deferredRequire = (args) =>
     t.callExpression(
       t.memberExpression(
         t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
         t.identifier('then'),
       ),
-      [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), args))],
+      [t.arrowFunctionExpression([], interop(t.callExpression(t.identifier('require'), args)))],
     );
   return {
     name: 'dynamic-import-as-require',

@@ -1,5 +1,4 @@
 import { log } from '@/core/log';
-import axios from 'axios';
 
 import { config } from '@/config';
 import { ENCRYPTED_PASSWORD_METHOD, type HostCallHandler, type NativeChannel } from '../native_channel';
@@ -107,6 +106,8 @@ export class SimulatedNativeHost implements NativeChannel {
 
   private publicKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
+      // The HTTP library loads with the first request that needs it, not at start-up.
+      const { default: axios } = await import('axios');
       const reply = await axios.get<{ spki?: unknown }>(this.publicKeyUrl(), { responseType: 'json' });
       const spki = reply.data?.spki;
       if (typeof spki !== 'string') throw new Error('the backend gave no public key');

@@ -1,4 +1,4 @@
-import axios, { AxiosError, create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { config } from '@/config';
 import { hideLoading, showLoading, showToast } from '@/core/overlays_state';
@@ -56,6 +56,42 @@ export const UPLOAD_IDLE_MS = 60_000;
 export const ERR_OTHER_ORIGIN = 'ERR_OTHER_ORIGIN';
 const FALLBACK_FAILURE = '网络异常，请求失败';
 
+type AxiosModule = typeof import('axios');
+let axiosModule: AxiosModule | null = null;
+let axiosLoading: Promise<AxiosModule> | null = null;
+
+/**
+ * The HTTP library, loaded with the first request (a file of its own on the web), so that the first
+ * screen does not wait for it. A failed load (offline) is tried again by the next request.
+ */
+function loadAxios(): Promise<AxiosModule> {
+  axiosLoading ??= import('axios').then(
+    (m) => (axiosModule = m),
+    (error: unknown) => {
+      axiosLoading = null;
+      throw error;
+    },
+  );
+  return axiosLoading;
+}
+
+/** Duck-typed: the transport's errors may come from another copy of axios (Node's build in tests). */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
+}
+
+/** An error as axios makes them (loaded by then: only requests that ran make one). */
+function axiosError(
+  message: string,
+  code: string,
+  requestConfig?: AxiosError['config'],
+  request?: unknown,
+): Error {
+  const Ctor = axiosModule?.default.AxiosError;
+  if (Ctor) return new Ctor(message, code, requestConfig, request);
+  return Object.assign(new Error(message), { code });
+}
+
 /** The origin (scheme, host, port) of an absolute address, lower case, default ports left out. */
 export function originOf(url: string): string | null {
   const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
@@ -88,7 +124,7 @@ function fieldText(value: unknown): string {
 
 /** What a failure line shows: the error's kind, status and address, never its headers or body. */
 function describeError(error: unknown): string {
-  if (error instanceof AxiosError) {
+  if (isAxiosError(error)) {
     const parts = [`${error.name}: ${error.message}`];
     if (error.code) parts.push(`code ${error.code}`);
     if (error.response) parts.push(`status ${error.response.status}`);
@@ -137,11 +173,7 @@ class RequestLimit {
   failure(error: unknown): unknown {
     if (!this.fired) return error;
     const what = this.idle ? `no progress for ${this.ms}ms` : `timeout of ${this.ms}ms exceeded`;
-    return new AxiosError(
-      what,
-      AxiosError.ECONNABORTED,
-      error instanceof AxiosError ? error.config : undefined,
-    );
+    return axiosError(what, 'ECONNABORTED', isAxiosError(error) ? error.config : undefined);
   }
 }
 
@@ -196,11 +228,23 @@ export class HTTP {
     return HTTP.instance.uploadImage(fileName, filePath, path, options);
   }
 
-  /** The HTTP client, configured once. */
-  readonly dio: AxiosInstance;
+  private dio: Promise<AxiosInstance> | null = null;
 
-  constructor() {
-    this.dio = create({
+  /** The HTTP client, configured once, when the first request needs it. */
+  client(): Promise<AxiosInstance> {
+    this.dio ??= loadAxios().then(
+      (m) => this.configure(m.default),
+      (error: unknown) => {
+        this.dio = null;
+        showToast('request failure', 2000);
+        throw error;
+      },
+    );
+    return this.dio;
+  }
+
+  private configure(axios: AxiosModule['default']): AxiosInstance {
+    const dio = axios.create({
       // The transport's own limit; RequestLimit bounds the whole request where the transport counts idle time.
       timeout: REQUEST_TIMEOUT_MS,
       responseType: 'json',
@@ -215,11 +259,11 @@ export class HTTP {
       },
     });
     // A reply from another origin than the one asked (a redirect) is a transport failure, whatever it says.
-    this.dio.interceptors.response.use((response) => {
+    dio.interceptors.response.use((response: AxiosResponse) => {
       const asked = response.config.url ? originOf(this.address(response.config.url)) : null;
       const answered = finalUrl(response.request);
       if (asked !== null && answered !== null && originOf(answered) !== asked) {
-        throw new AxiosError(
+        throw axiosError(
           `the reply came from another origin (${originOf(answered)})`,
           ERR_OTHER_ORIGIN,
           response.config,
@@ -228,13 +272,14 @@ export class HTTP {
       }
       return response;
     });
-    this.dio.interceptors.response.use(undefined, (error: unknown) => {
+    dio.interceptors.response.use(undefined, (error: unknown) => {
       hideLoading();
       // Duck-typed: the transport's errors may come from another copy of axios (Node's build in tests).
       const upload = (error as { config?: AxiosRequestConfig } | null)?.config?.vexoUpload === true;
       if (!upload) showToast('request failure', 2000);
       return Promise.reject(error);
     });
+    return dio;
   }
 
   /** The base address followed by the path, or the path itself when it is a full address. */
@@ -294,14 +339,16 @@ export class HTTP {
     log.debug(`请求参数params-----${debugText(redactRequest(params))}`);
 
     const limit = new RequestLimit(REQUEST_TIMEOUT_MS, false);
-    const sent = this.dio.request({
-      method: methods,
-      url,
-      data: body,
-      params,
-      headers,
-      signal: limit.controller.signal,
-    });
+    const sent = this.client().then((dio) =>
+      dio.request({
+        method: methods,
+        url,
+        data: body,
+        params,
+        headers,
+        signal: limit.controller.signal,
+      }),
+    );
     let reply: Reply;
     try {
       const response = await sent.finally(() => limit.done());
@@ -375,7 +422,8 @@ export class HTTP {
         onUploadProgress: limit.progress,
         onDownloadProgress: limit.progress,
       };
-      const response = await this.dio.request(upload).finally(() => limit.done());
+      const dio = await this.client();
+      const response = await dio.request(upload).finally(() => limit.done());
       hideLoading();
       const decoded: unknown = response.data;
       if (!isMap(decoded)) throw new ReplyFormatError('the reply is not a JSON object');
@@ -403,10 +451,11 @@ export class HTTP {
       form.append('file', { uri: filePath, name, type } as unknown as Blob);
       return;
     }
+    const [{ default: axios }, dio] = await Promise.all([loadAxios(), this.client()]);
     const file = await axios.request<ArrayBuffer>({
       url: filePath,
       responseType: 'arraybuffer',
-      adapter: this.dio.defaults.adapter,
+      adapter: dio.defaults.adapter,
     });
     form.append('file', new Blob([file.data], { type }), name);
   }
