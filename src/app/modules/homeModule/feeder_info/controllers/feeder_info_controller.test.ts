@@ -60,16 +60,18 @@ beforeEach(async () => {
   deviceId = account.deviceIds[0];
   UserDataManager.instance.token = account.token;
   requests = [];
+  const dio = await HTTP.instance.client();
   interceptors.push(
-    HTTP.instance.dio.interceptors.request.use((cfg: InternalAxiosRequestConfig) => {
+    dio.interceptors.request.use((cfg: InternalAxiosRequestConfig) => {
       requests.push(String(cfg.url).replace(/^.*\/apiserver/, ''));
       return cfg;
     }),
   );
 });
 
-afterEach(() => {
-  for (const id of interceptors.splice(0)) HTTP.instance.dio.interceptors.request.eject(id);
+afterEach(async () => {
+  const dio = await HTTP.instance.client();
+  for (const id of interceptors.splice(0)) dio.interceptors.request.eject(id);
   rootScope.dispose();
   overlays.clear();
 });
@@ -161,7 +163,7 @@ describe('the refresh chain', () => {
     const { c } = open({ deviceId });
     await until(() => loaded(c), 'the first load');
     const older = c.lastSevenDays[0];
-    HTTP.instance.dio.interceptors.request.use(async (cfg: InternalAxiosRequestConfig) => {
+    (await HTTP.instance.client()).interceptors.request.use(async (cfg: InternalAxiosRequestConfig) => {
       if ((cfg.params as Record<string, unknown> | undefined)?.someDay === older.yyyyMMdd)
         await realSleep(150);
       return cfg;
