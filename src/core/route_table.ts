@@ -16,14 +16,21 @@ export interface PageModule {
  * or loads it the first time the route opens: `load: () => import('@/app/modules/x/x_page')`, where the
  * module exports `page` and `binding`. The web export puts every loaded module in a file of its own.
  */
-export type RouteEntry =
+export type RouteEntry = (
   | ({ readonly name: string; readonly load?: undefined } & PageModule)
   | {
       readonly name: string;
       readonly load: () => Promise<PageModule>;
       readonly page?: undefined;
       readonly binding?: undefined;
-    };
+    }
+) & {
+  /**
+   * The arguments that may appear in the browser's address (plain ids). When a row names them, every
+   * other argument (a password, an error detail) stays out of the address; rows that name none keep all.
+   */
+  readonly addressArgs?: readonly string[];
+};
 
 let table = new Map<string, RouteEntry>();
 const loaded = new Map<string, PageModule>();
@@ -31,6 +38,11 @@ const loading = new Map<string, Promise<PageModule>>();
 
 export function setRouteTable(routes: readonly RouteEntry[]): void {
   table = new Map(routes.map((r) => [r.name, r]));
+}
+
+/** The arguments of `name` that may appear in the browser's address, or undefined for all. */
+export function addressArgsOf(name: string): readonly string[] | undefined {
+  return table.get(name)?.addressArgs;
 }
 
 export function isKnownRoute(name: string): boolean {

@@ -1,7 +1,10 @@
 import {
+  getPathFromState,
   getStateFromPath as stateFromPath,
   NavigationContainer,
   type LinkingOptions,
+  type NavigationState,
+  type PartialState,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -18,7 +21,7 @@ import {
   type ParamList,
 } from './navigation';
 import { PageHost, usePageScope } from './page';
-import { setRouteTable, type RouteEntry } from './route_table';
+import { addressArgsOf, setRouteTable, type RouteEntry } from './route_table';
 
 const Stack = createNativeStackNavigator<ParamList>();
 
@@ -33,6 +36,23 @@ const pushedEntry: RouteEntry = { name: PUSHED_PAGE_ROUTE, page: PushedPage };
 const PushedScreen = ({ route }: { route: { key: string; params?: Record<string, unknown> } }) => (
   <PageHost entry={pushedEntry} routeKey={route.key} args={route.params ?? {}} />
 );
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The state with each route's arguments cut to those its row lets into the address. */
+export function addressState<S extends AnyState>(state: S): S {
+  const routes = state.routes.map((route) => {
+    const allowed = addressArgsOf(route.name);
+    const params = route.params as Record<string, unknown> | undefined;
+    const kept =
+      allowed && params
+        ? Object.fromEntries(Object.entries(params).filter(([key]) => allowed.includes(key)))
+        : params;
+    const nested = route.state ? { state: addressState(route.state as AnyState) } : {};
+    return { ...route, params: kept, ...nested };
+  });
+  return { ...state, routes } as S;
+}
 
 /** The page stack over a route table: one screen per route, new pages slide in from the right. */
 export function StackRoot({
@@ -73,6 +93,7 @@ export function StackRoot({
       Platform.OS === 'web'
         ? {
             prefixes: [],
+            getPathFromState: (state, options) => getPathFromState(addressState(state), options),
             config: {
               initialRouteName: initial,
               screens: Object.fromEntries([

@@ -59,12 +59,31 @@ export const AppPages = {
       name: '/device-ble-add',
       load: () => import('@/app/modules/homeModule/device_ble_add/device_ble_add_page'),
     },
+    {
+      name: '/device-ble-networking',
+      load: () => import('@/app/modules/homeModule/device_ble_networking/device_ble_networking_page'),
+      addressArgs: ['deviceId'],
+    },
+    {
+      name: '/device-ble-result',
+      load: () => import('@/app/modules/homeModule/device_ble_result/device_ble_result_page'),
+      addressArgs: ['code', 'deviceId', 'eType'],
+    },
+    {
+      name: '/device-ble-resultfail',
+      load: () => import('@/app/modules/homeModule/device_ble_resultfail/device_ble_resultfail_page'),
+      addressArgs: [],
+    },
     { name: '/device-guide', load: () => import('@/app/modules/homeModule/device_guide/device_guide_page') },
     {
       name: '/device-setting',
       load: () => import('@/app/modules/homeModule/device_setting/device_setting_page'),
     },
-    { name: '/feeder-info', load: () => import('@/app/modules/homeModule/feeder_info/feeder_info_page') },
+    {
+      name: '/feeder-info',
+      load: () => import('@/app/modules/homeModule/feeder_info/feeder_info_page'),
+      addressArgs: ['deviceId'],
+    },
     {
       name: '/feeder-plan-list',
       load: () => import('@/app/modules/homeModule/feeder_plan_list/feeder_plan_list_page'),

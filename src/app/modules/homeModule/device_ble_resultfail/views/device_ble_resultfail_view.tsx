@@ -1,0 +1,51 @@
+import { Ionicons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { AppBar } from '@/app/common/widgets/app_bar';
+import { customBottomBtn } from '@/app/common/widgets/custom_button';
+import { LoadAssetImage } from '@/app/common/widgets/image_utils';
+import { colors } from '@/app/theme';
+import { useController } from '@/core/page';
+import { ScaledSheet } from '@/core/scale';
+import { DeviceBleResultfailController } from '../controllers/device_ble_resultfail_controller';
+
+/** "/device-ble-resultfail". Its title, caption and button read as written, in Chinese, in every locale. */
+export const DeviceBleResultfailView = observer(function DeviceBleResultfailView() {
+  const c = useController(DeviceBleResultfailController);
+  const shown = c.isPasswordShown.value;
+  return (
+    <View style={styles.page} testID="device-ble-resultfail">
+      <AppBar title="配网失败" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <LoadAssetImage name="ble/icon_device_fail" width={270} height={270} />
+        <View style={styles.captionRow}>
+          <Text style={styles.caption}>失败信息</Text>
+          {c.hasPassword ? (
+            <Pressable
+              onPress={() => c.togglePassword()}
+              style={styles.eye}
+              accessibilityLabel={shown ? 'hide password' : 'show password'}
+              testID="resultfail-eye"
+            >
+              <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.grey} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.message} testID="resultfail-message">
+          {c.shownMessage}
+        </Text>
+      </ScrollView>
+      {customBottomBtn(() => c.btnAction(), '重新配网', { testID: 'resultfail-action' })}
+    </View>
+  );
+});
+
+const styles = ScaledSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 16 },
+  captionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  caption: { fontSize: 16, fontWeight: '600', color: colors.text },
+  eye: { marginLeft: 8, padding: 4 },
+  message: { alignSelf: 'stretch', fontSize: 13, lineHeight: 22, color: colors.grey, marginTop: 12 },
+});
