@@ -74,8 +74,8 @@ const pictures = {
   'ble/img_ble_feeder_complete.png': [314, 428, feeder],
   'ble/img_ble_feeder_success.png': [88, 88, badge(green, tick)],
   'ble/img_ble_feeder_fail.png': [88, 88, badge(red, cross)],
-  'ble/icon_device_success.png': [314, 428, (x, y) => (inCircle(x, y, 0.5, 0.45, 0.35, 0.73) ? (tick(x, (y - 0.45) * 0.73 + 0.5) ? white : green) : null)],
-  'ble/icon_device_fail.png': [314, 428, (x, y) => (inCircle(x, y, 0.5, 0.45, 0.35, 0.73) ? (cross(x, (y - 0.45) * 0.73 + 0.5) ? white : red) : null)],
+  'ble/icon_device_success.png': [314, 428, (x, y) => (inCircle(x, y, 0.5, 0.45, 0.35, 428 / 314) ? (tick(x, (y - 0.45) * (428 / 314) + 0.5) ? white : green) : null)],
+  'ble/icon_device_fail.png': [314, 428, (x, y) => (inCircle(x, y, 0.5, 0.45, 0.35, 428 / 314) ? (cross(x, (y - 0.45) * (428 / 314) + 0.5) ? white : red) : null)],
 };
 
 for (const [name, [w, h, draw]] of Object.entries(pictures)) {
