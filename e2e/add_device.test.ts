@@ -152,7 +152,6 @@ describe('adding a device in a browser', () => {
 });
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace jest {
     interface Matchers<R> {
       toHaveValueSoon(value: string): Promise<R>;
