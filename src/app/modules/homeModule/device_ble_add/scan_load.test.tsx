@@ -16,7 +16,7 @@ import { DeviceBleAddView } from './views/device_ble_add_view';
  */
 it('redraws the found list once per new device and spends a set lookup on each repeated advertisement', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
-  const platform = freshPlatform();
+  freshPlatform();
   await LocalStorage.init();
   scenario.ble.peripherals = Array.from({ length: 20 }, (_, i) => ({
     id: `bench-${i}`,
