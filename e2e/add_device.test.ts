@@ -128,9 +128,8 @@ describe('adding a device in a browser', () => {
       .waitFor();
 
     expect(addresses.length).toBeGreaterThan(3);
-    expect(addresses.filter((a) => a.includes(PASSWORD) || a.includes(encodeURIComponent(PASSWORD)))).toEqual(
-      [],
-    );
+    const decoded = addresses.map((a) => decodeURIComponent(a.replace(/\+/g, ' ')));
+    expect(decoded.filter((a) => a.includes(PASSWORD))).toEqual([]);
     expect(addresses.some((a) => a.includes('resultfail'))).toBe(true);
     expect(app.logs.filter((l) => l.includes(PASSWORD))).toEqual([]);
   });

@@ -72,6 +72,11 @@ export class SimulatedBle implements BleCentral {
     this.current = scenario.ble.adapter;
   }
 
+  /** Listeners of the adapter status still subscribed. */
+  get statusWatchers(): number {
+    return this.watchers.size;
+  }
+
   /** Turns the adapter (Bluetooth off, location services off, ready again). */
   setStatus(status: BleAdapterStatus): void {
     this.current = status;

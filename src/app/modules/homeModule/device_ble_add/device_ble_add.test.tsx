@@ -100,6 +100,7 @@ describe('scanning', () => {
     rootScope.remove(DeviceBleAddController);
     await advance(0);
     expect(platform.ble.activeScans).toBe(0);
+    expect(platform.ble.statusWatchers).toBe(0);
     platform.ble.setStatus('poweredOff');
     platform.ble.setStatus('ready');
     await advance(25_000);
@@ -144,6 +145,26 @@ describe('adapter and alerts', () => {
     expect(platform.ble.scansStarted).toBe(1);
     expect(c.isScanning.value).toBe(true);
   });
+
+  it('a new scan cancels the subscription of the earlier one', async () => {
+    const cancelled: boolean[] = [];
+    const scan = platform.ble.scan.bind(platform.ble);
+    jest.spyOn(platform.ble, 'scan').mockImplementation((handlers) => {
+      const subscription = scan(handlers);
+      const at = cancelled.push(false) - 1;
+      return { cancel: () => ((cancelled[at] = true), subscription.cancel()) };
+    });
+    const c = await openPage();
+    await advance(500);
+    // The adapter left the ready state: the flags are reset, the subscription is still held.
+    c.stopTimerAndClean();
+    c.resetAllStates();
+    await act(async () => {
+      await c.startScan();
+    });
+    expect(cancelled).toEqual([true, false]);
+    expect(c.isScanning.value).toBe(true);
+  });
 });
 
 describe('permissions', () => {
@@ -182,10 +203,15 @@ describe('scan errors', () => {
     await advance(10_000);
     expect(platform.ble.scansStarted).toBe(1 + MAX_SCAN_RESTARTS);
     expect([c.isScanning.value, c.scanFinished.value]).toEqual([false, true]);
+    // Each restart ran the start sequence again and replaced the page's one adapter listener.
+    expect(platform.ble.statusWatchers).toBe(1);
+    c.rescan();
+    await advance(10_000);
+    expect(platform.ble.scansStarted).toBe(2 * (1 + MAX_SCAN_RESTARTS));
     scenario.ble.scanErrorAfterMs = null;
     c.rescan();
     await advance(100);
-    expect(platform.ble.scansStarted).toBe(2 + MAX_SCAN_RESTARTS);
+    expect(platform.ble.scansStarted).toBe(3 + 2 * MAX_SCAN_RESTARTS);
     expect(c.isScanning.value).toBe(true);
   });
 });

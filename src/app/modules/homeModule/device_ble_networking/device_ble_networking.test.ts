@@ -171,7 +171,8 @@ describe('the exchange against the simulated device and the backend', () => {
     scenario.ble.answers = [{ kind: 'disconnect', afterMs: 20 }];
     const c = await readyPage();
     await c.sendWiFiCredentials();
-    expect(isLoadingShown()).toBe(true);
+    // The overlay is no trap: a tap hides it (on iOS nothing else reaches the back arrow under it).
+    expect(overlays.loading.get()).toEqual({ status: 'loading...', dismissOnTap: true });
     await waitUntil(() => snacks().includes('设备已断开连接'), 'the disconnection');
     expect(isLoadingShown()).toBe(false);
     expect(opened).toEqual([]);
