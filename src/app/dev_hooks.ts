@@ -2,13 +2,16 @@
  * Hooks that only a simulated build installs, so that browser tests can reach shared pieces that no page
  * of this build opens yet. A phone build never has them.
  */
-import { toNamed } from '../core/navigation';
+import { toNamed, type RouteArgs } from '../core/navigation';
 
 export interface DevHooks {
   showNumsPicker(title: string): Promise<string>;
   showTimePicker(title: string): Promise<string>;
-  /** Opens a route by name, as a page's link would (the sign-in pages before any page links to them). */
-  openRoute(name: string): void;
+  /**
+   * Opens a route by name with an optional argument map, as a page's link would (the sign-in pages
+   * before any page links to them, the help centre's mode from the "me" tab).
+   */
+  openRoute(name: string, args?: RouteArgs): void;
 }
 
 export function installDevHooks(): void {
@@ -23,7 +26,7 @@ export function installDevHooks(): void {
       const { TimePicker } = await import('./common/widgets/time_picker');
       return new Promise((resolve) => TimePicker.show(context, (time) => resolve(time.toString()), title));
     },
-    openRoute: (name) => void toNamed(name),
+    openRoute: (name, args) => void toNamed(name, args),
   };
   (globalThis as { __vexopetDev?: DevHooks }).__vexopetDev = hooks;
 }

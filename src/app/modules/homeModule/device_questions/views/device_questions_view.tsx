@@ -73,7 +73,11 @@ export const DeviceQuestionsView = observer(function DeviceQuestionsView() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <AppBar title={helpCentre ? t('帮助中心') : t('常见问题')} />
-      <PullRefreshScroll onRefresh={() => c.onRefresh()} contentContainerStyle={styles.content}>
+      <PullRefreshScroll
+        onRefresh={() => c.onRefresh()}
+        contentContainerStyle={styles.content}
+        testID="questions-scroll"
+      >
         {helpCentre ? <Tabs c={c} /> : null}
         {!c.isCatLitter.value ? (
           <>
