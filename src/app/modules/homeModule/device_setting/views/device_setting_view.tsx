@@ -14,7 +14,11 @@ import { DeviceSettingController, type VersionSection } from '../controllers/dev
 
 type C = DeviceSettingController;
 
-const Arrow = () => <Ionicons name="chevron-forward" size={18} color={colors.lightGrey} />;
+const Arrow = () => (
+  <View style={styles.arrow}>
+    <Ionicons name="chevron-forward" size={18} color={colors.lightGrey} />
+  </View>
+);
 
 function rowEnd(c: C, index: number) {
   if (index === 0) {
@@ -201,6 +205,7 @@ const styles = ScaledSheet.create({
     paddingVertical: 4,
   },
   upgradeText: { color: '#FFFFFF', fontSize: 13 },
+  arrow: { marginLeft: 'auto' },
   buttons: { marginTop: 5 },
   button: { marginBottom: 12 },
 });
