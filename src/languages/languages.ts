@@ -2,6 +2,7 @@
  * The translation tables: one file per module, each { zh_CN, zh_TW, en_US, ja_JP } mapping a key (the
  * simplified-Chinese text) to its text, merged here.
  */
+import album from './album';
 import app from './app';
 import appUpdate from './app_update';
 import device from './device';
@@ -16,7 +17,18 @@ export type Locale = 'zh_CN' | 'zh_TW' | 'en_US' | 'ja_JP';
 export type Table = Record<Locale, Record<string, string>>;
 export const locales: readonly Locale[] = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'];
 
-const tables: Table[] = [app, widgets, login, appUpdate, intercom, plans, device, feeder, deviceSettings];
+const tables: Table[] = [
+  app,
+  widgets,
+  login,
+  appUpdate,
+  intercom,
+  plans,
+  device,
+  feeder,
+  deviceSettings,
+  album,
+];
 
 function merge(list: Table[]): Table {
   const out: Table = { zh_CN: {}, zh_TW: {}, en_US: {}, ja_JP: {} };

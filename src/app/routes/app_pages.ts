@@ -36,6 +36,8 @@ export const AppPages = {
   } as Readonly<Record<string, readonly string[]>>,
   routes: [
     { name: '/home', page: HomeView, binding: new HomeBinding() },
+    { name: '/ai-drawing', load: () => import('@/app/modules/albumModule/ai_drawing/ai_drawing_page') },
+    { name: '/ai-chating', load: () => import('@/app/modules/albumModule/ai_chating/ai_chating_page') },
     { name: '/device', load: () => import('@/app/modules/homeModule/device/device_page') },
     { name: '/login', load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.login) },
     {
@@ -116,6 +118,7 @@ export const AppPages = {
       name: '/device-questions-info',
       load: () => import('@/app/modules/homeModule/device_questions_info/device_questions_info_page'),
     },
+    { name: '/album', load: () => import('@/app/modules/albumModule/album/album_page') },
     {
       name: '/device-invite',
       load: () => import('@/app/modules/homeModule/device_invite/device_invite_page'),

@@ -61,6 +61,16 @@ export class PagedList<T> {
     return run;
   }
 
+  /** Empties the list and drops the replies of loads still under way (signing out). */
+  clear(): void {
+    this.generation++;
+    this.inFlight = null;
+    this.items.value = [];
+    this.nextPage = 1;
+    this.refreshState.value = 'idle';
+    this.loadMoreState.value = 'idle';
+  }
+
   /** Loads the next page and appends it; does nothing after the last page or while a load is under way. */
   loadMore(): Promise<boolean> {
     if (this.inFlight) return this.inFlight.then(() => false);

@@ -62,6 +62,22 @@ export interface RefreshListProps<T> {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a pull down and the end of the list start; the pager's own refresh and load-more by default. */
+  onRefresh?: () => Promise<unknown>;
+  onLoadMore?: () => Promise<unknown>;
+  /** Test ids of the header's and the footer's status (the page's keys of its refresh areas). */
+  headerTestID?: string;
+  footerTestID?: string;
+  /** Shows the time of the last completed refresh under the header's and the footer's text. */
+  showTime?: boolean;
+  /** Rows of one fixed height (their margins included): the list lays them out without measuring. */
+  rowHeight?: number;
+  numColumns?: number;
+  columnWrapperStyle?: StyleProp<ViewStyle>;
+}
+
+function clockText(at: Date): string {
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 }
 
 /**
@@ -78,14 +94,24 @@ function RefreshListImpl<T>({
   style,
   contentContainerStyle,
   testID,
+  onRefresh = () => pager.refresh(),
+  onLoadMore = () => pager.loadMore(),
+  headerTestID = 'refresh-header',
+  footerTestID = 'load-more-footer',
+  showTime = false,
+  rowHeight,
+  numColumns,
+  columnWrapperStyle,
 }: RefreshListProps<T>) {
   const refreshState = pager.refreshState.value;
   const loadState = pager.loadMoreState.value;
   const [pull, setPull] = useState<'pull' | 'release' | null>(null);
   const [shownOutcome, setShownOutcome] = useState<RefreshState>('idle');
+  const [refreshedAt, setRefreshedAt] = useState<Date | null>(null);
 
   useEffect(() => {
     if (refreshState !== 'completed' && refreshState !== 'failed') return;
+    if (refreshState === 'completed') setRefreshedAt(new Date());
     const show = setTimeout(() => setShownOutcome(refreshState), 0);
     const hide = setTimeout(() => setShownOutcome('idle'), outcomeMs);
     return () => {
@@ -97,6 +123,8 @@ function RefreshListImpl<T>({
   const header: HeaderState = refreshState === 'refreshing' ? 'refreshing' : (pull ?? shownOutcome);
   const headerText = refreshHeaderText(header);
   const items = pager.items.value;
+  const timeLine = showTime && refreshedAt ? <Text style={styles.time}>{clockText(refreshedAt)}</Text> : null;
+  const perRow = numColumns ?? 1;
 
   return (
     <FlatList
@@ -107,10 +135,18 @@ function RefreshListImpl<T>({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ListEmptyComponent={ListEmptyComponent}
+      numColumns={numColumns}
+      key={perRow}
+      columnWrapperStyle={perRow > 1 ? columnWrapperStyle : undefined}
+      getItemLayout={
+        rowHeight === undefined
+          ? undefined
+          : (_data, index) => ({ length: rowHeight, offset: rowHeight * Math.floor(index / perRow), index })
+      }
       refreshControl={
         <RefreshControl
           refreshing={refreshState === 'refreshing'}
-          onRefresh={() => void pager.refresh()}
+          onRefresh={() => void onRefresh()}
           title={headerText}
           tintColor={colors.hint}
           titleColor={colors.hint}
@@ -123,14 +159,17 @@ function RefreshListImpl<T>({
       scrollEventThrottle={32}
       onEndReachedThreshold={0.2}
       onEndReached={() => {
-        if (items.length > 0 && loadState !== 'failed') void pager.loadMore();
+        if (items.length > 0 && loadState !== 'failed') void onLoadMore();
       }}
       ListHeaderComponent={
         <>
           {headerText ? (
-            <Text style={styles.status} testID="refresh-header">
-              {headerText}
-            </Text>
+            <>
+              <Text style={styles.status} testID={headerTestID}>
+                {headerText}
+              </Text>
+              {timeLine}
+            </>
           ) : null}
           {ListHeaderComponent}
         </>
@@ -140,11 +179,12 @@ function RefreshListImpl<T>({
           <Pressable
             style={styles.footer}
             disabled={loadState !== 'failed' && loadState !== 'idle' && loadState !== 'completed'}
-            onPress={() => void pager.loadMore()}
-            testID="load-more-footer"
+            onPress={() => void onLoadMore()}
+            testID={footerTestID}
           >
             {loadState === 'loading' ? <ActivityIndicator size="small" color={colors.hint} /> : null}
             <Text style={styles.status}>{loadFooterText(loadState)}</Text>
+            {timeLine}
           </Pressable>
         )
       }
@@ -156,5 +196,6 @@ export const RefreshList = observer(RefreshListImpl) as <T>(props: RefreshListPr
 
 const styles = ScaledSheet.create({
   status: { textAlign: 'center', color: colors.hint, fontSize: 13, paddingVertical: 10 },
+  time: { textAlign: 'center', color: colors.hint, fontSize: 11, paddingBottom: 6, paddingHorizontal: 6 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: 44 },
 });

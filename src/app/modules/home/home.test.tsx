@@ -72,6 +72,6 @@ describe('the home shell', () => {
     expect(screen.getByTestId('tab-body-2')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tab-1'));
     await flush();
-    expect(screen.getByTestId('tab-body-1')).toBeTruthy();
+    expect(screen.getByTestId('AlbumView')).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { UserDataManager } from '@/app/data/user_data_manager';
 import { ConsentDialog } from '@/app/common/widgets/agreement_dialog';
 import { put } from '@/core/di';
 import { DeviceController } from '@/app/modules/homeModule/device/controllers/device_controller';
+import { AlbumController } from '@/app/modules/albumModule/album/controllers/album_controller';
 
 /** The three-tab shell; asks a first-time user for consent once it is on screen. */
 export class HomeController extends Controller {
@@ -19,6 +20,7 @@ export class HomeController extends Controller {
     super();
     // The tab controllers are created here, app-wide, as their tabs are built.
     put(DeviceController, () => new DeviceController());
+    put(AlbumController, () => new AlbumController());
     this.currentIndex.value = 0;
   }
 

@@ -9,12 +9,13 @@ import { t, tKey } from '@/languages/i18n';
 import { colors } from '@/app/theme';
 import { HomeController } from '../controllers/home_controller';
 import { DeviceView } from '@/app/modules/homeModule/device/views/device_view';
+import { AlbumView } from '@/app/modules/albumModule/album/views/album_view';
 import { ScaledSheet } from '@/core/scale';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The tab bodies; each is filled in by its own module as it lands. */
-export const tabBodies: (ComponentType | null)[] = [DeviceView, null, null];
+export const tabBodies: (ComponentType | null)[] = [DeviceView, AlbumView, null];
 
 const tabs: { label: string; icon: IconName; activeIcon: IconName }[] = [
   { label: tKey('首页'), icon: 'home-outline', activeIcon: 'home' },

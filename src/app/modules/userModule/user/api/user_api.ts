@@ -1,4 +1,4 @@
-import { HTTP, type Reply } from '@/app/common/network/http_util';
+import { HTTP, type Reply, type UploadOptions } from '@/app/common/network/http_util';
 import { UserDataManager } from '@/app/data/user_data_manager';
 
 /** Deletes the signed-in account, named by its phone ("" for a user without one). */
@@ -13,8 +13,8 @@ export function vexocareConfiguresGetAppUpd(): Promise<Reply> {
 }
 
 /** Uploads a picture under `name` (the upload adds the file's extension); "data" → "items" → "fileUrl" is its address. */
-export function vexocareFileUpload(name: string, path: string): Promise<Reply> {
-  return HTTP.uploadImage(name, path, '/vexocare/file/upload');
+export function vexocareFileUpload(name: string, path: string, options?: UploadOptions): Promise<Reply> {
+  return HTTP.uploadImage(name, path, '/vexocare/file/upload', options);
 }
 
 /** Deletes a file uploaded before, given its address. */

@@ -1,0 +1,240 @@
+import { CODE_OK, type Fields, type Reply } from '@/app/common/network/http_util';
+import { compressImage, MAX_UPLOAD_BYTES } from '@/app/common/utile/compress_image';
+import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
+import { vexocareFileDeleteByUrl, vexocareFileUpload } from '@/app/modules/userModule/user/api/user_api';
+import { Controller, obs } from '@/core/controller';
+import { log } from '@/core/log';
+import { hideLoading, showLoading, showSnackbar } from '@/core/overlays';
+import { isMap } from '@/core/record';
+import { t, tKey } from '@/languages/i18n';
+import { gallery } from '@/platform/gallery';
+import { imagePicker } from '@/platform/image_picker';
+import { localFiles } from '@/platform/local_files';
+import { vexocareAiGet, vexocareAiText2Video } from '../../album/api/album_api';
+import { pageRecords } from '../../album/controllers/album_controller';
+import { AiFileModel } from '../../album/models/ai_file_model';
+import { errorText, playRecord } from '../../common/play_record';
+
+/** The drawing styles, in their order, and their preview pictures. */
+export const STYLE_KEYS = [
+  tKey('智能'),
+  tKey('动漫风'),
+  tKey('怀旧动漫'),
+  tKey('赛博朋克'),
+  tKey('3D渲染'),
+  tKey('中国风'),
+  tKey('混合通用'),
+  tKey('水彩漫'),
+  tKey('真人写实'),
+  tKey('机械手办'),
+  tKey('角色生成'),
+] as const;
+
+export const STYLE_IMAGES = STYLE_KEYS.map((_key, i) => `assets/ai/img_ai_style${i + 1}.png`);
+
+/** 1 a clip (the default), 0 a picture. */
+export type GenerationType = 0 | 1;
+
+export const DESCRIPTION_MAX = 200;
+/** The whole upload of a reference picture ends after this long. */
+export const UPLOAD_LIMIT_MS = 60_000;
+/** Where the gallery pick is copied before its upload. */
+export const PICKED_COPY_NAME = 'profile_image.jpg';
+
+/** The AI drawing page: a description, a style and an optional reference picture; the results below. */
+export class AiDrawingController extends Controller {
+  /** Translated once, when the page opens. */
+  readonly styleNames: string[] = STYLE_KEYS.map((key) => t(key));
+  readonly styleImages: string[] = STYLE_IMAGES;
+  readonly selectedStyleIndex = obs(0);
+  readonly generationType = obs<GenerationType>(1);
+  readonly descriptionText = obs('');
+  /** The picked reference picture, until its upload succeeds. */
+  readonly imagePath = obs('');
+  readonly referenceImageUrl = obs('');
+  readonly aiResults = obs<AiFileModel[]>([]);
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadAIResultFiles();
+  }
+
+  setDescription(text: string): void {
+    this.descriptionText.value = text.slice(0, DESCRIPTION_MAX);
+  }
+
+  async loadAIResultFiles(): Promise<void> {
+    try {
+      const reply = await vexocareAiGet({ type: 1 });
+      const records = pageRecords(reply);
+      if (reply.code === CODE_OK) this.aiResults.value = AiFileModel.listFromJson(records);
+    } catch (error) {
+      log.debug('AI结果加载失败: ', error);
+    }
+  }
+
+  /** "立即生成". */
+  async submitFeedback(): Promise<void> {
+    const description = this.descriptionText.value;
+    if (description === '') {
+      showSnackbar(t('提示'), t('请输入您的描述词'));
+      return;
+    }
+    const type = this.generationType.value;
+    const mag = `${description}  ${t('绘制风格：')}${this.styleNames[this.selectedStyleIndex.value]}`;
+    const query: Fields = { type, mag };
+    if (type === 1 && this.referenceImageUrl.value !== '') query.image = this.referenceImageUrl.value;
+    let reply: Reply;
+    try {
+      reply = await vexocareAiText2Video(query);
+    } catch (error) {
+      log.debug('AI生成请求失败: ', error);
+      return;
+    }
+    log.debug('AI生成结果: ', reply);
+    if (reply.code !== CODE_OK) return;
+    if (type !== 0) {
+      showSnackbar(t('请求成功'), t('AI绘制需要一定的时间，请稍后查看下面的生成结果列表'));
+    } else {
+      await this.loadAIResultFiles();
+    }
+  }
+
+  /** "生成视频" (1) or "生成图片" (0); a picture request drops the reference picture on the backend too. */
+  async chooseGenerationType(type: GenerationType): Promise<void> {
+    this.generationType.value = type;
+    if (type === 0) await this.removeImage();
+  }
+
+  async removeImage(): Promise<void> {
+    const url = this.referenceImageUrl.value;
+    if (url !== '') {
+      try {
+        await vexocareFileDeleteByUrl(url);
+      } catch (error) {
+        // The picture stays on the form; a later removal tries again.
+        log.debug('参考图删除失败: ', error);
+        return;
+      }
+      this.referenceImageUrl.value = '';
+    }
+    this.imagePath.value = '';
+  }
+
+  selectCategory(index: number): void {
+    this.selectedStyleIndex.value = index;
+  }
+
+  private askMedia(): Promise<boolean> {
+    return requestPermissionDialog(
+      this,
+      'storage',
+      t('媒体权限'),
+      t('使用说明：'),
+      t('为实现图片转AI图片视频功能'),
+    );
+  }
+
+  /** "从相册选择": the pick is copied into the documents folder first. */
+  async _pickImage(): Promise<void> {
+    if (!(await this.askMedia())) return;
+    const picked = await imagePicker().pickImage('gallery');
+    if (picked === null) return;
+    try {
+      const copy = await localFiles().copyToDocuments(picked, PICKED_COPY_NAME);
+      void this.setImagePath(copy);
+    } catch (error) {
+      log.debug('图片复制失败: ', error);
+    }
+  }
+
+  /** "从文件选择": the picked file is uploaded from where it is. */
+  async _pickImageFIleImage(): Promise<void> {
+    if (!(await this.askMedia())) return;
+    const picked = await imagePicker().pickImage('gallery');
+    if (picked !== null) void this.setImagePath(picked);
+  }
+
+  /** Takes a picked picture and starts its upload (settles when the upload has ended). */
+  setImagePath(path: string): Promise<void> {
+    this.imagePath.value = path;
+    return path !== '' ? this.uploadFileImages() : Promise.resolve();
+  }
+
+  async uploadFileImages(): Promise<void> {
+    const path = this.imagePath.value;
+    if (path === '') return;
+    log.debug('上传图片路径: ', path);
+    try {
+      if (!(await localFiles().exists(path))) {
+        showSnackbar(t('错误'), t('文件不存在'));
+        return;
+      }
+      const file = await compressImage(path);
+      log.debug('压缩后文件大小: ', `${(file.size / 1024 / 1024).toFixed(2)} MB`);
+      if (file.size > MAX_UPLOAD_BYTES) {
+        showSnackbar(t('错误'), t('文件压缩后仍超过5MB限制'));
+        return;
+      }
+      const name = String(Math.floor(Date.now() / 1000));
+      const reply: unknown = await vexocareFileUpload(name, file.path, { timeoutMs: UPLOAD_LIMIT_MS });
+      this.takeUploadReply(reply);
+    } catch (error) {
+      log.debug('上传异常: ', error);
+    }
+  }
+
+  private takeUploadReply(reply: unknown): void {
+    if (!isMap(reply) || !('code' in reply)) {
+      showSnackbar(t('错误'), t('上传失败，服务器返回格式不正确'));
+      return;
+    }
+    if (reply.code !== CODE_OK) {
+      const message =
+        typeof reply.message === 'string' && reply.message !== '' ? reply.message : t('上传失败');
+      showSnackbar(t('错误'), message);
+      return;
+    }
+    const items = isMap(reply.data) ? reply.data.items : null;
+    const fileUrl = isMap(items) ? items.fileUrl : undefined;
+    if (typeof fileUrl !== 'string' || fileUrl === '') {
+      showSnackbar(t('错误'), t('上传成功但返回路径无效'));
+      return;
+    }
+    this.referenceImageUrl.value = fileUrl;
+    this.imagePath.value = '';
+  }
+
+  /** Saves a result into the gallery, under "正在下载中..." until it ends either way. */
+  async downloadRecord(url: string, isImage: boolean): Promise<void> {
+    const granted = await requestPermissionDialog(
+      this,
+      'storage',
+      t('存储权限'),
+      t('使用说明：'),
+      t('为实现视频及图片的下载保存功能'),
+    );
+    if (!granted) return;
+    showLoading(t('正在下载中...'));
+    try {
+      if (isImage) {
+        const stored = await gallery().saveImage(url);
+        hideLoading();
+        showSnackbar(t('成功'), t('图片已保存到相册！'));
+        log.debug('保存图片路径：', stored);
+      } else {
+        const stored = await gallery().saveVideo(url);
+        hideLoading();
+        showSnackbar(t('成功'), t('视频已保存到相册！'));
+        log.debug('视频保存成功', stored);
+      }
+    } catch (error) {
+      hideLoading();
+      showSnackbar(t('错误'), `${t('下载失败')}: ${errorText(error)}`);
+    }
+  }
+
+  playRecord(url: string): void {
+    playRecord(url);
+  }
+}
