@@ -111,8 +111,10 @@ function RefreshListImpl<T>({
 
   useEffect(() => {
     if (refreshState !== 'completed' && refreshState !== 'failed') return;
-    if (refreshState === 'completed') setRefreshedAt(new Date());
-    const show = setTimeout(() => setShownOutcome(refreshState), 0);
+    const show = setTimeout(() => {
+      if (refreshState === 'completed') setRefreshedAt(new Date());
+      setShownOutcome(refreshState);
+    }, 0);
     const hide = setTimeout(() => setShownOutcome('idle'), outcomeMs);
     return () => {
       clearTimeout(show);

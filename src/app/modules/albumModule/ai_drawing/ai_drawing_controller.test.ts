@@ -63,7 +63,6 @@ const files = () => platform.localFiles as MemoryFiles;
 const picker = () => platform.imagePicker as ScriptedImagePicker;
 const compressor = () => platform.imageCompressor as ScriptedImageCompressor;
 const snacks = () => overlays.snackbars.map((s) => `${s.title}/${s.message}`);
-const paths = () => sent.map((o) => o.path);
 
 async function opened(): Promise<AiDrawingController> {
   const c = new AiDrawingController();
