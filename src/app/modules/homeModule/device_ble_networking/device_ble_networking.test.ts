@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { HTTP } from '@/app/common/network/http_util';
 import { freshApp, installNodeTransport, startBackend } from '@/app/common/network/http_test_support';
 import { LocalStorage } from '@/app/data/storage';
@@ -214,6 +216,27 @@ describe('the exchange against the simulated device and the backend', () => {
     await expect(
       platform.ble.writeWithoutResponse(c.writeCharacteristic!, Uint8Array.from([1])),
     ).rejects.toThrow(/not connected/);
+  });
+});
+
+describe('the adapter', () => {
+  it('with a permission missing, opens one alert however many statuses come, and connects once ready', async () => {
+    platform.permissions.setStatus('bluetooth', 'denied');
+    platform.ble.setStatus('poweredOff');
+    const c = openPage();
+    platform.ble.setStatus('unknown');
+    platform.ble.setStatus('poweredOff');
+    for (let k = 0; k < 5; k++) {
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+    expect(overlays.entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+    platform.permissions.setStatus('bluetooth', 'granted');
+    platform.ble.setStatus('ready');
+    await waitUntil(() => c.servicesReady, 'services ready');
+    expect(c.exchange.state).toBe('ready');
   });
 });
 
