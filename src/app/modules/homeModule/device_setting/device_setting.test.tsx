@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RunningServer } from '../../../../../server/app';
 import { FRIEND_ACCOUNT, SEEDED_DEVICES } from '../../../../../server/routes/devices';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
-import { currentRoute } from '@/core/navigation';
+import { config } from '@/config';
+import { currentArguments, currentRoute } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import type { SimulatedClipboard } from '@/platform/simulated/clipboard';
 import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
@@ -67,6 +68,16 @@ describe('layout', () => {
     await openSettings(args);
     expect(rowCounts()).toEqual(expected);
     expect(screen.getAllByTestId(/^setting-version-\d$/)).toHaveLength(3);
+  });
+
+  test.each([
+    [2, '/webpage', { url: config.deviceDocuments.feederManual, title: '使用手册' }],
+    [3, '/webpage', { url: config.deviceDocuments.feederFeatures, title: '功能说明' }],
+    [4, '/device-questions', {}],
+  ])('basic row %i opens %s', async (row, route, args) => {
+    await openSettings();
+    await press(`setting-basic-${row}`);
+    expect([currentRoute(), currentArguments()]).toEqual([route, args]);
   });
 
   it('the litter-box layout opens the sharing page from its single row', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RunningServer } from '../../../../../server/app';
 import { SEEDED_DEVICES } from '../../../../../server/routes/devices';
@@ -115,7 +116,9 @@ describe('the upgrade page on a fake clock', () => {
     await advance(7500);
     expect(ringText()).toBe('37.50%');
     await deliver(text);
+    const colour = StyleSheet.flatten(screen.getByTestId('progress-text').props.style).color;
     const seen = { ring: ringText(), button: buttonText()[0] };
+    expect(colour).toBe(outcome === 'failed' ? '#FF5A5A' : '#4DC756');
     if (outcome === 'succeeded') {
       expect(seen).toEqual({ ring: '成功', button: '完成' });
       expect(snackbars()).toContainEqual(['成功', '固件更新成功']);
@@ -145,14 +148,15 @@ describe('the upgrade page on a fake clock', () => {
     expect(snackbars()).not.toContainEqual(['成功', '固件更新指令已发送,可能需要一点时间']);
   });
 
-  it('each 100 ms step redraws only the ring and the button', async () => {
+  it('each 100 ms step redraws the ring only: the cards and the button stay', async () => {
     await openOffline();
     await startUpgrade();
     const before = { ...upgradeRenderCounts };
     for (let step = 0; step < 10; step += 1) await advance(100);
     expect(upgradeRenderCounts.ring - before.ring).toBe(10);
     expect(upgradeRenderCounts.cards - before.cards).toBe(0);
-    expect(upgradeRenderCounts.button - before.button).toBeLessThanOrEqual(10);
+    // While running, the label depends on the running flag only.
+    expect(upgradeRenderCounts.button - before.button).toBe(0);
   });
 });
 
@@ -178,5 +182,30 @@ describe('the upgrade against the backend and its broker', () => {
     await waitUntil(() => screen.queryByTestId('setting-no-upgrade') !== null, 'the reload');
     // Current and newest version are both 102 now.
     expect(screen.getAllByText('102')).toHaveLength(2);
+  });
+});
+
+describe('ProgressCircle', () => {
+  it('draws 120 across with a 15-wide stroke on #DDDDDD, the arc covering progress/100', async () => {
+    const { render } = await import('@testing-library/react-native');
+    const { ProgressCircle } = await import('./views/progress_circle');
+    await render(
+      <ProgressCircle
+        status=""
+        progress={25}
+        size={120}
+        strokeWidth={15}
+        progressColor="#4DC756"
+        backgroundColor="#DDDDDD"
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('progress-circle').props.style)).toMatchObject({
+      width: 120,
+      height: 120,
+    });
+    const arc = screen.getByTestId('progress-arc');
+    const circumference = 2 * Math.PI * 52.5;
+    expect(String(arc.props.strokeDasharray)).toContain(String(circumference * 0.25).slice(0, 6));
+    expect(screen.getByTestId('progress-text').props.children).toBe('25.00%');
   });
 });

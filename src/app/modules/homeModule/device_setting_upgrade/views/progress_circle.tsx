@@ -67,7 +67,7 @@ export function ProgressCircle({
         }}
         pointerEvents="none"
       >
-        <Text style={{ fontSize: 22, fontWeight: 'bold', color: '#333333' }} testID="progress-text">
+        <Text style={{ fontSize: 22, fontWeight: 'bold', color: progressColor }} testID="progress-text">
           {progressCircleText(status, progress)}
         </Text>
       </View>
