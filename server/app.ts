@@ -23,6 +23,7 @@ import { deviceRoutes, seedDemoDevices } from './routes/devices';
 import { fileRoutes } from './routes/files';
 import { feederDevRoutes, feederRoutes } from './routes/feeder';
 import { planRoutes } from './routes/plans';
+import { userCentreRoutes } from './routes/user_centre';
 import { seedDemoAccount, signInRoutes } from './routes/sign_in';
 import { ServerState } from './state';
 import { field } from './validate';
@@ -133,6 +134,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       albumRoutes(api, backend);
       feederRoutes(api, backend);
       planRoutes(api, backend);
+      userCentreRoutes(api, backend);
     },
     { prefix: API_PREFIX },
   );

@@ -93,6 +93,8 @@ export class ServerState {
    * a text sent as it stands (an unreadable payload). Used once.
    */
   readonly nextReplies = new Map<string, unknown>();
+  /** The feedback and report forms received (tests read them). */
+  readonly feedback: import('./routes/user_centre').FeedbackEntry[] = [];
   /** The feeders the backend plays: records, charts, extra meals, recordings. */
   readonly feeder = new FeederStore(() => this.now(), this.plans);
   /** Camera setups, notices, the help centre's questions and the simulated firmware upgrade. */

@@ -27,7 +27,7 @@ export function sniffPicture(bytes: Buffer): { type: string; extension: string }
 }
 
 /** The account of the request when it carries a token (an unknown token fails as elsewhere); else null. */
-function optionalAccount(backend: Backend, request: FastifyRequest): Account | null {
+export function optionalAccount(backend: Backend, request: FastifyRequest): Account | null {
   const header = request.headers.token;
   const token = Array.isArray(header) ? header[0] : header;
   if (token === undefined || token.trim() === '') return null;
@@ -41,34 +41,45 @@ function tooLarge(error: unknown): boolean {
   return statusCode === 413 || /file too large/i.test(message ?? '');
 }
 
+/**
+ * The picture of an upload form ("fileType", "mimeType", "fileName", "file"): its bytes must be a JPEG,
+ * PNG, GIF or WebP picture (sniffed, not taken from the name) of at most 5 MB.
+ */
+export async function readPictureUpload(
+  request: FastifyRequest,
+): Promise<{ file: Buffer; kind: { type: string; extension: string } }> {
+  let form: Awaited<ReturnType<typeof readForm>>;
+  try {
+    form = await readForm(request);
+  } catch (error) {
+    if (tooLarge(error)) throw badInput('file larger than 5 MB');
+    throw error;
+  }
+  const file = form.files.find((f) => f.field === 'file');
+  if (!file || file.data.length === 0) throw badInput('"file" is required');
+  if (file.data.length > MAX_UPLOAD_BYTES) throw badInput('file larger than 5 MB');
+  const kind = sniffPicture(file.data);
+  if (!kind) throw badInput('the file is not a JPEG, PNG, GIF or WebP picture');
+  field.text(form.fields, 'fileName', {
+    max: 40,
+    pattern: /^\d{1,20}\.[A-Za-z0-9]{1,10}$/,
+    expected: 'digits, "." and an extension',
+  });
+  field.optionalText(form.fields, 'fileType', { max: 40 });
+  field.optionalText(form.fields, 'mimeType', { max: 40 });
+  return { file: file.data, kind };
+}
+
 export function fileRoutes(app: FastifyInstance, backend: Backend): void {
   const { media } = backend.state;
 
   app.post('/vexocare/file/upload', async (request) => {
     // Signed out, the feedback form still uploads: the file is then anonymous.
     const account = optionalAccount(backend, request);
-    let form: Awaited<ReturnType<typeof readForm>>;
-    try {
-      form = await readForm(request);
-    } catch (error) {
-      if (tooLarge(error)) throw badInput('file larger than 5 MB');
-      throw error;
-    }
-    const file = form.files.find((f) => f.field === 'file');
-    if (!file || file.data.length === 0) throw badInput('"file" is required');
-    if (file.data.length > MAX_UPLOAD_BYTES) throw badInput('file larger than 5 MB');
-    const kind = sniffPicture(file.data);
-    if (!kind) throw badInput('the file is not a JPEG, PNG, GIF or WebP picture');
-    field.text(form.fields, 'fileName', {
-      max: 40,
-      pattern: /^\d{1,20}\.[A-Za-z0-9]{1,10}$/,
-      expected: 'digits, "." and an extension',
-    });
-    field.optionalText(form.fields, 'fileType', { max: 40 });
-    field.optionalText(form.fields, 'mimeType', { max: 40 });
+    const { file, kind } = await readPictureUpload(request);
     // Every upload gets an id of its own: two files named in the same second stay apart.
     const id = media.add(
-      { bytes: file.data, type: kind.type, owner: account?.profile.id ?? null },
+      { bytes: file, type: kind.type, owner: account?.profile.id ?? null },
       kind.extension,
       'u',
     );

@@ -163,7 +163,7 @@ function checkAccountKind(username: string, kind: 'phone' | 'email' | 'one-tap',
   }
 }
 
-function decrypted(backend: Backend, cipher: string): string {
+export function decrypted(backend: Backend, cipher: string): string {
   const clear = decryptPassword(backend.keys, cipher);
   if (clear === null) throw badInput('password must be encrypted by the app');
   return clear;
@@ -180,7 +180,7 @@ function knownAccount(state: ServerState, accountText: string): Account {
 }
 
 /** Checks a verification code and uses it up; throws a failure that says what is wrong. */
-function spendCode(state: ServerState, recipient: string, code: string): void {
+export function spendCode(state: ServerState, recipient: string, code: string): void {
   switch (state.checkCode(recipient, code)) {
     case 'ok':
       state.consumeCode(recipient);
