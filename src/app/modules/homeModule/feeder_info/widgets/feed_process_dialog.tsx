@@ -40,7 +40,9 @@ export const FeedProcessCenterView = observer(function FeedProcessCenterView({
   const step = center.progressStep.value;
   return (
     <View style={[styles.box, { width: Dimensions.get('window').width * 0.8 }]} testID="feed-process">
-      <Text style={styles.title}>{t('投喂时刻记录中')}</Text>
+      <Text style={styles.title} testID={`feed-process-step-${step}`}>
+        {t('投喂时刻记录中')}
+      </Text>
       {center.isTwoPoint ? (
         <View style={styles.row} testID="feed-process-two">
           <View style={styles.points}>
