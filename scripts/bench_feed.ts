@@ -105,7 +105,7 @@ async function main(): Promise<void> {
         [changedAt, DRAWN[status]] as const,
         { timeout: 5000, polling: 10 },
       );
-      latencies.push((await drawnAt.jsonValue()) - changedAt);
+      latencies.push(Number(await drawnAt.jsonValue()) - changedAt);
     }
     await page.evaluate(async (recordId) => {
       await fetch('/dev/feeder/record-status', {
