@@ -21,10 +21,10 @@ interface ErrorUtilsLike {
 export function installGlobalErrorHook(): void {
   const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   utils?.setGlobalHandler((error) => {
-    log.debug(`${globalErrorPrefix}: ${error instanceof Error ? error.message : String(error)}`);
+    log.error(`${globalErrorPrefix}: ${error instanceof Error ? error.message : String(error)}`);
   });
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('error', (e) => log.debug(`${globalErrorPrefix}: ${e.message}`));
+    window.addEventListener('error', (e) => log.error(`${globalErrorPrefix}: ${e.message}`));
   }
 }
 
@@ -41,7 +41,7 @@ export async function startUp(): Promise<void> {
   try {
     await init;
   } catch (e) {
-    log.debug('start-up failed, continuing with empty state:', e);
+    log.error('start-up failed, continuing with empty state:', e);
   }
 }
 
@@ -61,6 +61,6 @@ export function Boot({ ready }: { ready: Promise<void> }) {
 export function main(): void {
   installGlobalErrorHook();
   if (installPlatform() === 'simulated') installDevHooks();
-  const ready = startUp().catch((e: unknown) => log.debug('start-up failed:', e));
+  const ready = startUp().catch((e: unknown) => log.error('start-up failed:', e));
   registerRootComponent(() => createElement(Boot, { ready }));
 }

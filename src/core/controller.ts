@@ -32,7 +32,7 @@ export abstract class Controller {
       try {
         close();
       } catch (e) {
-        log.debug('controller cleanup failed:', e);
+        log.warn('controller cleanup failed:', e);
       }
     }
   }

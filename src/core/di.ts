@@ -73,7 +73,7 @@ export class Scope {
     try {
       instance?.onClose?.();
     } catch (e) {
-      log.debug(`${type.name}.onClose failed:`, e instanceof Error ? e.message : String(e));
+      log.warn(`${type.name}.onClose failed:`, e instanceof Error ? e.message : String(e));
     }
   }
 
@@ -110,7 +110,7 @@ function initialize(instance: unknown): void {
     try {
       c.onReady?.();
     } catch (e) {
-      log.debug('onReady failed:', e instanceof Error ? e.message : String(e));
+      log.warn('onReady failed:', e instanceof Error ? e.message : String(e));
     }
   });
 }

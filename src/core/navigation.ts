@@ -35,7 +35,7 @@ export function setLoadFailedText(text: { title: string; message: string }): voi
 
 /** Tells the user that a route's page could not load. */
 export function reportLoadFailure(name: string, error: unknown): void {
-  log.debug(`route ${name} failed to load: ${error instanceof Error ? error.message : String(error)}`);
+  log.warn(`route ${name} failed to load: ${error instanceof Error ? error.message : String(error)}`);
   showSnackbar(loadFailedText.title, loadFailedText.message);
 }
 
