@@ -1,10 +1,71 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+/**
+ * Which layer may import which (see "How the code is laid out" in the README). Paths are folders or
+ * globs from the repository root; a zone forbids its `target` files to import anything under `from`.
+ */
+const layerZones = [
+  {
+    target: './src/core',
+    from: [
+      './src/app',
+      './src/languages',
+      './src/platform',
+      './src/global.ts',
+      './src/main.ts',
+      './src/config.ts',
+    ],
+    message: 'core/ knows nothing of the app: pass what it needs in from the app side.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/app', './src/global.ts', './src/main.ts'],
+    message: 'platform/ knows nothing of the app or its pages.',
+  },
+  {
+    target: './src/app/data/**',
+    from: ['./src/app/modules/**'],
+    // The store may hold the records of a page module (its devices), never its calls, controllers or views.
+    except: [`${__dirname}/src/app/modules/**/models/**`],
+    message: 'The store (app/data) imports no page module; shared calls live in app/common/network.',
+  },
+  {
+    target: ['./src/app/**/views/**', './src/app/**/widgets/**'],
+    from: ['./src/app/**/api/**', './src/app/common/network/**'],
+    except: [`${__dirname}/src/app/common/network/reply.*`],
+    message: 'Views call no API: the controller makes the request.',
+  },
+  {
+    target: ['./src/app/**/controllers/**', './src/app/**/*_controller.ts'],
+    // Widgets (app/common/widgets and a page module's widgets/) are the exception: their openers take
+    // texts, values and callbacks, as core/overlays does.
+    from: ['./src/app/**/views/**', './src/app/modules/**/*.tsx'],
+    except: [`${__dirname}/src/app/modules/**/widgets/**`],
+    message: 'Controllers import no view: pass what the view needs through observable values.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'coverage/*'] },
-  { rules: { 'import/no-unresolved': 'off' } },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test_support*', 'src/test_support/**'],
+    // Import circles are checked by tools/check_import_cycles.ts (part of `npm run lint`), which also
+    // counts type-only imports.
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
   {
     // App code writes its lines through the logger (src/core/log.ts), which masks secrets once.
     files: ['src/**/*.{ts,tsx}'],

@@ -35,10 +35,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.quiet.ts'],
-      roots: ['<rootDir>/server', '<rootDir>/e2e', '<rootDir>/src'],
+      roots: ['<rootDir>/server', '<rootDir>/e2e', '<rootDir>/src', '<rootDir>/tools'],
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/e2e/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
       ],
       transform: {

@@ -1,9 +1,7 @@
-import { log } from '@/core/log';
-import { currentRoute, toNamed } from './core/navigation';
 import { LocalStorage } from './app/data/storage';
 import { UserDataManager } from './app/data/user_data_manager';
 import { HTTP } from './app/common/network/http_util';
-import { vexocareUserRoleAddRole } from './app/modules/loginModule/login/api/login_api';
+import { openSignInPage, startRoleRequest } from './app/data/session';
 
 /** Process-wide start-up and the session helpers that pages call. */
 export const Global = {
@@ -14,8 +12,7 @@ export const Global = {
   },
 
   login(): void {
-    log.debug('登录');
-    if (currentRoute() !== '/login') void toNamed('/login');
+    openSignInPage();
   },
 
   /** True when a session is held; otherwise opens the sign-in page and gives false. */
@@ -30,10 +27,7 @@ export const Global = {
   },
 
   /** Starts the role request and completes without waiting for it. */
-  async addRole(): Promise<void> {
-    log.debug('-----添加角色-----');
-    vexocareUserRoleAddRole().catch(() => {
-      // shown by the REST client; not retried
-    });
+  addRole(): Promise<void> {
+    return startRoleRequest();
   },
 };

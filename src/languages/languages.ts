@@ -13,9 +13,9 @@ import login from './login';
 import plans from './plans';
 import widgets from './widgets';
 
-export type Locale = 'zh_CN' | 'zh_TW' | 'en_US' | 'ja_JP';
-export type Table = Record<Locale, Record<string, string>>;
-export const locales: readonly Locale[] = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'];
+import { locales, type Table } from './table';
+
+export { locales, type Locale, type Table } from './table';
 
 const tables: Table[] = [
   app,

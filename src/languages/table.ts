@@ -1,4 +1,6 @@
-import type { Locale, Table } from './languages';
+export type Locale = 'zh_CN' | 'zh_TW' | 'en_US' | 'ja_JP';
+export type Table = Record<Locale, Record<string, string>>;
+export const locales: readonly Locale[] = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP'];
 
 /** Row form of a module's table: key → [zh_CN, zh_TW, en_US, ja_JP]; "=" stands for the key itself. */
 export type Rows = Record<string, readonly [string, string, string, string]>;

@@ -3,7 +3,7 @@ import { toNamed } from '@/core/navigation';
 import { nativeChannel } from '@/platform/native_channel';
 import { pushEventNames, pushService, type PushEventName, type PushHandlers } from '@/platform/push';
 import { getNewVersionInfo } from '../common/utile/app_updater';
-import { vexocareUserBindCIdAndAlias } from '../modules/loginModule/login/api/login_api';
+import { vexocareUserBindCIdAndAlias } from '@/app/common/network/account_api';
 import type { SessionGroup } from './session';
 import { LocalStorage } from './storage';
 

@@ -1,16 +1,33 @@
 import { log } from '@/core/log';
 import { obs } from '@/core/obs';
-import { closePage } from '@/core/navigation';
-import { Global } from '@/global';
+import { closePage, currentRoute, toNamed } from '@/core/navigation';
 import { debugText, withoutSecretMembers } from '@/core/redact';
 import type { Reply } from '../common/network/http_util';
-import { vexocareUserUnbindCIdAndAlias } from '../modules/loginModule/login/api/login_api';
-import { deleteByPhone } from '../modules/userModule/user/api/user_api';
+import {
+  deleteAccountByPhone,
+  vexocareUserRoleAddRole,
+  vexocareUserUnbindCIdAndAlias,
+} from '@/app/common/network/account_api';
+import type { SessionCode } from '@/app/common/network/session_events';
 import { deviceInfo } from '@/platform/device_info';
 import { LocalStorage, type JsonValue } from './storage';
 import { UserModel } from './user_model';
 import type { Device } from '../modules/homeModule/device/models/device';
 import { ReplyCode } from '@/app/common/network/reply';
+
+/** Opens the sign-in page unless it is on top already. */
+export function openSignInPage(): void {
+  log.debug('登录');
+  if (currentRoute() !== '/login') void toNamed('/login');
+}
+
+/** Starts the role request and completes without waiting for it. */
+export async function startRoleRequest(): Promise<void> {
+  log.debug('-----添加角色-----');
+  vexocareUserRoleAddRole().catch(() => {
+    // shown by the REST client; not retried
+  });
+}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -109,7 +126,7 @@ export class SessionGroup {
     closePage(undefined, '/login');
     await this.updateUserToken(token);
     storeUser();
-    await Global.addRole();
+    await startRoleRequest();
     await this.uploadPushCidToServer();
   }
 
@@ -145,11 +162,26 @@ export class SessionGroup {
   }
 
   /**
+   * What a session code in a reply does: 401 opens sign-in; 402 signs out, then opens sign-in; 405
+   * starts the role request. The REST client reports the codes (session_events.ts).
+   */
+  async handleSessionCode(code: SessionCode): Promise<void> {
+    if (code === ReplyCode.notSignedIn) {
+      openSignInPage();
+    } else if (code === ReplyCode.sessionEnded) {
+      await this.clearUserData();
+      openSignInPage();
+    } else {
+      void startRoleRequest();
+    }
+  }
+
+  /**
    * Deletes the account and, when the backend confirms it, signs out. A refused deletion keeps the
    * session (the REST client has shown the reply's message); a transport failure reaches the caller.
    */
   async deleteUserAccount(): Promise<Reply> {
-    const reply = await deleteByPhone();
+    const reply = await deleteAccountByPhone(this.userModel?.phone ?? '');
     log.debug('删除账户');
     log.debug(debugText(reply));
     if (reply.code === ReplyCode.ok) await this.clearUserData();

@@ -1,3 +1,4 @@
+import { onSessionCode, provideRequestSession } from '@/app/common/network/session_events';
 import { withIntercom } from './intercom';
 import { withPlanEditing } from './plan_editing';
 import { withPlayer } from './player';
@@ -34,3 +35,10 @@ export class UserDataManager extends withPlanEditing(withIntercom(withPlayer(wit
     UserDataManager._instance = undefined;
   }
 }
+
+// Every request carries the store's token and language, and the store acts on the session codes of replies.
+provideRequestSession({
+  token: () => UserDataManager.instance.token,
+  language: () => UserDataManager.instance.language,
+});
+onSessionCode((code) => UserDataManager.instance.handleSessionCode(code));

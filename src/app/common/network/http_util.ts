@@ -2,11 +2,10 @@ import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } fro
 
 import { config } from '@/config';
 import { hideLoading, showLoading, showToast } from '@/core/overlays_state';
-import { Global } from '@/global';
-import { UserDataManager } from '@/app/data/user_data_manager';
 import { log, MAX_LINE } from '@/core/log';
 import { debugText, redactRequest, redactRequestUrl, redactUrl } from '@/core/redact';
 import { ReplyCode, type Reply } from './reply';
+import { isSessionCode, reportSessionCode, requestSession } from './session_events';
 
 export type { Reply, ReplyData } from './reply';
 
@@ -288,13 +287,13 @@ export class HTTP {
   }
 
   private headers(contentType: string, url: string): Record<string, string> {
-    const store = UserDataManager.instance;
+    const session = requestSession();
     const headers: Record<string, string> = {
       'Content-Type': contentType,
       'X-Client-Type': 'app',
-      language: store.language,
+      language: session.language(),
     };
-    const token = store.token;
+    const token = session.token();
     // The token is for our backend only, never for a full address elsewhere.
     if (token !== null && originOf(url) !== null && originOf(url) === originOf(config.baseUrl)) {
       headers.token = token;
@@ -370,16 +369,9 @@ export class HTTP {
       log.debug(`请求结果-----${debugText(reply)}`);
       return reply;
     }
-    if (sessionActions) {
-      if (code === ReplyCode.notSignedIn) {
-        Global.login();
-      } else if (code === ReplyCode.sessionEnded) {
-        await UserDataManager.instance.clearUserData();
-        Global.login();
-      } else if (code === ReplyCode.roleMissing) {
-        void Global.addRole();
-      }
-    }
+    // The store acts on them (sign-in, sign-out, the role request); it is awaited, so that a sign-out
+    // is done when the caller gets the reply.
+    if (sessionActions && isSessionCode(code)) await reportSessionCode(code);
     showToast(failureText(reply, FALLBACK_FAILURE));
     return reply;
   }

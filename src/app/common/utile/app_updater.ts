@@ -4,7 +4,7 @@ import { t } from '@/languages/i18n';
 import { config } from '@/config';
 import { deviceInfo } from '@/platform/device_info';
 import { externalLinks } from '@/platform/external_links';
-import { vexocareConfiguresGetAppUpd } from '@/app/modules/userModule/user/api/user_api';
+import { vexocareConfiguresGetAppUpd } from '@/app/common/network/account_api';
 import { showCustomDialog } from '../widgets/custom_dialog';
 import { ReplyCode } from '@/app/common/network/reply';
 

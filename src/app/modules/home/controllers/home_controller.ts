@@ -3,7 +3,7 @@ import { Controller, obs } from '@/core/controller';
 import { currentRoute, whenNavigationReady } from '@/core/navigation';
 import { Global } from '@/global';
 import { UserDataManager } from '@/app/data/user_data_manager';
-import { ConsentDialog } from '@/app/common/widgets/agreement_dialog';
+import { ConsentDialog } from '@/app/common/widgets/consent_dialog';
 import { put } from '@/core/di';
 import { DeviceController } from '@/app/modules/homeModule/device/controllers/device_controller';
 import { AlbumController } from '@/app/modules/albumModule/album/controllers/album_controller';

@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { obs } from '@/core/controller';
-import { showImagecodeDialog } from '../imagecode_dialog/views/show_imagecode_dialog';
+import { showImagecodeDialog } from '../imagecode_dialog/show_imagecode_dialog';
 import { SignInFormController } from './sign_in_form_controller';
 
 export const resendSeconds = 60;

@@ -1,17 +1,15 @@
 import { log } from '@/core/log';
-import { createElement } from 'react';
-
 import { Controller, obs } from '@/core/controller';
 import { currentRoute, toNamed, until } from '@/core/navigation';
-import { showDialog, showSnackbar } from '@/core/overlays';
+import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { encryptPassword } from '@/app/common/channels/native_controller';
 import { checkPin, checkPwd, duIsEmail } from '@/app/common/utile/check_format';
-import { ConsentDialog } from '@/app/common/widgets/agreement_dialog';
+import { ConsentDialog } from '@/app/common/widgets/consent_dialog';
 import { LocalStorage } from '@/app/data/storage';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { countryByIso, type Country } from './countries';
-import { CountryPickerDialog } from './country_picker';
+import { openCountryPicker } from './open_country_picker';
 
 /** The routes of the sign-in pages, which a finished sign-in closes. */
 export const signInRoutes: ReadonlySet<string> = new Set([
@@ -143,14 +141,7 @@ export abstract class SignInFormController extends Controller {
   }
 
   openCountryPicker(): void {
-    const handle = showDialog<Country>(
-      (close) =>
-        createElement(CountryPickerDialog, {
-          selected: this.selectedCountry.value.isoCode,
-          onSelect: (country: Country) => close(country),
-        }),
-      { barrierDismissible: true },
-    );
+    const handle = openCountryPicker(this.selectedCountry.value.isoCode);
     this.addCloser(() => handle.close());
     void handle.closed.then((country) => {
       if (country && !this.isClosed) this.selectCountry(country);

@@ -2,28 +2,11 @@ import { config } from '@/config';
 import { HTTP, type Reply } from '@/app/common/network/http_util';
 import { SignInMode, type SignInModeValue } from '@/app/common/network/reply';
 
-/** Registers the signed-in user's role. A session code in its reply starts no further role request. */
-export function vexocareUserRoleAddRole(): Promise<Reply> {
-  return HTTP.request({
-    methods: 'GET',
-    path: '/vexocare/user-role/addRole',
-    params: { roleKey: config.roleKey },
-    sessionActions: false,
-  });
-}
-
-/** Unbinds the push client id from the account; sent by sign-out, so a session code starts no sign-out. */
-export function vexocareUserUnbindCIdAndAlias(): Promise<Reply> {
-  return HTTP.request({ methods: 'GET', path: '/vexocare/user/unbindCIdAndAlias', sessionActions: false });
-}
-
-export function vexocareUserBindCIdAndAlias(cId: string, mobilePhoneFactory: string): Promise<Reply> {
-  return HTTP.request({
-    methods: 'GET',
-    path: '/vexocare/user/bindCIdAndAlias',
-    params: { cId, alias: '', osType: 1, mobilePhoneFactory },
-  });
-}
+export {
+  vexocareUserBindCIdAndAlias,
+  vexocareUserRoleAddRole,
+  vexocareUserUnbindCIdAndAlias,
+} from '@/app/common/network/account_api';
 
 /** Mode 2 (phone) or 7 (e-mail); `password` is the text the native host encrypted. */
 export function loginByPassword(username: string, mode: SignInModeValue, password: string): Promise<Reply> {

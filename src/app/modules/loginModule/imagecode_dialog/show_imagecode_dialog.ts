@@ -4,8 +4,8 @@ import {
   ImagecodeDialogController,
   type ImagecodeDialogArgs,
   type ImagecodeDialogResult,
-} from '../controllers/imagecode_dialog_controller';
-import { ImagecodeDialogView } from './imagecode_dialog_view';
+} from './controllers/imagecode_dialog_controller';
+import { ImagecodeDialogView } from './views/imagecode_dialog_view';
 
 /**
  * Opens the image captcha for an account as a dialog that a tap outside closes. Each opening has a

@@ -1,0 +1,117 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+import ts from 'typescript';
+
+import { findCycles, importGraph } from './import_cycles';
+
+const root = path.resolve(__dirname, '..');
+
+describe('layer rules', () => {
+  // The project's own configuration, handed over as a value (Jest cannot run ESLint's config loader).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'];
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+  async function layerErrors(file: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+    return result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+  }
+
+  test.each([
+    [
+      'a view importing a page API',
+      'src/app/modules/x/views/x_view.tsx',
+      '@/app/modules/loginModule/login/api/login_api',
+    ],
+    [
+      'a view importing the REST client',
+      'src/app/modules/x/views/x_view.tsx',
+      '@/app/common/network/http_util',
+    ],
+    [
+      'a widget importing a page API',
+      'src/app/common/widgets/x.tsx',
+      '@/app/modules/userModule/user/api/user_api',
+    ],
+    [
+      'a controller importing a view',
+      'src/app/modules/x/controllers/x_controller.ts',
+      '@/app/modules/loginModule/common/country_picker',
+    ],
+    ['the store importing a page API', 'src/app/data/x.ts', '@/app/modules/loginModule/login/api/login_api'],
+    [
+      'the store importing a page controller',
+      'src/app/data/x.ts',
+      '@/app/modules/home/controllers/home_controller',
+    ],
+    ['core importing the store', 'src/core/x.ts', '@/app/data/user_data_manager'],
+    ['core importing the translations', 'src/core/x.ts', '@/languages/i18n'],
+    ['platform importing a page', 'src/platform/x.ts', '@/app/modules/home/controllers/home_controller'],
+  ])('reports %s', async (_name, file, from) => {
+    // A type-only import is as much a dependency as any other.
+    for (const code of [
+      `import { a } from '${from}';\nvoid a;\n`,
+      `import type { A } from '${from}';\nexport type B = A;\n`,
+    ]) {
+      expect(await layerErrors(file, code)).toHaveLength(1);
+    }
+  });
+
+  test.each([
+    [
+      'a controller calling a page API',
+      'src/app/modules/x/controllers/x_controller.ts',
+      '@/app/modules/loginModule/login/api/login_api',
+    ],
+    ['the store holding a page record', 'src/app/data/x.ts', '@/app/modules/homeModule/device/models/device'],
+    ['the store calling the shared API', 'src/app/data/x.ts', '@/app/common/network/account_api'],
+    ['a view reading the reply codes', 'src/app/modules/x/views/x_view.tsx', '@/app/common/network/reply'],
+    ['a page using core', 'src/app/modules/x/views/x_view.tsx', '@/core/navigation'],
+    [
+      'a controller opening a shared dialog',
+      'src/app/modules/x/controllers/x_controller.ts',
+      '@/app/common/widgets/custom_dialog',
+    ],
+    [
+      "a controller opening its page's dialog",
+      'src/app/modules/x/controllers/x_controller.ts',
+      '@/app/modules/homeModule/feeder_info/widgets/meal_picker',
+    ],
+  ])('allows %s', async (_name, file, from) => {
+    expect(await layerErrors(file, `import { a } from '${from}';\nvoid a;\n`)).toEqual([]);
+  });
+});
+
+describe('import circles', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'cycles-'));
+    const files: Record<string, string> = {
+      // a -> b -> a through a type-only import
+      'a.ts': "import type { B } from './b';\nexport const a = (b: B) => b;\n",
+      'b.ts': "import { a } from './a';\nexport type B = typeof a;\n",
+      // c -> d -> c through a re-export
+      'c.ts': "export { d } from './d';\nexport const c = 1;\n",
+      'd.ts': "import { c } from './c';\nexport const d = c;\n",
+      // e loads f later: no circle
+      'e.ts': "export const e = () => import('./f');\n",
+      'f.ts': "import { e } from './e';\nexport const f = e;\n",
+      'g.ts': "import { g as self } from './g';\nexport const g = self;\n",
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('finds circles of type-only imports, re-exports and self-imports, not of dynamic imports', () => {
+    const files = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((n) => path.join(dir, `${n}.ts`));
+    const options: ts.CompilerOptions = {
+      module: ts.ModuleKind.ESNext,
+      moduleResolution: ts.ModuleResolutionKind.Bundler,
+    };
+    const cycles = findCycles(importGraph(files, options)).map((c) => c.map((f) => path.basename(f)));
+    expect(cycles.sort()).toEqual([['a.ts', 'b.ts'], ['c.ts', 'd.ts'], ['g.ts']]);
+  });
+});
