@@ -1,3 +1,5 @@
+import { RecordError } from '@/core/record';
+
 import { DEVICE_RECORD_KEYS, matchesKind } from './device_record_keys';
 
 export interface DeviceValues {
@@ -72,7 +74,7 @@ export class Device {
         read[key] = absent ? null : value;
         continue;
       }
-      if (absent) throw new TypeError(`Device.${key}: required, but missing`);
+      if (absent) throw new RecordError(`Device.${key}: required, but missing`);
       if (!matchesKind(check, value)) throw kindError(key, kindName(check), value);
       read[key] = value;
     }
@@ -84,7 +86,7 @@ function kindName(kind: 'text' | 'number' | 'list'): string {
   return kind === 'text' ? 'a text' : kind === 'number' ? 'a whole number' : 'a list';
 }
 
-function kindError(key: string, expected: string, value: unknown): TypeError {
+function kindError(key: string, expected: string, value: unknown): RecordError {
   const got = Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value;
-  return new TypeError(`Device.${key}: expected ${expected}, got ${got}`);
+  return new RecordError(`Device.${key}: expected ${expected}, got ${got}`);
 }

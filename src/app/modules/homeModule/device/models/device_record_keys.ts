@@ -5,6 +5,8 @@
  * List checks: `text`, `number`, `list` are required (present, not null, of that kind); `number?` may be
  * null or missing; `dropped` is looked up and thrown away; `any` is kept unchecked.
  */
+import { matchesKind as matchesRecordKind } from '@/core/record';
+
 export type ListCheck = 'text' | 'number' | 'number?' | 'list' | 'dropped' | 'any';
 export type DetailKind = 'text' | 'number' | 'list' | 'any';
 
@@ -69,20 +71,8 @@ export const DEVICE_RECORD_KEYS = [
 
 export type DeviceRecordKey = (typeof DEVICE_RECORD_KEYS)[number][0];
 
-/** A JSON number that is a whole number (held as a 64-bit integer by the device records). */
-export function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
+/** A present value of the kind: text, whole number (a safe integer) or list, through the record reader's check. */
 export function matchesKind(kind: 'text' | 'number' | 'list' | 'any', value: unknown): boolean {
-  switch (kind) {
-    case 'text':
-      return typeof value === 'string';
-    case 'number':
-      return isWholeNumber(value);
-    case 'list':
-      return Array.isArray(value);
-    case 'any':
-      return true;
-  }
+  if (kind === 'any') return true;
+  return matchesRecordKind(kind === 'number' ? 'whole' : kind, value);
 }

@@ -1,3 +1,5 @@
+import { RecordError } from '@/core/record';
+
 import {
   DEVICE_RECORD_KEYS,
   type DeviceRecordKey,
@@ -46,7 +48,7 @@ export class DeviceSettingInfoModel {
       const value = map[key];
       if (value === undefined || value === null) continue;
       if (!matchesKind(kind, value)) {
-        throw new TypeError(`DeviceSettingInfoModel.${key}: expected ${kind}, got ${typeof value}`);
+        throw new RecordError(`DeviceSettingInfoModel.${key}: expected ${kind}, got ${typeof value}`);
       }
       fields[key] = value;
     }
