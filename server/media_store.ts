@@ -61,6 +61,11 @@ export class MediaStore {
     return this.entries.has(id) || this.recipes.has(id);
   }
 
+  /** The files an account uploaded. */
+  uploadsOf(accountId: string): MediaEntry[] {
+    return [...this.entries.values()].filter((entry) => entry.owner === accountId);
+  }
+
   delete(id: string): boolean {
     this.recipes.delete(id);
     return this.entries.delete(id);

@@ -1,7 +1,16 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customBottomBtn } from '@/app/common/widgets/custom_button';
@@ -13,6 +22,13 @@ import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
 import type { AiFileModel } from '../../album/models/ai_file_model';
 import { AiDrawingController, DESCRIPTION_MAX } from '../controllers/ai_drawing_controller';
+
+/** A tap outside a text field hides the keyboard (on the web the tap on a field reaches this too). */
+function dismissOutsideFields(event: GestureResponderEvent): void {
+  const target = event.target as unknown as { tagName?: string } | null;
+  if (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA') return;
+  Keyboard.dismiss();
+}
 
 function Section({ title, children, mark }: { title: string; children?: ReactNode; mark?: boolean }) {
   return (
@@ -241,7 +257,7 @@ export const AiDrawingView = observer(function AiDrawingView() {
   return (
     <Pressable
       style={[styles.page, { paddingTop: insets.top }]}
-      onPress={() => Keyboard.dismiss()}
+      onPress={dismissOutsideFields}
       accessible={false}
     >
       <View style={styles.appBar}>
