@@ -11,6 +11,7 @@ import deviceSettings from './device_settings';
 import intercom from './intercom';
 import login from './login';
 import plans from './plans';
+import user from './user';
 import widgets from './widgets';
 
 import { locales, type Table } from './table';
@@ -28,6 +29,7 @@ const tables: Table[] = [
   feeder,
   deviceSettings,
   album,
+  user,
 ];
 
 function merge(list: Table[]): Table {

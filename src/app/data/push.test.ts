@@ -153,13 +153,13 @@ describe('the session', () => {
     expect(LocalStorage.instance.getJSON('account')).toBe(account);
   });
 
-  it('signs out: unbinds the push id with the token, drops token and record, keeps the rest', async () => {
+  it('signs out: unbinds the push id with the token, drops token, record and the devices, keeps the push id', async () => {
     const store = UserDataManager.instance;
     store.initGetuiMethod();
     await settle();
     await store.loginSuccessCompleted(await signIn());
-    const kept = new Device({ deviceId: 'VXF000001' });
-    store.devices = [kept];
+    store.devices = [new Device({ deviceId: 'VXF000001' })];
+    store.currentDeviceId = 'VXF000001';
     await store.clearUserData();
     await settle();
     expect(demo().profile.cid).toBeNull();
@@ -168,7 +168,8 @@ describe('the session', () => {
       null,
       null,
     ]);
-    expect(store.devices).toEqual([kept]);
+    // The next account must not see this one's devices.
+    expect([store.devices, store.currentDeviceId]).toEqual([[], null]);
     expect(store.pushCid).toBe(platform.push.clientId);
   });
 

@@ -21,6 +21,9 @@ export class UserDataManager extends withPlanEditing(withIntercom(withPlayer(wit
 
   /** Signing out also ends the old user's intercom account and whatever listens for it. */
   override async clearUserData(): Promise<void> {
+    // The next account must not see this one's devices (device management lists the store's list).
+    this.devices = [];
+    this.currentDeviceId = null;
     await super.clearUserData();
     this.disposeSip();
     for (const listener of UserDataManager.signOutListeners) listener();

@@ -70,6 +70,11 @@ export class UserModel {
     return new UserModel(userRecord.read(map));
   }
 
+  /** Changes fields in place (the profile editor edits the store's record itself). */
+  assign(fields: UserFields): void {
+    Object.assign(this, fields);
+  }
+
   /** All 47 keys in declared order; absent fields as null. */
   toJson(): Record<UserKey, unknown> {
     const out = {} as Record<UserKey, unknown>;

@@ -39,6 +39,7 @@ export const AppPages = {
     { name: '/ai-drawing', load: () => import('@/app/modules/albumModule/ai_drawing/ai_drawing_page') },
     { name: '/ai-chating', load: () => import('@/app/modules/albumModule/ai_chating/ai_chating_page') },
     { name: '/device', load: () => import('@/app/modules/homeModule/device/device_page') },
+    { name: '/user', load: () => import('@/app/modules/userModule/user/user_page') },
     { name: '/login', load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.login) },
     {
       name: '/login-smscode',
@@ -49,6 +50,9 @@ export const AppPages = {
       name: '/imagecode-dialog',
       load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.imagecodeDialog),
     },
+    { name: '/user-setting', load: () => import('@/app/modules/userModule/user_setting/user_setting_page') },
+    { name: '/user-info', load: () => import('@/app/modules/userModule/user_info/user_info_page') },
+    { name: '/user-devices', load: () => import('@/app/modules/userModule/user_devices/user_devices_page') },
     {
       name: '/login-register',
       load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.loginRegister),
@@ -56,6 +60,10 @@ export const AppPages = {
     {
       name: '/login-reset-password',
       load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.loginResetPassword),
+    },
+    {
+      name: '/user-modify-phone',
+      load: () => import('@/app/modules/userModule/user_modify_phone/user_modify_phone_page'),
     },
     {
       name: '/device-ble-add',
@@ -130,6 +138,10 @@ export const AppPages = {
     {
       name: '/notification-setting',
       load: () => import('@/app/modules/homeModule/notification_setting/notification_setting_page'),
+    },
+    {
+      name: '/user-modify-email',
+      load: () => import('@/app/modules/userModule/user_modify_email/user_modify_email_page'),
     },
     { name: '/language', load: () => import('@/app/modules/userModule/language/language_page') },
   ] satisfies RouteEntry[] as RouteEntry[],

@@ -59,4 +59,9 @@ export const assetImages: Readonly<Record<string, number>> = {
   'assets/ai/img_ai_header.png': require('../../../../assets/ai/img_ai_header.png'),
   'assets/common/icon_empty1.png': require('../../../../assets/common/icon_empty1.png'),
   'assets/user/icon_empty_header.png': require('../../../../assets/user/icon_empty_header.png'),
+  'assets/user/user_devices.png': require('../../../../assets/user/user_devices.png'),
+  'assets/user/user_feedback.png': require('../../../../assets/user/user_feedback.png'),
+  'assets/user/user_about.png': require('../../../../assets/user/user_about.png'),
+  'assets/user/user_helpCenter.png': require('../../../../assets/user/user_helpCenter.png'),
+  'assets/user/user_setting.png': require('../../../../assets/user/user_setting.png'),
 };

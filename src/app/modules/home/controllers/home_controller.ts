@@ -7,6 +7,7 @@ import { ConsentDialog } from '@/app/common/widgets/consent_dialog';
 import { put } from '@/core/di';
 import { DeviceController } from '@/app/modules/homeModule/device/controllers/device_controller';
 import { AlbumController } from '@/app/modules/albumModule/album/controllers/album_controller';
+import { UserController } from '@/app/modules/userModule/user/controllers/user_controller';
 
 /** The three-tab shell; asks a first-time user for consent once it is on screen. */
 export class HomeController extends Controller {
@@ -21,6 +22,7 @@ export class HomeController extends Controller {
     // The tab controllers are created here, app-wide, as their tabs are built.
     put(DeviceController, () => new DeviceController());
     put(AlbumController, () => new AlbumController());
+    put(UserController, () => new UserController());
     this.currentIndex.value = 0;
   }
 

@@ -10,12 +10,13 @@ import { colors } from '@/app/theme';
 import { HomeController } from '../controllers/home_controller';
 import { DeviceView } from '@/app/modules/homeModule/device/views/device_view';
 import { AlbumView } from '@/app/modules/albumModule/album/views/album_view';
+import { UserView } from '@/app/modules/userModule/user/views/user_view';
 import { ScaledSheet } from '@/core/scale';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The tab bodies; each is filled in by its own module as it lands. */
-export const tabBodies: (ComponentType | null)[] = [DeviceView, AlbumView, null];
+export const tabBodies: (ComponentType | null)[] = [DeviceView, AlbumView, UserView];
 
 const tabs: { label: string; icon: IconName; activeIcon: IconName }[] = [
   { label: tKey('首页'), icon: 'home-outline', activeIcon: 'home' },

@@ -24,12 +24,17 @@ export abstract class CodeFormController extends SignInFormController {
     const result = await showImagecodeDialog(
       {
         initialAccountNumber: account,
-        countryCodeNumber: this.selectedCountry.value.dialCode,
+        countryCodeNumber: this.captchaDialCode(),
       },
       this,
     );
     if (this.isClosed) return;
     if (result && typeof result === 'object' && result.success === true) this.startCountdown();
+  }
+
+  /** The dial code that the captcha dialog's code request carries. */
+  protected captchaDialCode(): string {
+    return this.selectedCountry.value.dialCode;
   }
 
   /** 60 at once, one less each second, idle again at the first tick that finds 0. */

@@ -34,7 +34,7 @@ export const accentRed = '#E53935';
  * True when a press landed on a text field. On a phone a field takes the touch itself; in a browser the
  * press also reaches the frame, which must then leave the field its focus.
  */
-function pressedOnTextField(event: GestureResponderEvent): boolean {
+export function pressedOnTextField(event: GestureResponderEvent): boolean {
   if (Platform.OS !== 'web') return false;
   const target = (event.nativeEvent as unknown as { target?: { closest?: (q: string) => unknown } }).target;
   return typeof target?.closest === 'function' && target.closest('input, textarea') != null;
@@ -44,7 +44,7 @@ function pressedOnTextField(event: GestureResponderEvent): boolean {
  * On the web target the page sits in a form element, so that the browser offers to save the password
  * typed there; the form never submits itself.
  */
-function FormBox({ children }: { children: ReactNode }) {
+export function FormBox({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return <>{children}</>;
   return createElement(
     'form',

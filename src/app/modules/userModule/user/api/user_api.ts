@@ -36,8 +36,12 @@ export function vexocareUserUpdateById(map: Record<string, unknown>): Promise<Re
 }
 
 /** Uploads a new avatar under `name`; "data" → "items" is the photo's address. */
-export function vexocareUserUploadUserPhoto(name: string, path: string, timeoutMs?: number): Promise<Reply> {
-  return HTTP.uploadImage(name, path, '/vexocare/user/uploadUserPhoto', { timeoutMs });
+export function vexocareUserUploadUserPhoto(
+  name: string,
+  path: string,
+  options?: UploadOptions,
+): Promise<Reply> {
+  return HTTP.uploadImage(name, path, '/vexocare/user/uploadUserPhoto', options);
 }
 
 /** Binds a new e-mail address; `password` is the encrypted text of the typed password. */

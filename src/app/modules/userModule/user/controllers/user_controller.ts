@@ -1,0 +1,118 @@
+import { UserDataManager } from '@/app/data/user_data_manager';
+import { UserModel } from '@/app/data/user_model';
+import { Controller, obs } from '@/core/controller';
+import { log } from '@/core/log';
+import { toNamed } from '@/core/navigation';
+import { isMap } from '@/core/record';
+import { Global } from '@/global';
+import { t } from '@/languages/i18n';
+import { getCurrentUser } from '../api/user_api';
+
+/** The shown name: the first of nickname, user name, phone and address that is not empty. */
+export function shownName(user: UserModel): string | null {
+  for (const value of [user.nickName, user.username, user.phone, user.address]) {
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return null;
+}
+
+/** The me tab (tab 2 of the home shell): the user's name, introduction and photo, and the user-centre entries. */
+export class UserController extends Controller {
+  /** The store's record itself when there is one; the profile editor changes it in place. */
+  readonly userModel = obs(new UserModel());
+  readonly userName = obs(t('未登录'));
+
+  override onInit(): void {
+    super.onInit();
+    log.debug('UserController onInit');
+    this.refreshData();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    log.debug('UserController onReady');
+  }
+
+  override onClose(): void {
+    log.debug('UserController onClose');
+    super.onClose();
+  }
+
+  /** Shows what the store holds; asks nothing. */
+  refreshData(): void {
+    const user = UserDataManager.instance.userModel;
+    if (!user) {
+      this.userModel.value = new UserModel();
+      this.userName.value = t('未登录');
+    } else {
+      this.userModel.value = user;
+      // The record may have changed in place: redraw what reads it.
+      this.userModel.refresh();
+      this.updateNickName();
+    }
+    log.debug('UserController refreshData:', this.userName.value);
+  }
+
+  updateNickName(): void {
+    this.userName.value = shownName(this.userModel.value) ?? t('未登录');
+  }
+
+  /** Asks the server for the user; only a 20000 reply with a user map replaces the record. */
+  async getUserInfo(): Promise<void> {
+    if (!Global.checkLogin()) return;
+    const reply = await getCurrentUser();
+    const items: unknown = reply.data?.items;
+    if (reply.code !== 20000 || !isMap(items)) return;
+    log.debug('UserController getUserInfo:', reply);
+    let user: UserModel;
+    try {
+      user = UserModel.fromJson(items);
+    } catch (e) {
+      log.debug('the user record does not decode:', e);
+      return;
+    }
+    if (this.isClosed) return;
+    this.userModel.value = user;
+    this.updateNickName();
+    UserDataManager.instance
+      .updateUserData(items)
+      .catch((e: unknown) => log.debug('storing the user record failed:', e));
+  }
+
+  async onRefresh(): Promise<void> {
+    log.debug('UserController onRefresh');
+    if (!Global.checkLogin()) return;
+    try {
+      await this.getUserInfo();
+    } catch (e) {
+      // The request wrapper has said why.
+      log.debug('the user could not be loaded:', e);
+    }
+  }
+
+  async clickUserInfo(): Promise<void> {
+    if (!Global.checkLogin()) return;
+    await toNamed('/user-info');
+    await this.getUserInfo().catch((e: unknown) => log.debug('the user could not be loaded:', e));
+  }
+
+  jumpUserDevices(): void {
+    if (Global.checkLogin()) void toNamed('/user-devices');
+  }
+
+  jumpUserSetting(): void {
+    if (Global.checkLogin()) void toNamed('/user-setting');
+  }
+
+  jumpHelpCenter(): void {
+    if (Global.checkLogin()) void toNamed('/device-questions', { isFromMy: '1' });
+  }
+
+  jumpFeedback(): void {
+    void toNamed('/user-feedback');
+  }
+
+  jumpAboutUs(): void {
+    void toNamed('/user-about');
+  }
+}

@@ -1,0 +1,34 @@
+import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
+import { log } from '@/core/log';
+import { closePage } from '@/core/navigation';
+import { vexocareUserModifyEmail } from '../../user/api/user_api';
+import { updateSignedInUser } from '../../common/account_change';
+
+/** Binds a new e-mail address: the address, a code sent to it through the captcha, and the password. */
+export class UserModifyEmailController extends CodeFormController {
+  constructor() {
+    super({ domainField: false, consent: false });
+    this.isEmailMode.value = true;
+  }
+
+  /** An e-mail address needs no dial code. */
+  protected override captchaDialCode(): string {
+    return '';
+  }
+
+  /** Checks, encrypts the password (bounded) and sends the change, once at a time. */
+  resetEmailAddress(): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.checkForAccount() || !this.checkFormPW() || !this.checkFormSmsCode()) return;
+      const cipher = await this.encryptPasswords();
+      if (cipher === null) return;
+      const email = this.accountText();
+      const reply = await vexocareUserModifyEmail(this.code.value, email, cipher);
+      log.debug('modify e-mail reply:', reply);
+      if (reply.code !== 20000 || this.isClosed) return;
+      await updateSignedInUser({ email, emailEmpty: false });
+      await this.remember({ account: email });
+      closePage();
+    });
+  }
+}

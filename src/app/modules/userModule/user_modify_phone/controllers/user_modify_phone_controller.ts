@@ -1,0 +1,27 @@
+import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
+import { log } from '@/core/log';
+import { closePage } from '@/core/navigation';
+import { vexocareUserModifyPhone } from '../../user/api/user_api';
+import { updateSignedInUser } from '../../common/account_change';
+
+/** Binds a new phone number; the dial code reaches only the code request. */
+export class UserModifyPhoneController extends CodeFormController {
+  constructor() {
+    super({ domainField: false, consent: false });
+  }
+
+  resetPhoneNumber(): Promise<void> {
+    return this.exclusive(async () => {
+      if (!this.checkForAccount() || !this.checkFormPW() || !this.checkFormSmsCode()) return;
+      const cipher = await this.encryptPasswords();
+      if (cipher === null) return;
+      const phone = this.accountText();
+      const reply = await vexocareUserModifyPhone(this.code.value, cipher, phone);
+      log.debug('modify phone reply:', reply);
+      if (reply.code !== 20000 || this.isClosed) return;
+      await updateSignedInUser({ phone });
+      await this.remember({ account: phone });
+      closePage();
+    });
+  }
+}

@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react-lite';
+
+import { useController } from '@/core/page';
+import { t } from '@/languages/i18n';
+import { AccountRow, CodeRow, PasswordField } from '@/app/modules/loginModule/common/sign_in_widgets';
+import { AccountChangeFrame } from '../../common/account_change_frame';
+import { UserModifyPhoneController } from '../controllers/user_modify_phone_controller';
+
+export const UserModifyPhoneView = observer(function UserModifyPhoneView() {
+  const c = useController(UserModifyPhoneController);
+  return (
+    <AccountChangeFrame
+      title={t('绑定手机')}
+      button={t('修改手机')}
+      onSubmit={() => void c.resetPhoneNumber()}
+      testID="user-modify-phone-page"
+    >
+      <AccountRow c={c} />
+      <CodeRow c={c} hint="手机验证码" />
+      <PasswordField c={c} hint="请输入登录密码" />
+    </AccountChangeFrame>
+  );
+});
