@@ -90,6 +90,11 @@ export class SimulatedNativeHost implements NativeChannel {
     }
   }
 
+  /** Forgets the held answers: a host that never answers them. */
+  dropHeld(): void {
+    this.held.length = 0;
+  }
+
   /** Sends the oldest held answer to the app. */
   async answerNext(): Promise<void> {
     const job = this.held.shift();

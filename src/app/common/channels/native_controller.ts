@@ -39,12 +39,13 @@ interface Pending {
 export class NativeController extends Controller {
   /** The last encrypted password received; emptied before each request. */
   readonly encryptedPassword = obs('');
-  private pending: Pending | null = null;
   /**
-   * Answers still owed to requests that gave up waiting. The host answers in order, so the next
-   * answers belong to them and are dropped rather than handed to a later request.
+   * The request waiting for the host. The host's answer carries the cipher alone, so an answer is taken
+   * by the request pending when it arrives and dropped when none is; a time-out ends only its own
+   * request. (A very late answer can meet the next request: the backend then refuses that password
+   * once, and the next attempt works.)
    */
-  private owedAnswers = 0;
+  private pending: Pending | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -53,14 +54,11 @@ export class NativeController extends Controller {
 
   private onHostCall(method: string, arg: unknown): null {
     if (method !== ENCRYPTED_PASSWORD_METHOD || typeof arg !== 'string') return null;
-    if (this.owedAnswers > 0) {
-      this.owedAnswers -= 1;
-      log.debug('late encrypted-password answer dropped');
-      return null;
-    }
     this.encryptedPassword.value = arg;
     const pending = this.pending;
-    if (pending) {
+    if (!pending) {
+      log.debug('encrypted-password answer without a waiting request');
+    } else {
       this.pending = null;
       clearTimeout(pending.timer);
       pending.resolve(arg);
@@ -95,7 +93,6 @@ export class NativeController extends Controller {
         timer: setTimeout(() => {
           if (this.pending !== pending) return;
           this.pending = null;
-          this.owedAnswers += 1;
           reject(new EncryptionTimeoutError());
         }, ENCRYPTION_LIMIT_MS),
       };
