@@ -148,7 +148,7 @@ describe('with a mouse and a keyboard', () => {
     expectNoCodesIn(app);
   });
 
-  it('after the session is cleared, signs in again by password with the prefilled account', async () => {
+  it('after the session is cleared, signs in again by password with the prefilled account (no remembered password)', async () => {
     const { page } = app;
     await page.evaluate(() => sessionStorage.removeItem('vexopet.secure.token'));
     await page.reload();
@@ -157,8 +157,13 @@ describe('with a mouse and a keyboard', () => {
     await agree(page);
     const login = page.getByTestId('login-page');
     await expect(login.getByTestId('login-account').inputValue()).resolves.toBe(phone);
-    await typeInto(login.getByTestId('login-password'), 'Browser123', { replace: true });
+    // A browser has no protected store: the password is not remembered there, the user types it.
+    await expect(login.getByTestId('login-password').inputValue()).resolves.toBe('');
+    await expect(
+      page.evaluate(() => JSON.stringify({ ...sessionStorage, ...localStorage })),
+    ).resolves.not.toContain('Browser123');
     await expect(login.getByTestId('login-password').getAttribute('type')).resolves.toBe('password');
+    await typeInto(login.getByTestId('login-password'), 'Browser123');
     await login.getByTestId('login-submit').click();
     await homeShown(page);
     await expect(token(page)).resolves.toMatch(/\S/);

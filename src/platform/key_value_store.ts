@@ -5,6 +5,11 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * False for a store that is not protected by the system (the browser's session storage standing in
+   * for the credential store): the app keeps no password there.
+   */
+  readonly keepsPasswords?: boolean;
 }
 
 /** Plain preferences: the session's user record, the last account, the push id, the Wi-Fi name. */

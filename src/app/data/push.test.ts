@@ -153,6 +153,22 @@ describe('the session', () => {
     expect(LocalStorage.instance.getJSON('account')).toBe(account);
   });
 
+  it('strips password and token members at any depth, and keeps only the members read at start', async () => {
+    await UserDataManager.instance.updateUserData({
+      id: '5',
+      listFollowers: [{ name: 'n', password: 'x', inner: { token: 'y', newPassword: 'z' } }],
+      files: [[{ roleKey: 'k', url: 'u' }]],
+      sessionSecret: 'not a member of the record',
+    });
+    const stored = JSON.stringify(LocalStorage.instance.getJSON('userInfo'));
+    expect(JSON.parse(stored)).toEqual({
+      id: '5',
+      listFollowers: [{ name: 'n', inner: {} }],
+      files: [[{ url: 'u' }]],
+    });
+    expect(await platform.preferences.getItem('userInfo')).toBe(stored);
+  });
+
   it('signs out: unbinds the push id with the token, drops token, record and the devices, keeps the push id', async () => {
     const store = UserDataManager.instance;
     store.initGetuiMethod();

@@ -11,7 +11,7 @@ import {
 import type { SessionCode } from '@/app/common/network/session_events';
 import { deviceInfo } from '@/platform/device_info';
 import { LocalStorage, type JsonValue } from './storage';
-import { UserModel } from './user_model';
+import { UserModel, userKeys } from './user_model';
 import type { Device } from '../modules/homeModule/device/models/device';
 import { ReplyCode } from '@/app/common/network/reply';
 
@@ -132,7 +132,11 @@ export class SessionGroup {
 
   /** Keeps the user record; what is stored as "userInfo" carries no password or token member. */
   async updateUserData(map: Record<string, unknown>): Promise<void> {
-    const record = withoutSecretMembers(map);
+    // Only the members the start-up reads back are kept, and no password or token at any depth.
+    const known = new Set<string>(userKeys);
+    const record = withoutSecretMembers(
+      Object.fromEntries(Object.entries(map).filter(([key]) => known.has(key))),
+    );
     const user = UserModel.fromJson(record);
     this.userModel = user;
     // The account to prefill next time: the phone number; for an account without one, its e-mail

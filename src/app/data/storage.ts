@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { preferencesStore, protectedStore, type KeyValueStore } from '@/platform/key_value_store';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -23,6 +24,16 @@ function decode(text: string | null): JsonValue {
   try {
     return JSON.parse(text) as JsonValue;
   } catch {
+    return null;
+  }
+}
+
+/** One stored entry, or null when it is absent or cannot be read (`what` names it in the debug line). */
+async function readEntry(store: KeyValueStore, key: string, what: string): Promise<JsonValue> {
+  try {
+    return decode(await store.getItem(key));
+  } catch (e) {
+    log.debug(`stored entry ${what} unreadable, dropped:`, e instanceof Error ? e.message : String(e));
     return null;
   }
 }
@@ -54,18 +65,23 @@ export class LocalStorage {
     if (this.ready) return;
     const prot = protectedStore();
     const prefs = preferencesStore();
+    // Each entry on its own: one unreadable entry (a protected entry the system can no longer decrypt)
+    // is dropped with a debug line, and every other entry still loads.
     const entries = await Promise.all([
-      ...[...protectedKeys].map(async (k) => [k, decode(await prot.getItem(k))] as const),
-      ...preferenceKeys.map(async (k) => [k, decode(await prefs.getItem(k))] as const),
+      ...[...protectedKeys].map(async (k) => [k, await readEntry(prot, k, k)] as const),
+      ...preferenceKeys.map(async (k) => [k, await readEntry(prefs, k, k)] as const),
     ]);
     for (const [k, v] of entries) if (v !== null) this.cache.set(k, v);
-    const index = decode(await prefs.getItem(wifiIndexKey));
+    const index = await readEntry(prefs, wifiIndexKey, 'the Wi-Fi network list');
     if (Array.isArray(index)) {
-      for (const ssid of index) {
-        if (typeof ssid !== 'string') continue;
-        const pw = decode(await prot.getItem(wifiPasswordKey(ssid)));
+      const names = index.filter((ssid): ssid is string => typeof ssid === 'string');
+      const passwords = await Promise.all(
+        names.map((ssid) => readEntry(prot, wifiPasswordKey(ssid), 'a Wi-Fi password')),
+      );
+      names.forEach((ssid, i) => {
+        const pw = passwords[i];
         if (typeof pw === 'string') this.wifi.set(ssid, pw);
-      }
+      });
     }
     this.ready = true;
   }
@@ -78,7 +94,17 @@ export class LocalStorage {
     return this.cache.get(key) ?? null;
   }
 
+  /** False on the web target, whose stand-in for the protected store is not protected. */
+  get keepsPasswords(): boolean {
+    return protectedStore().keepsPasswords !== false;
+  }
+
   async setJSON(key: string, value: JsonValue | undefined): Promise<void> {
+    if (key === 'password' && !this.keepsPasswords) {
+      log.debug('password not remembered: this target has no protected store');
+      await this.remove(key);
+      return;
+    }
     const v = value ?? null;
     if (v === null) this.cache.delete(key);
     else this.cache.set(key, v);
@@ -96,6 +122,10 @@ export class LocalStorage {
   }
 
   async setWifiPassword(ssid: string, password: string): Promise<void> {
+    if (!this.keepsPasswords) {
+      log.debug('Wi-Fi password not remembered: this target has no protected store');
+      return;
+    }
     const isNew = !this.wifi.has(ssid);
     this.wifi.set(ssid, password);
     await protectedStore().setItem(wifiPasswordKey(ssid), JSON.stringify(password));

@@ -24,6 +24,8 @@ export class WebStorageStore implements KeyValueStore {
   constructor(
     private readonly storage: Storage,
     private readonly prefix: string,
+    /** A browser has no protected store: this one holds the session's token, never a password. */
+    readonly keepsPasswords = false,
   ) {}
 
   getItem(key: string): Promise<string | null> {
