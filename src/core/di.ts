@@ -91,10 +91,14 @@ export class Scope {
 const closed = new WeakSet<object>();
 const readied = new WeakSet<object>();
 
-const nextFrame: (run: () => void) => void =
+/**
+ * After the next frame has been drawn: a frame callback runs before its frame is painted, so the
+ * callback of the frame after that one is the first moment that follows a drawn frame.
+ */
+const afterNextFrame: (run: () => void) => void =
   typeof requestAnimationFrame === 'function'
-    ? (run) => requestAnimationFrame(run)
-    : (run) => setTimeout(run, 16);
+    ? (run) => requestAnimationFrame(() => requestAnimationFrame(run))
+    : (run) => setTimeout(run, 32);
 
 /**
  * Runs `onInit` at once and `onReady` once, after the first frame that follows the creation: for the
@@ -104,7 +108,7 @@ function initialize(instance: unknown): void {
   const c = instance as Disposable;
   if (typeof c.onInit === 'function' && !c.initialized) c.onInit();
   if (typeof c.onReady !== 'function' || typeof instance !== 'object' || instance === null) return;
-  nextFrame(() => {
+  afterNextFrame(() => {
     if (readied.has(instance) || closed.has(instance) || c.isClosed) return;
     readied.add(instance);
     try {
