@@ -21,7 +21,7 @@ const root = path.resolve(__dirname, '..');
 
 function exportWeb(): string {
   const out = mkdtempSync(path.join(os.tmpdir(), 'vexopet-bench-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: root,
     stdio: 'ignore',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },

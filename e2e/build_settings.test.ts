@@ -1,0 +1,55 @@
+/**
+ * A web export embeds the settings it is built with: a changed EXPO_PUBLIC_* value reaches the bundle
+ * (the bundler's cache must not hand back the result of the previous export).
+ */
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const root = path.resolve(__dirname, '..');
+const made: string[] = [];
+
+afterAll(() => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+});
+
+/** Exports the web target as `npm run build:web` does, into a folder of its own, and gives its JavaScript. */
+async function exportWith(baseUrl: string): Promise<string> {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'vexopet-export-'));
+  made.push(out);
+  const script = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts[
+    'build:web'
+  ] as string;
+  const args = script
+    .replace(/^.*?expo export/, '')
+    .replace('--output-dir dist', '')
+    .trim()
+    .split(/\s+/);
+  await run('npx', ['expo', 'export', ...args, '--output-dir', out], {
+    cwd: root,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: baseUrl },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return bundleOf(out);
+}
+
+/** The JavaScript of an export folder. */
+function bundleOf(dir: string): string {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(js)
+    .map((f) => readFileSync(path.join(js, f), 'utf8'))
+    .join('\n');
+}
+
+// dist/ is the export of `npm run build:web` (run before Jest) with the default settings. A second
+// export with another value must carry that value, not the bundler's cached first result.
+test('an export with another setting carries it, and the default export does not', async () => {
+  expect(readFileSync(path.join(root, 'package.json'), 'utf8')).toMatch(/"build:web": "[^"]*--clear/);
+  const value = `https://build-${Date.now()}.example/apiserver`;
+  const other = await exportWith(value);
+  expect(other).toContain(value);
+  expect(bundleOf(path.join(root, 'dist'))).not.toContain(value);
+}, 240_000);
