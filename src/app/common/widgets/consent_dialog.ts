@@ -5,8 +5,12 @@ import { showDialog, type OverlayHandle } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { AgreementDialog, privacyPolicyUrl, serviceAgreementUrl } from './agreement_dialog';
 
+/** The consent dialog on screen, whichever page opened it. */
+let shown: ConsentDialog | null = null;
+
 /**
- * One page's consent dialog: at most one open at a time, not closed by a tap outside. The legal
+ * One page's consent dialog, not closed by a tap outside. One is on screen at a time in the whole
+ * app: a page opened over another (a browser address over the shell) takes the dialog over. The legal
  * documents open over it, and it is there again when the user comes back.
  */
 export class ConsentDialog {
@@ -26,6 +30,8 @@ export class ConsentDialog {
 
   show(): void {
     if (this.isOpen() || this.owner.isClosed) return;
+    if (shown !== this) shown?.close();
+    shown = this;
     this.handle = showDialog<void>(
       () =>
         createElement(AgreementDialog, {
