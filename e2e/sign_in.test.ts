@@ -63,6 +63,8 @@ function expectNoCodesIn({ logs, baseUrl }: AppSession): void {
   expect(text).not.toContain(CAPTCHA);
   expect(text).not.toMatch(/base64,(?!\[\d+ characters\])/);
   expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  // No warnings either (a password field outside a form, say).
+  expect(logs.filter((l) => /^(warning|error|verbose): /.test(l))).toEqual([]);
 }
 
 describe('on a touch screen', () => {
@@ -138,7 +140,18 @@ describe('with a mouse and a keyboard', () => {
     await agree(page);
     const register = page.getByTestId('login-register-page');
     await typeInto(register.getByTestId('login-account'), phone);
+    // The focused field draws no focus rectangle of its own: its row's underline darkens instead.
+    const account = register.getByTestId('login-account');
+    await expect(account.evaluate((el) => getComputedStyle(el).outlineStyle)).resolves.toBe('none');
+    const underline = () =>
+      account.evaluate((el) => getComputedStyle(el.parentElement!.parentElement!).borderBottomColor);
+    await expect(underline()).resolves.toBe('rgb(34, 34, 34)');
     await typeInto(register.getByTestId('login-password'), 'Browser123');
+    await expect(underline()).resolves.not.toBe('rgb(34, 34, 34)');
+    // The password sits in a form, so that the browser offers to save it.
+    await expect(
+      register.getByTestId('login-password').evaluate((el) => (el as HTMLInputElement).form !== null),
+    ).resolves.toBe(true);
     await requestCode(page, register);
     await typeInto(register.getByTestId('login-code'), CODE);
     await register.getByTestId('login-submit').click();

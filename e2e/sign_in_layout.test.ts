@@ -92,6 +92,22 @@ describe.each(['zh_CN', 'zh_TW', 'en_US', 'ja_JP'])('in %s', (locale) => {
         await page.getByTestId('imagecode-dialog').waitFor({ state: 'detached' });
       }
 
+      if (route === '/login-reset-password') {
+        await form.getByTestId('login-country').click();
+        const picker = page.getByTestId('country-picker');
+        await picker.waitFor();
+        faults.push(...(await faultsOf(page, 'calling-code picker')));
+        // The calling code and the country's name stand on one baseline.
+        const bottoms = await picker.getByTestId('country-US').evaluate((row) =>
+          Array.from(row.children)
+            .slice(1)
+            .map((el) => Math.round(el.getBoundingClientRect().bottom)),
+        );
+        if (new Set(bottoms).size !== 1) faults.push(`calling-code picker: code and name end at ${bottoms}`);
+        await page.getByTestId('country-US').click();
+        await picker.waitFor({ state: 'detached' });
+      }
+
       await form.getByTestId('login-mode-switch').click();
       faults.push(...(await faultsOf(page, `${route}, e-mail`)));
       if (route !== '/login-reset-password') {

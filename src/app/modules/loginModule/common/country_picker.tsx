@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { currentLocale, t, type Locale } from '@/languages/i18n';
 import { colors } from '@/app/theme';
 import { countryFlag, countryName, searchCountries, type Country } from './countries';
 import { ScaledSheet } from '@/core/scale';
+import { noFocusRing } from './sign_in_widgets';
 
 /** One row of the picker: the flag (none for Taiwan), "+" and the calling code, the name. */
 function CountryRow({
@@ -31,7 +32,7 @@ function CountryRow({
         {flag}
       </Text>
       <Text style={styles.dial}>+{country.dialCode}</Text>
-      <Text style={[styles.name, selected && styles.selected]} numberOfLines={1}>
+      <Text style={[styles.name, selected && styles.selected]} numberOfLines={2}>
         {countryName(country.isoCode, locale)}
       </Text>
     </Pressable>
@@ -47,13 +48,16 @@ export const CountryPickerDialog = observer(function CountryPickerDialog({
   onSelect: (country: Country) => void;
 }) {
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const locale = currentLocale();
   const list = useMemo(() => searchCountries(query, locale), [query, locale]);
   return (
     <View style={styles.card} testID="country-picker">
       <Text style={styles.title}>{t('选择国家/地区')}</Text>
       <TextInput
-        style={styles.search}
+        style={[styles.search, noFocusRing, focused && styles.searchFocused]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={query}
         onChangeText={setQuery}
         placeholder={t('搜索国家或地区')}
@@ -98,14 +102,30 @@ const styles = ScaledSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
     backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: 'transparent',
     fontSize: 14,
     color: colors.text,
   },
+  searchFocused: { borderColor: colors.primary },
   list: { flex: 1, marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 4,
+    paddingHorizontal: 16,
+  },
   // The calling code and the name share one size and line height, so they sit on one baseline.
   flag: { width: 30, fontSize: 20, lineHeight: 24 },
   dial: { width: 58, fontSize: 15, lineHeight: 20, color: colors.grey },
-  name: { flex: 1, fontSize: 15, lineHeight: 20, color: colors.text },
+  name: {
+    flex: 1,
+    fontSize: 15,
+    lineHeight: 20,
+    color: colors.text,
+    // A long name that wraps splits into two even lines, never one with a lone character.
+    ...(Platform.OS === 'web' ? ({ textWrap: 'balance' } as unknown as TextStyle) : {}),
+  },
   selected: { fontWeight: '600' },
 });

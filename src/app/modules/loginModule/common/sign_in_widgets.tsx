@@ -15,6 +15,7 @@ import {
   View,
   type GestureResponderEvent,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
 import { t } from '@/languages/i18n';
@@ -115,8 +116,12 @@ export function LanguageLink({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** On the web target a field draws no focus rectangle of its own: its underline or border shows the focus. */
+export const noFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 /** Focus of the fields of one underlined row: the underline darkens while one of them has the input focus. */
-function useRowFocus() {
+export function useRowFocus() {
   const [focused, setFocused] = useState(0);
   return {
     style: focused > 0 ? styles.underlineFocused : null,
@@ -159,7 +164,7 @@ function HintedField({ hint, alignEnd, fixedWidth, inputRef, value, ...props }: 
         {...props}
         value={value}
         accessibilityLabel={hint}
-        style={[styles.input, alignEnd && styles.alignEnd]}
+        style={[styles.input, noFocusRing, alignEnd && styles.alignEnd]}
       />
     </View>
   );
@@ -447,7 +452,6 @@ const styles = ScaledSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 0,
     minWidth: 0,
-    outlineWidth: 0,
   },
   hintBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   hint: { fontSize: 13, lineHeight: 17, color: colors.hint },

@@ -7,6 +7,7 @@ import { Base64ImageWidget } from '@/app/common/widgets/base64_image_widget';
 import { colors } from '@/app/theme';
 import { ImagecodeDialogController } from '../controllers/imagecode_dialog_controller';
 import { ScaledSheet } from '@/core/scale';
+import { noFocusRing, useRowFocus } from '../../common/sign_in_widgets';
 
 const Picture = observer(function Picture({ c }: { c: ImagecodeDialogController }) {
   return (
@@ -22,6 +23,7 @@ const Picture = observer(function Picture({ c }: { c: ImagecodeDialogController 
  */
 export const ImagecodeDialogView = observer(function ImagecodeDialogView() {
   const c = useController(ImagecodeDialogController);
+  const focus = useRowFocus();
   return (
     <View style={styles.card} testID="imagecode-dialog">
       <Text style={styles.title}>图形验证码</Text>
@@ -38,7 +40,9 @@ export const ImagecodeDialogView = observer(function ImagecodeDialogView() {
         </Pressable>
       </View>
       <TextInput
-        style={styles.input}
+        style={[styles.input, noFocusRing, focus.style]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         value={c.imageCode.value}
         onChangeText={(text) => c.setImageCode(text)}
         placeholder="请输入验证码"
