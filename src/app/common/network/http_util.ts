@@ -331,6 +331,7 @@ export class HTTP {
       }
     }
     const headers = this.headers(contentType, url);
+    const sentWith = requestSession().token();
     // Codes and captcha answers are masked here: the logger's own pass cannot tell a request's "code"
     // from a reply's.
     log.debug(`请求URL-----${redactRequestUrl(url)}`);
@@ -371,7 +372,10 @@ export class HTTP {
     }
     // The store acts on them (sign-in, sign-out, the role request); it is awaited, so that a sign-out
     // is done when the caller gets the reply.
-    if (sessionActions && isSessionCode(code)) await reportSessionCode(code);
+    // A reply about a session that has ended meanwhile (a sign-out, an account deletion) starts nothing.
+    if (sessionActions && isSessionCode(code) && requestSession().token() === sentWith) {
+      await reportSessionCode(code);
+    }
     showToast(failureText(reply, FALLBACK_FAILURE));
     return reply;
   }

@@ -88,7 +88,7 @@ export const UserView = observer(function UserView() {
           style={styles.row}
           onPress={() => entry.run(c)}
           accessibilityRole="button"
-          testID={`user-entry-${entry.icon.slice(5)}`}
+          testID={`user-entry-${entry.icon.replace('user/user_', '')}`}
         >
           <LoadAssetImage name={entry.icon} width={19} height={19} />
           <Text style={styles.rowTitle} numberOfLines={1}>
