@@ -2,7 +2,6 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { find } from '../core/di';
@@ -11,6 +10,7 @@ import { StackRoot } from '../core/router';
 import { localeFor, setLocale, t } from '../languages/i18n';
 import { UserDataManager } from './data/user_data_manager';
 import { LanguageController } from './modules/userModule/language/controllers/language_controller';
+import { GestureRoot } from './gesture_root';
 import { AppPages } from './routes/app_pages';
 import { colors } from './theme';
 
@@ -36,7 +36,7 @@ export const MyApp = observer(function MyApp() {
   useLocaleRule();
   const title = t('维索宠物');
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <View style={styles.root}>
@@ -51,7 +51,7 @@ export const MyApp = observer(function MyApp() {
           <OverlayHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 
