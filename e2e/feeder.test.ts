@@ -25,6 +25,13 @@ afterAll(async () => {
 async function signIn(page: Page): Promise<void> {
   await page.getByText('首页').waitFor();
   await page.waitForFunction(() => '__vexopetDev' in window);
+  // A first visit asks for consent on the home shell first, as a person would answer it.
+  const shellConsent = page.getByTestId('agreement-dialog');
+  await shellConsent.waitFor({ timeout: 5000 }).catch(() => {});
+  if (await shellConsent.count()) {
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await shellConsent.waitFor({ state: 'detached' });
+  }
   await page.evaluate(() =>
     (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
       '/login',
