@@ -86,6 +86,15 @@ export const config = {
     process.env.EXPO_PUBLIC_CODE_LOGIN_PLACEHOLDER,
     devSettings.codeLoginPlaceholder,
   ),
+  /** The maker's names that the about-us page joins to its looked-up paragraphs. */
+  maker: {
+    company: text(process.env.EXPO_PUBLIC_MAKER_COMPANY, 'Vexolab Pet Technology Co., Ltd.'),
+    /** Its brands, comma-separated in the setting; the last is the brand of the app's division. */
+    brands: text(process.env.EXPO_PUBLIC_MAKER_BRANDS, 'Vexo,Vexo Pet')
+      .split(',')
+      .map((brand) => brand.trim())
+      .filter((brand) => brand !== ''),
+  },
   /** "simulated" installs the simulated platform services on a phone build too. */
   platform: text(process.env.EXPO_PUBLIC_PLATFORM, ''),
 } as const;

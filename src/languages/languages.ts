@@ -12,6 +12,7 @@ import intercom from './intercom';
 import login from './login';
 import plans from './plans';
 import user from './user';
+import userForms from './user_forms';
 import widgets from './widgets';
 
 import { locales, type Table } from './table';
@@ -30,6 +31,7 @@ const tables: Table[] = [
   deviceSettings,
   album,
   user,
+  userForms,
 ];
 
 function merge(list: Table[]): Table {

@@ -66,6 +66,10 @@ export const AppPages = {
       load: () => import('@/app/modules/userModule/user_modify_phone/user_modify_phone_page'),
     },
     {
+      name: '/user-modify-password',
+      load: () => import('@/app/modules/userModule/user_modify_password/user_modify_password_page'),
+    },
+    {
       name: '/device-ble-add',
       load: () => import('@/app/modules/homeModule/device_ble_add/device_ble_add_page'),
     },
@@ -90,6 +94,12 @@ export const AppPages = {
       load: () => import('@/app/modules/homeModule/device_setting/device_setting_page'),
     },
     {
+      name: '/user-feedback',
+      load: () =>
+        import('@/app/modules/userModule/common/feedback_form/feedback_form_pages').then((m) => m.feedback),
+    },
+    { name: '/user-about', load: () => import('@/app/modules/userModule/user_about/user_about_page') },
+    {
       name: '/feeder-info',
       load: () => import('@/app/modules/homeModule/feeder_info/feeder_info_page'),
       addressArgs: ['deviceId'],
@@ -105,6 +115,10 @@ export const AppPages = {
     {
       name: '/feeder-plan-editone',
       load: () => import('@/app/modules/homeModule/feeder_plan_editone/feeder_plan_editone_page'),
+    },
+    {
+      name: '/user-aboutinfo',
+      load: () => import('@/app/modules/userModule/user_aboutinfo/user_aboutinfo_page'),
     },
     {
       name: '/device-setting-camera',
@@ -143,6 +157,12 @@ export const AppPages = {
       name: '/user-modify-email',
       load: () => import('@/app/modules/userModule/user_modify_email/user_modify_email_page'),
     },
+    {
+      name: '/user-report',
+      load: () =>
+        import('@/app/modules/userModule/common/feedback_form/feedback_form_pages').then((m) => m.report),
+    },
     { name: '/language', load: () => import('@/app/modules/userModule/language/language_page') },
+    { name: '/version', load: () => import('@/app/modules/userModule/version/version_page') },
   ] satisfies RouteEntry[] as RouteEntry[],
 };

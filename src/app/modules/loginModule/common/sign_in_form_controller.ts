@@ -3,7 +3,7 @@ import { Controller, obs } from '@/core/controller';
 import { currentRoute, toNamed, until } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
-import { encryptPassword } from '@/app/common/channels/native_controller';
+import { encryptForPage } from '@/app/common/channels/page_encryption';
 import { checkPin, checkPwd, duIsEmail } from '@/app/common/utile/check_format';
 import { ConsentDialog } from '@/app/common/widgets/consent_dialog';
 import { LocalStorage } from '@/app/data/storage';
@@ -241,16 +241,9 @@ export abstract class SignInFormController extends Controller {
    */
   protected async encryptPasswords(): Promise<string | null> {
     this.encodedPassword = '';
-    try {
-      const cipher = await encryptPassword(this.password.value);
-      if (this.isClosed) return null;
-      this.encodedPassword = cipher;
-      return cipher;
-    } catch (e) {
-      log.debug('password encryption failed:', e instanceof Error ? e.message : String(e));
-      if (!this.isClosed) showSnackbar(t('错误'), t('密码加密失败，请重试'));
-      return null;
-    }
+    const cipher = await encryptForPage(this.password.value, this);
+    if (cipher !== null) this.encodedPassword = cipher;
+    return cipher;
   }
 
   /** Stores "account" and, when given, "password" (the protected store keeps it), in this order. */

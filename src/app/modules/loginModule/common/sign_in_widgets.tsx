@@ -261,14 +261,45 @@ export const PasswordField = observer(function PasswordField({
   /** A new password (registration, reset) rather than the current one. */
   isNew?: boolean;
 }) {
-  const visible = c.isPasswordVisible.value;
+  return (
+    <SecretField
+      value={c.password.value}
+      onChangeText={(text) => c.setPassword(text)}
+      hint={t(hint)}
+      visible={c.isPasswordVisible.value}
+      onToggle={() => c.togglePasswordVisibility()}
+      isNew={isNew}
+      testID="login-password"
+    />
+  );
+});
+
+/** A password input with its own eye button: dots until the button shows the text. */
+export function SecretField({
+  value,
+  onChangeText,
+  hint,
+  visible,
+  onToggle,
+  isNew,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Already translated. */
+  hint: string;
+  visible: boolean;
+  onToggle: () => void;
+  isNew: boolean;
+  testID: string;
+}) {
   const focus = useRowFocus();
   return (
     <View style={[styles.underlined, styles.gap, focus.style]}>
       <HintedField
-        value={c.password.value}
-        onChangeText={(text) => c.setPassword(text)}
-        hint={t(hint)}
+        value={value}
+        onChangeText={onChangeText}
+        hint={hint}
         secureTextEntry={!visible}
         keyboardType={visible && Platform.OS === 'android' ? 'visible-password' : 'default'}
         autoComplete={isNew ? 'new-password' : 'current-password'}
@@ -276,14 +307,14 @@ export const PasswordField = observer(function PasswordField({
         autoCorrect={false}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
-        testID="login-password"
+        testID={testID}
       />
       <Pressable
-        onPress={() => c.togglePasswordVisibility()}
+        onPress={onToggle}
         style={styles.eye}
         accessibilityRole="button"
         accessibilityLabel={visible ? 'hide password' : 'show password'}
-        testID="login-password-eye"
+        testID={`${testID}-eye`}
       >
         <Ionicons
           name={visible ? 'eye-outline' : 'eye-off-outline'}
@@ -294,7 +325,7 @@ export const PasswordField = observer(function PasswordField({
       </Pressable>
     </View>
   );
-});
+}
 
 /** The code field and its send button at the row's end, which shows the seconds left while the countdown runs. */
 export const CodeRow = observer(function CodeRow({ c, hint }: { c: CodeFormController; hint: string }) {

@@ -1,11 +1,10 @@
 import { CODE_OK, type Fields, type Reply } from '@/app/common/network/http_util';
-import { compressImage, MAX_UPLOAD_BYTES } from '@/app/common/utile/compress_image';
+import { uploadPicture } from '@/app/common/utile/upload_picture';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
 import { vexocareFileDeleteByUrl, vexocareFileUpload } from '@/app/modules/userModule/user/api/user_api';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { hideLoading, showLoading, showSnackbar } from '@/core/overlays';
-import { isMap } from '@/core/record';
 import { t, tKey } from '@/languages/i18n';
 import { gallery } from '@/platform/gallery';
 import { imagePicker } from '@/platform/image_picker';
@@ -36,8 +35,7 @@ export const STYLE_IMAGES = STYLE_KEYS.map((_key, i) => `assets/ai/img_ai_style$
 export type GenerationType = 0 | 1;
 
 export const DESCRIPTION_MAX = 200;
-/** The whole upload of a reference picture ends after this long. */
-export const UPLOAD_LIMIT_MS = 60_000;
+export { UPLOAD_LIMIT_MS } from '@/app/common/utile/upload_picture';
 /** Where the gallery pick is copied before its upload. */
 export const PICKED_COPY_NAME = 'profile_image.jpg';
 
@@ -164,43 +162,8 @@ export class AiDrawingController extends Controller {
   async uploadFileImages(): Promise<void> {
     const path = this.imagePath.value;
     if (path === '') return;
-    log.debug('上传图片路径: ', path);
-    try {
-      if (!(await localFiles().exists(path))) {
-        showSnackbar(t('错误'), t('文件不存在'));
-        return;
-      }
-      const file = await compressImage(path);
-      log.debug('压缩后文件大小: ', `${(file.size / 1024 / 1024).toFixed(2)} MB`);
-      if (file.size > MAX_UPLOAD_BYTES) {
-        showSnackbar(t('错误'), t('文件压缩后仍超过5MB限制'));
-        return;
-      }
-      const name = String(Math.floor(Date.now() / 1000));
-      const reply: unknown = await vexocareFileUpload(name, file.path, { timeoutMs: UPLOAD_LIMIT_MS });
-      this.takeUploadReply(reply);
-    } catch (error) {
-      log.debug('上传异常: ', error);
-    }
-  }
-
-  private takeUploadReply(reply: unknown): void {
-    if (!isMap(reply) || !('code' in reply)) {
-      showSnackbar(t('错误'), t('上传失败，服务器返回格式不正确'));
-      return;
-    }
-    if (reply.code !== CODE_OK) {
-      const message =
-        typeof reply.message === 'string' && reply.message !== '' ? reply.message : t('上传失败');
-      showSnackbar(t('错误'), message);
-      return;
-    }
-    const items = isMap(reply.data) ? reply.data.items : null;
-    const fileUrl = isMap(items) ? items.fileUrl : undefined;
-    if (typeof fileUrl !== 'string' || fileUrl === '') {
-      showSnackbar(t('错误'), t('上传成功但返回路径无效'));
-      return;
-    }
+    const fileUrl = await uploadPicture(path, vexocareFileUpload);
+    if (fileUrl === null) return;
     this.referenceImageUrl.value = fileUrl;
     this.imagePath.value = '';
   }

@@ -1,0 +1,55 @@
+import { CODE_OK, type Reply, type UploadOptions } from '@/app/common/network/http_util';
+import { log } from '@/core/log';
+import { showSnackbar } from '@/core/overlays';
+import { isMap } from '@/core/record';
+import { t } from '@/languages/i18n';
+import { localFiles } from '@/platform/local_files';
+import { compressImage, MAX_UPLOAD_BYTES } from './compress_image';
+
+/** The whole upload of a picked picture ends after this long, the request cancelled. */
+export const UPLOAD_LIMIT_MS = 60_000;
+
+/** The call that stores a picture on the backend (the file upload). */
+export type PictureUpload = (name: string, path: string, options: UploadOptions) => Promise<Reply>;
+
+function refuse(message: string): null {
+  showSnackbar(t('错误'), message);
+  return null;
+}
+
+/**
+ * Uploads a picked picture as the forms take one: it must exist, is re-encoded when above 5 MB and
+ * refused when still above, then goes up under the current time in seconds with the 60-second limit
+ * (the upload overlay covers the page meanwhile). Gives the stored file's address, or null when a
+ * check or the upload failed; each failure has shown its "错误" snack bar or its debug line.
+ */
+export async function uploadPicture(path: string, upload: PictureUpload): Promise<string | null> {
+  log.debug('上传图片路径: ', path);
+  try {
+    if (!(await localFiles().exists(path))) return refuse(t('文件不存在'));
+    const file = await compressImage(path);
+    log.debug('压缩后文件大小: ', `${(file.size / 1024 / 1024).toFixed(2)} MB`);
+    if (file.size > MAX_UPLOAD_BYTES) return refuse(t('文件压缩后仍超过5MB限制'));
+    const name = String(Math.floor(Date.now() / 1000));
+    const reply: unknown = await upload(name, file.path, { timeoutMs: UPLOAD_LIMIT_MS });
+    return uploadedFileUrl(reply);
+  } catch (error) {
+    log.debug('上传异常: ', error);
+    return null;
+  }
+}
+
+/**
+ * Reads a file upload's reply: the stored file's address, or null with the snack bar that says why (a
+ * reply without a code, another code, or a success whose "fileUrl" is no non-empty text).
+ */
+export function uploadedFileUrl(reply: unknown): string | null {
+  if (!isMap(reply) || !('code' in reply)) return refuse(t('上传失败，服务器返回格式不正确'));
+  if (reply.code !== CODE_OK) {
+    return refuse(typeof reply.message === 'string' && reply.message !== '' ? reply.message : t('上传失败'));
+  }
+  const items = isMap(reply.data) ? reply.data.items : null;
+  const fileUrl = isMap(items) ? items.fileUrl : undefined;
+  if (typeof fileUrl !== 'string' || fileUrl === '') return refuse(t('上传成功但返回路径无效'));
+  return fileUrl;
+}
