@@ -157,7 +157,13 @@ describe('the me tab', () => {
     }
     opened.mockClear();
     await tap('user-entry-feedback');
+    expect(currentRoute()).toBe('/user-feedback');
+    await act(async () => {
+      navigation.closePage();
+    });
+    await flushTurns();
     await tap('user-entry-about');
+    expect(currentRoute()).toBe('/user-about');
     expect(opened.mock.calls.map((c) => c[0])).toEqual(['/user-feedback', '/user-about']);
   });
 });
