@@ -22,16 +22,29 @@ afterAll(async () => {
   await closeBrowser();
 });
 
+/** Agrees in every consent dialog that shows within a short while (the shell's and the sign-in page's). */
+async function agreeToAll(page: Page): Promise<void> {
+  const consent = page.getByTestId('agreement-dialog');
+  for (let i = 0; i < 3; i++) {
+    const shown = await consent
+      .first()
+      .waitFor({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) return;
+    const before = await consent.count();
+    await page.getByRole('button', { name: '同意并继续' }).last().click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid=agreement-dialog]').length < n,
+      before,
+    );
+  }
+}
+
 async function signIn(page: Page): Promise<void> {
   await page.getByText('首页').waitFor();
   await page.waitForFunction(() => '__vexopetDev' in window);
-  // A first visit asks for consent on the home shell first, as a person would answer it.
-  const shellConsent = page.getByTestId('agreement-dialog');
-  await shellConsent.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await shellConsent.count()) {
-    await page.getByRole('button', { name: '同意并继续' }).click();
-    await shellConsent.waitFor({ state: 'detached' });
-  }
+  await agreeToAll(page);
   await page.evaluate(() =>
     (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
       '/login',
@@ -39,12 +52,7 @@ async function signIn(page: Page): Promise<void> {
   );
   const login = page.getByTestId('login-page');
   await login.waitFor();
-  const consent = page.getByTestId('agreement-dialog');
-  await consent.waitFor({ timeout: 5000 }).catch(() => {});
-  if (await consent.count()) {
-    await page.getByRole('button', { name: '同意并继续' }).click();
-    await consent.waitFor({ state: 'detached' });
-  }
+  await agreeToAll(page);
   await login.getByTestId('login-account').click();
   await login.getByTestId('login-account').pressSequentially(DEMO_ACCOUNT.phone);
   await login.getByTestId('login-password').click();
