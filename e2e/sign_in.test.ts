@@ -237,7 +237,7 @@ describe('with a mouse and a keyboard', () => {
     const login = page.getByTestId('login-page');
     await typeInto(login.getByTestId('login-password'), 'Wrong12345', { replace: true });
     await login.getByTestId('login-submit').click();
-    await page.getByTestId('toast').filter({ hasText: 'wrong password' }).waitFor();
+    await page.getByTestId('toast').filter({ hasText: 'wrong account or password' }).waitFor();
     await expect(login.isVisible()).resolves.toBe(true);
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     expect(app.logs.join('\n')).not.toMatch(/Browser123|Renewed123|Wrong12345/);

@@ -16,6 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => {
   server.state.now = () => Date.now();
+  server.state.attempts.reset();
 });
 
 const enc = (clear: string) => encryptForTests(spki, clear);
@@ -213,12 +214,12 @@ describe('login', () => {
         mode: 2,
         agreement: true,
       }),
-      /wrong password/,
+      /^wrong account or password$/,
     ],
     [
       'an unknown phone',
       async () => ({ username: '13999999999', password: await enc('Demo1234'), mode: 2, agreement: true }),
-      /no account has this phone/,
+      /^wrong account or password$/,
     ],
     [
       'an unknown e-mail',
@@ -228,7 +229,7 @@ describe('login', () => {
         mode: 7,
         agreement: true,
       }),
-      /no account has this e-mail/,
+      /^wrong account or password$/,
     ],
     [
       'a code login without a pending code',
@@ -311,6 +312,8 @@ describe('verification codes and captchas', () => {
       agreement: true,
     });
     for (let i = 0; i < 5; i++) expect((await login(form('000000'))).body.msg).toMatch(/wrong/);
+    // A minute later the account may try again; the code is gone.
+    server.state.now = () => Date.now() + 61_000;
     expect((await login(form('123456'))).body.msg).toMatch(/no verification code is pending/);
   });
 
@@ -398,7 +401,7 @@ describe('registration and password reset', () => {
       form: { phone: email, password: await enc('Changed99'), code: '123456' },
     });
     expect(reset.body.code).toBe(20000);
-    expect((await passwordLogin(email, 'Fresh1234')).body.msg).toMatch(/wrong password/);
+    expect((await passwordLogin(email, 'Fresh1234')).body.msg).toMatch(/wrong account or password/);
     expect((await passwordLogin(email, 'Changed99')).body.code).toBe(20000);
     expect((await get('/vexocare/user/getCurrentUser', {}, oldToken)).body.code).toBe(402);
   });
@@ -434,7 +437,7 @@ describe('the signed-in account', () => {
       const ownPhone = kind === 'phone' ? account : '';
       expect((await get('/vexocare/user/deleteByPhone', { phone: ownPhone }, token)).body.code).toBe(20000);
       expect((await get('/vexocare/user/getCurrentUser', {}, token)).body.code).toBe(402);
-      expect((await passwordLogin(account, 'Fresh1234')).body.msg).toMatch(/no account/);
+      expect((await passwordLogin(account, 'Fresh1234')).body.msg).toMatch(/wrong account or password/);
     },
   );
 

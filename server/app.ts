@@ -11,7 +11,16 @@ import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 
 import { createPasswordKeys, type PasswordKeys } from './crypto';
 import { documentRoutes } from './documents';
-import { ApiError, type Backend, CODE_BAD_INPUT, CODE_FAILED, ok, queryFields, sendFailure } from './http';
+import {
+  ApiError,
+  type Backend,
+  CODE_BAD_INPUT,
+  CODE_FAILED,
+  CODE_TOO_LARGE,
+  ok,
+  queryFields,
+  sendFailure,
+} from './http';
 import { mediaRoutes } from './media';
 import { mediaStoreRoutes } from './media_store';
 import { type MqttPayload, startBroker } from './mqtt';
@@ -91,6 +100,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         }
       : false,
     forceCloseConnections: true,
+    // HEAD runs no GET handler (several of them act: the code request sends a code); the static web
+    // files answer HEAD themselves.
+    exposeHeadRoutes: false,
   });
 
   await app.register(fastifyCors, {
@@ -109,14 +121,19 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiError) return sendFailure(reply, error);
+    const status = error.statusCode ?? 500;
+    if (status === CODE_TOO_LARGE) {
+      return sendFailure(
+        reply,
+        new ApiError(CODE_TOO_LARGE, `the body is too large: ${error.message}`, {}, 413),
+      );
+    }
     if (!isBackendPath(request.url)) {
-      return reply
-        .code(error.statusCode ?? 500)
-        .type('text/plain')
-        .send(error.message);
+      // Outside the API too every failure is the envelope, with the HTTP status of the failure.
+      if (status >= 500) request.log.error(error);
+      return reply.code(status).send({ code: status, msg: status >= 500 ? 'internal error' : error.message });
     }
     // Malformed requests (bad JSON, a body type we do not read, limits) are the caller's fault; the rest is ours.
-    const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return sendFailure(reply, new ApiError(CODE_BAD_INPUT, `bad request: ${error.message}`));
     }

@@ -1,4 +1,5 @@
 /** Hostile and malformed input: every case is refused with a clear 40000 failure and leaves the server serving. */
+import { devSettings } from '../src/dev_settings';
 import { type RunningServer, startServer } from './app';
 import { DEMO_ACCOUNT } from './state';
 import { callApi, type CallOptions, encryptForTests } from './test_helpers';
@@ -69,20 +70,6 @@ describe('the endpoints refuse hostile input with 40000 and a message', () => {
       /too long/,
     ],
     [
-      'e-mail of dots (registration)',
-      'POST',
-      '/vexocare/user/registerEmail',
-      () => ({ json: { email: dots(MIB / 2) } }),
-      /too long/,
-    ],
-    [
-      'login name of 1 MiB',
-      'POST',
-      '/vexocare/login',
-      () => ({ form: { mode: 7, agreement: true, username: dots(MIB / 2), password: 'x' } }),
-      /too long/,
-    ],
-    [
       'phone of 21 digits',
       'GET',
       '/vexocare/user/sendSMSCodeGE',
@@ -108,13 +95,6 @@ describe('the endpoints refuse hostile input with 40000 and a message', () => {
       'GET',
       '/vexocare/verification-code/getRandomCode',
       () => ({ query: { codeId: 'x'.repeat(8000) } }),
-      /too long/,
-    ],
-    [
-      'password cipher of 1 MiB',
-      'POST',
-      '/vexocare/user/resetPassword',
-      () => ({ form: { phone: '13800000000', code: '1', password: 'x'.repeat(MIB / 2) } }),
       /too long/,
     ],
     [
@@ -171,6 +151,82 @@ describe('the endpoints refuse hostile input with 40000 and a message', () => {
   });
 });
 
+describe('bodies larger than sign-in needs are refused early with 413 and the envelope', () => {
+  test.each<[string, string, CallOptions]>([
+    ['a JSON registration of 1 MiB', '/vexocare/user/registerEmail', { json: { email: dots(MIB) } }],
+    ['a form login of 1 MiB', '/vexocare/login', { form: { mode: 7, username: dots(MIB), password: 'x' } }],
+    [
+      'a reset with a password of 1 MiB',
+      '/vexocare/user/resetPassword',
+      { form: { password: 'x'.repeat(MIB) } },
+    ],
+    ['a form login of 40 KiB', '/vexocare/login', { form: { mode: 2, username: 'x'.repeat(40 * 1024) } }],
+  ])('%s', async (_name, path, opts) => {
+    const { status, body } = await callApi(server.url, 'POST', path, opts);
+    expect(status).toBe(413);
+    expect(body).toMatchObject({ code: 413, msg: expect.stringMatching(/larger than|too large/) });
+  });
+
+  test('a chunked form (no declared length) with a huge field is cut off at the field limit', async () => {
+    const boundary = 'b0undary';
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n`;
+    const body = new ReadableStream({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode(head + 'x'.repeat(MIB)));
+        controller.enqueue(new TextEncoder().encode(`\r\n--${boundary}--\r\n`));
+        controller.close();
+      },
+    });
+    const res = await fetch(`${server.url}/apiserver/vexocare/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toMatchObject({ code: 413 });
+  });
+});
+
+describe('HEAD runs no GET handler', () => {
+  test('a HEAD to the code request sends no code', async () => {
+    await callApi(server.url, 'GET', '/vexocare/verification-code/getRandomCode', {
+      query: { codeId: 'h@example.com' },
+    });
+    const url = `${server.url}/apiserver/vexocare/user/send?to=h@example.com&imageCode=8888`;
+    const res = await fetch(url, { method: 'HEAD' });
+    expect(res.status).toBe(404);
+    expect(server.state.lastCode('h@example.com')).toBeUndefined();
+    // The captcha was not spent either: the GET still works.
+    expect((await fetch(url).then((r) => r.json())).code).toBe(20000);
+  });
+});
+
+describe('every failure reply carries the envelope', () => {
+  test.each<[string, string, RequestInit]>([
+    ['an unknown API path', '/apiserver/nothing', {}],
+    ['a POST to a page path', '/home', { method: 'POST', body: 'x' }],
+    ['a POST to a legal page', '/vexopetpolicy', { method: 'POST', body: 'x' }],
+    [
+      'bad JSON',
+      '/apiserver/vexocare/user/register',
+      { method: 'POST', body: '{', headers: { 'Content-Type': 'application/json' } },
+    ],
+    [
+      'an unknown body type',
+      '/apiserver/vexocare/user/register',
+      { method: 'POST', body: 'x', headers: { 'Content-Type': 'text/x-unknown' } },
+    ],
+    ['a PUT', '/apiserver/vexocare/login', { method: 'PUT', body: 'x' }],
+    ['a media id that does not exist', '/media/nothing-here', {}],
+  ])('%s', async (_name, path, init) => {
+    const res = await fetch(server.url + path, init);
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(body).toEqual(expect.objectContaining({ code: expect.any(Number), msg: expect.any(String) }));
+    expect(body.code).not.toBe(20000);
+  });
+});
+
 describe('broken multipart bodies are 40000', () => {
   const post = (contentType: string, body: string) =>
     fetch(`${server.url}/apiserver/vexocare/login`, {
@@ -195,5 +251,64 @@ describe('broken multipart bodies are 40000', () => {
     const reply = await post(type, body);
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ code: 40000, msg: expect.any(String) });
+  });
+});
+
+describe('wrong passwords and codes are throttled', () => {
+  afterEach(() => {
+    server.state.now = () => Date.now();
+    server.state.attempts.reset();
+  });
+
+  const passwordLogin = async (username: string, password: string) =>
+    (
+      await callApi(server.url, 'POST', '/vexocare/login', {
+        form: {
+          username,
+          password: await encryptForTests(spki, password),
+          mode: username.includes('@') ? 7 : 2,
+          agreement: true,
+        },
+      })
+    ).body;
+
+  test('five wrong passwords in a minute, then a wait even for the right one; a minute later it works', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await passwordLogin(DEMO_ACCOUNT.phone, 'Wrong1234')).msg).toBe('wrong account or password');
+    }
+    expect((await passwordLogin(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).msg).toMatch(
+      /^too many attempts, wait (60|59) s$/,
+    );
+    server.state.now = () => Date.now() + 61_000;
+    expect((await passwordLogin(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).code).toBe(20000);
+  });
+
+  test('an unknown account is told apart from a wrong password by nothing', async () => {
+    const unknown = await passwordLogin('13999999999', 'Wrong1234');
+    const wrong = await passwordLogin(DEMO_ACCOUNT.phone, 'Wrong1234');
+    expect(unknown).toEqual(wrong);
+  });
+
+  test('one address trying many accounts is stopped too', async () => {
+    const replies = [];
+    for (let i = 0; i < 31; i++)
+      replies.push(await passwordLogin(`1390000${String(i).padStart(4, '0')}`, 'Wrong1234'));
+    expect(replies.slice(0, 30).every((r) => r.msg === 'wrong account or password')).toBe(true);
+    expect(replies[30].msg).toMatch(/^too many attempts/);
+  });
+
+  test('wrong codes count the same way', async () => {
+    const codeLogin = (code: string) =>
+      callApi(server.url, 'POST', '/vexocare/login', {
+        form: {
+          username: '13800000001',
+          password: devSettings.codeLoginPlaceholder,
+          code,
+          mode: 3,
+          agreement: true,
+        },
+      });
+    for (let i = 0; i < 5; i++) expect((await codeLogin('000000')).body.code).toBe(40000);
+    expect((await codeLogin('123456')).body.msg).toMatch(/^too many attempts/);
   });
 });

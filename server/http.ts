@@ -4,7 +4,15 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { ApiError, badInput, CODE_NO_SESSION, CODE_OK, CODE_SESSION_EXPIRED } from './api_error';
+import {
+  ApiError,
+  badInput,
+  tooLarge,
+  CODE_TOO_LARGE,
+  CODE_NO_SESSION,
+  CODE_OK,
+  CODE_SESSION_EXPIRED,
+} from './api_error';
 import type { Account, ServerState } from './state';
 import { field, type IntRule, LIMITS, type TextRule } from './validate';
 
@@ -16,7 +24,9 @@ export {
   CODE_NO_SESSION,
   CODE_OK,
   CODE_SESSION_EXPIRED,
+  CODE_TOO_LARGE,
   failed,
+  tooLarge,
 } from './api_error';
 
 export interface Envelope {
@@ -37,7 +47,7 @@ export function okData(data: Record<string, unknown>, msg = 'success'): Envelope
 }
 
 export function sendFailure(reply: FastifyReply, error: ApiError): FastifyReply {
-  return reply.code(200).send({ code: error.code, msg: error.message, ...error.extra });
+  return reply.code(error.httpStatus).send({ code: error.code, msg: error.message, ...error.extra });
 }
 
 /** The account of the request's "token" header; throws the session codes otherwise. */
@@ -61,13 +71,35 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-/** Fields of a multipart form (or of a JSON or URL-encoded body, which some tools send instead). */
-export async function readForm(request: FastifyRequest): Promise<{ fields: Fields; files: UploadedFile[] }> {
+export interface FormLimits {
+  /** Longest text field in bytes; a longer one is refused with 413. */
+  fieldBytes?: number;
+  /** False: a form with a file is refused with 413 before the file is read. */
+  files?: boolean;
+}
+
+/**
+ * Fields of a multipart form (or of a JSON or URL-encoded body, which some tools send instead). A body
+ * beyond `limits` is refused with 413 as soon as the excess arrives.
+ */
+export async function readForm(
+  request: FastifyRequest,
+  limits: FormLimits = {},
+): Promise<{ fields: Fields; files: UploadedFile[] }> {
   const fields: Fields = {};
   const files: UploadedFile[] = [];
   if (request.isMultipart()) {
     try {
-      for await (const part of request.parts()) {
+      const parts = request.parts({
+        limits: {
+          ...(limits.fieldBytes !== undefined ? { fieldSize: limits.fieldBytes } : {}),
+          ...(limits.files === false ? { files: 0 } : {}),
+        },
+      });
+      for await (const part of parts) {
+        if (part.type !== 'file' && part.valueTruncated) {
+          throw tooLarge(`the field "${part.fieldname}" is larger than this endpoint takes`);
+        }
         if (part.type === 'file') {
           files.push({
             field: part.fieldname,
@@ -80,6 +112,10 @@ export async function readForm(request: FastifyRequest): Promise<{ fields: Field
         }
       }
     } catch (error) {
+      if (error instanceof ApiError) throw error;
+      if ((error as { statusCode?: number }).statusCode === CODE_TOO_LARGE) {
+        throw tooLarge(`the form is larger than this endpoint takes: ${(error as Error).message}`);
+      }
       // A form without a boundary, cut short or not a form at all is the sender's fault.
       throw badInput(`the multipart form could not be read: ${(error as Error).message}`);
     }
@@ -87,6 +123,21 @@ export async function readForm(request: FastifyRequest): Promise<{ fields: Field
     Object.assign(fields, request.body);
   }
   return { fields, files };
+}
+
+/**
+ * Route options of an endpoint that takes a small body (sign-in): a larger body is refused with 413
+ * before it is read, by its declared length, and by the body parser's limit when it has none.
+ */
+export function smallBody(maxBytes: number) {
+  return {
+    bodyLimit: maxBytes,
+    onRequest: async (request: FastifyRequest) => {
+      const declared = Number(request.headers['content-length'] ?? 0);
+      if (declared > maxBytes)
+        throw tooLarge(`the body is larger than this endpoint takes (${maxBytes} bytes)`);
+    },
+  };
 }
 
 export function jsonBody(request: FastifyRequest): Fields {

@@ -71,6 +71,53 @@ export function defaultAppUpdates(): AppUpdateEntry[] {
   }));
 }
 
+/** Wrong passwords and codes allowed per account and per address in a window, then a wait. */
+export const ATTEMPT_WINDOW_MS = 60_000;
+export const ATTEMPTS_PER_ACCOUNT = 5;
+/** Higher than per account: several people can share one address (a household, a carrier's NAT). */
+export const ATTEMPTS_PER_ADDRESS = 30;
+
+/** Failed attempts by key ("account:..." or "address:..."), as times; old ones fall out of the window. */
+export class AttemptLimiter {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(private readonly now: () => number) {}
+
+  private recent(key: string): number[] {
+    const since = this.now() - ATTEMPT_WINDOW_MS;
+    const times = (this.failures.get(key) ?? []).filter((t) => t > since);
+    if (times.length === 0) this.failures.delete(key);
+    else this.failures.set(key, times);
+    return times;
+  }
+
+  /** Seconds to wait before the next attempt of any of these keys is heard; 0 when it may go ahead. */
+  waitSeconds(keys: { key: string; limit: number }[]): number {
+    let wait = 0;
+    for (const { key, limit } of keys) {
+      const times = this.recent(key);
+      if (times.length >= limit) {
+        const freeAt = times[times.length - limit] + ATTEMPT_WINDOW_MS;
+        wait = Math.max(wait, Math.ceil((freeAt - this.now()) / 1000));
+      }
+    }
+    return wait;
+  }
+
+  fail(keys: string[]): void {
+    for (const key of keys) this.failures.set(key, [...this.recent(key), this.now()]);
+  }
+
+  clear(key: string): void {
+    this.failures.delete(key);
+  }
+
+  /** Forgets every count (tests that share one backend). */
+  reset(): void {
+    this.failures.clear();
+  }
+}
+
 export class ServerState {
   readonly accounts = new Map<string, Account>();
   /** session token → account id */
@@ -109,6 +156,8 @@ export class ServerState {
 
   /** The clock of every expiry; tests replace it. */
   now: () => number = () => Date.now();
+  /** Wrong passwords and codes, per account and per address. */
+  readonly attempts = new AttemptLimiter(() => this.now());
 
   newAccountId(): string {
     let id: string;

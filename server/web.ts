@@ -63,7 +63,9 @@ export async function webRoutes(app: FastifyInstance, webRoot: string): Promise<
         .send({ code: 404, msg: `no endpoint ${request.method} ${request.url.split('?')[0]}` });
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      return reply.code(404).type('text/plain').send('Not found');
+      return reply
+        .code(404)
+        .send({ code: 404, msg: `no endpoint ${request.method} ${request.url.split('?')[0]}` });
     }
     if (!hasExport) {
       return reply

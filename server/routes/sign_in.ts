@@ -7,8 +7,24 @@ import { devSettings } from '../../src/dev_settings';
 import { captchaDataUrl } from '../captcha';
 import { decryptPassword, hashPassword, passwordRuleFailure, verifyPassword } from '../crypto';
 import { ApiError } from '../api_error';
-import { badInput, type Backend, type Fields, jsonBody, ok, okData, queryFields, readForm } from '../http';
-import { DEMO_ACCOUNT, type Account, type ServerState } from '../state';
+import {
+  badInput,
+  type Backend,
+  type Fields,
+  jsonBody,
+  ok,
+  okData,
+  queryFields,
+  readForm,
+  smallBody,
+} from '../http';
+import {
+  ATTEMPTS_PER_ACCOUNT,
+  ATTEMPTS_PER_ADDRESS,
+  DEMO_ACCOUNT,
+  type Account,
+  type ServerState,
+} from '../state';
 import { userJson, type UserProfile } from '../user_record';
 import { field, isEmail, isPhone, LIMITS, PATTERNS } from '../validate';
 
@@ -34,11 +50,16 @@ function withSuccessFalse<T>(read: () => T): T {
   }
 }
 
+/** What a sign-in request can need: a few fields, the longest a one-tap token; no file. */
+export const SIGN_IN_MAX_BYTES = 32 * 1024;
+const SIGN_IN_BODY = smallBody(SIGN_IN_MAX_BYTES);
+const SIGN_IN_FORM = { fieldBytes: LIMITS.token * 4, files: false } as const;
+
 export function signInRoutes(app: FastifyInstance, backend: Backend): void {
   const { state } = backend;
 
-  app.post('/vexocare/login', async (request) => {
-    const { fields } = await readForm(request);
+  app.post('/vexocare/login', SIGN_IN_BODY, async (request) => {
+    const { fields } = await readForm(request, SIGN_IN_FORM);
     const mode = field.int(fields, 'mode', { min: 0, max: 99 });
     const rule = MODES[mode];
     if (!rule) throw badInput(`login mode ${mode} is not supported (use 1, 2, 3, 6 or 7)`);
@@ -50,45 +71,52 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
     } else {
       const username = field.account(fields, 'username');
       checkAccountKind(username, rule.kind, mode);
+      const attempt = new Attempt(state, username, request.ip);
       if (rule.proof === 'password') {
         const clear = decrypted(backend, field.cipher(fields, 'password'));
-        account = knownAccount(state, username);
-        if (!(await verifyPassword(clear, account.passwordHash))) throw badInput('wrong password');
+        attempt.check();
+        // One answer whether the account is missing or the password wrong: it tells nobody which.
+        const found = state.findByAccountText(username);
+        if (!found || !(await verifyPassword(clear, found.passwordHash))) {
+          throw attempt.failed(WRONG_ACCOUNT_OR_PASSWORD);
+        }
+        account = found;
       } else {
         if (field.cipher(fields, 'password') !== devSettings.codeLoginPlaceholder) {
           throw badInput('"password" of a code login must be the code-login placeholder');
         }
         const code = field.code(fields, 'code');
-        account = knownAccount(state, username);
-        spendCode(state, username, code);
+        spendCode(state, username, code, request.ip);
+        account = knownAccount(state, username, attempt);
       }
+      attempt.succeeded();
     }
     return okData({ token: state.openSession(account), userInfo: userJson(account.profile) }, 'signed in');
   });
 
-  app.post('/vexocare/user/register', async (request) => {
+  app.post('/vexocare/user/register', SIGN_IN_BODY, async (request) => {
     const body = jsonBody(request);
     const phone = field.phone(body, 'phone');
-    await register(backend, body, phone, { phone, username: phone });
+    await register(backend, body, phone, { phone, username: phone }, request.ip);
     return ok(null, 'registered');
   });
 
-  app.post('/vexocare/user/registerEmail', async (request) => {
+  app.post('/vexocare/user/registerEmail', SIGN_IN_BODY, async (request) => {
     const body = jsonBody(request);
     const email = field.email(body, 'email');
-    await register(backend, body, email, { email, username: email });
+    await register(backend, body, email, { email, username: email }, request.ip);
     return ok(null, 'registered');
   });
 
-  app.post('/vexocare/user/resetPassword', async (request) => {
-    const { fields } = await readForm(request);
+  app.post('/vexocare/user/resetPassword', SIGN_IN_BODY, async (request) => {
+    const { fields } = await readForm(request, SIGN_IN_FORM);
     const accountText = field.account(fields, 'phone');
     const code = field.code(fields, 'code');
     const clear = decrypted(backend, field.cipher(fields, 'password'));
     const ruleFailure = passwordRuleFailure(clear);
     if (ruleFailure) throw badInput(ruleFailure);
-    const account = knownAccount(state, accountText);
-    spendCode(state, accountText, code);
+    spendCode(state, accountText, code, request.ip);
+    const account = knownAccount(state, accountText, new Attempt(state, accountText, request.ip));
     account.passwordHash = await hashPassword(clear);
     // A new password ends every session that the old one opened.
     state.endSessionsOf(account.profile.id);
@@ -169,28 +197,67 @@ export function decrypted(backend: Backend, cipher: string): string {
   return clear;
 }
 
-function knownAccount(state: ServerState, accountText: string): Account {
-  const account = state.findByAccountText(accountText);
-  if (!account) {
-    throw badInput(
-      accountText.includes('@') ? 'no account has this e-mail address' : 'no account has this phone number',
-    );
+export const WRONG_ACCOUNT_OR_PASSWORD = 'wrong account or password';
+export const WRONG_ACCOUNT_OR_CODE = 'wrong account or verification code';
+
+/**
+ * One attempt at a password or a code, counted per account and per address: after too many wrong ones
+ * in a minute the next is refused with the wait, before anything is checked.
+ */
+export class Attempt {
+  private readonly keys: { key: string; limit: number }[];
+
+  constructor(
+    private readonly state: ServerState,
+    account: string,
+    address: string | undefined,
+  ) {
+    this.keys = [{ key: `account:${account.trim().toLowerCase()}`, limit: ATTEMPTS_PER_ACCOUNT }];
+    if (address) this.keys.push({ key: `address:${address}`, limit: ATTEMPTS_PER_ADDRESS });
   }
+
+  check(): void {
+    const wait = this.state.attempts.waitSeconds(this.keys);
+    if (wait > 0) throw badInput(`too many attempts, wait ${wait} s`);
+  }
+
+  /** Counts a wrong attempt; gives the failure to throw. */
+  failed(message: string): ApiError {
+    this.state.attempts.fail(this.keys.map((k) => k.key));
+    return badInput(message);
+  }
+
+  /** A right answer starts the account's count again (the address keeps its own). */
+  succeeded(): void {
+    this.state.attempts.clear(this.keys[0].key);
+  }
+}
+
+/** The account of a phone number or an address; a missing one is told as a wrong code, like any. */
+function knownAccount(state: ServerState, accountText: string, attempt: Attempt): Account {
+  const account = state.findByAccountText(accountText);
+  if (!account) throw attempt.failed(WRONG_ACCOUNT_OR_CODE);
   return account;
 }
 
-/** Checks a verification code and uses it up; throws a failure that says what is wrong. */
-export function spendCode(state: ServerState, recipient: string, code: string): void {
+/**
+ * Checks a verification code and uses it up; throws a failure that says what is wrong. Wrong codes are
+ * counted per recipient and, when given, per address (`address`), and too many in a minute are refused.
+ */
+export function spendCode(state: ServerState, recipient: string, code: string, address?: string): void {
+  const attempt = new Attempt(state, recipient, address);
+  attempt.check();
   switch (state.checkCode(recipient, code)) {
     case 'ok':
       state.consumeCode(recipient);
+      attempt.succeeded();
       return;
     case 'missing':
-      throw badInput('no verification code is pending for this account, please request one');
+      throw attempt.failed('no verification code is pending for this account, please request one');
     case 'expired':
-      throw badInput('the verification code has expired, please request a new one');
+      throw attempt.failed('the verification code has expired, please request a new one');
     case 'wrong':
-      throw badInput('the verification code is wrong');
+      throw attempt.failed('the verification code is wrong');
   }
 }
 
@@ -213,6 +280,7 @@ async function register(
   body: Fields,
   account: string,
   profile: UserProfile,
+  address: string,
 ): Promise<void> {
   const { state } = backend;
   if (!field.isTrue(body, 'agree')) throw badInput(AGREEMENT_REQUIRED);
@@ -229,7 +297,7 @@ async function register(
         : 'an account with this phone number already exists',
     );
   }
-  spendCode(state, account, code);
+  spendCode(state, account, code, address);
   const id = state.newAccountId();
   state.addAccount(newProfile(id, profile), await hashPassword(clear));
 }
