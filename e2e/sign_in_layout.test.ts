@@ -104,6 +104,14 @@ describe.each(['zh_CN', 'zh_TW', 'en_US', 'ja_JP'])('in %s', (locale) => {
             .map((el) => Math.round(el.getBoundingClientRect().bottom)),
         );
         if (new Set(bottoms).size !== 1) faults.push(`calling-code picker: code and name end at ${bottoms}`);
+        // The search field keeps the focus a click gives it and filters as the user types.
+        await typeInto(picker.getByTestId('country-search'), 'HK');
+        await picker.getByTestId('country-CN').waitFor({ state: 'detached' });
+        await page.getByTestId('country-HK').click();
+        await picker.waitFor({ state: 'detached' });
+        await expect(form.getByTestId('login-dial-code').innerText()).resolves.toBe('+852');
+        await form.getByTestId('login-country').click();
+        await picker.waitFor();
         await page.getByTestId('country-US').click();
         await picker.waitFor({ state: 'detached' });
       }
