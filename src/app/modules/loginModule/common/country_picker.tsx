@@ -6,7 +6,7 @@ import { currentLocale, t, type Locale } from '@/languages/i18n';
 import { colors } from '@/app/theme';
 import { countryFlag, countryName, searchCountries, type Country } from './countries';
 import { ScaledSheet } from '@/core/scale';
-import { noFocusRing } from './sign_in_widgets';
+import { noFocusRing } from './field_focus';
 
 /** One row of the picker: the flag (none for Taiwan), "+" and the calling code, the name. */
 function CountryRow({

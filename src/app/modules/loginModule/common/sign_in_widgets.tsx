@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { createElement, useEffect, useRef, type ReactNode, type Ref } from 'react';
 import {
   Keyboard,
   Platform,
@@ -15,7 +15,6 @@ import {
   View,
   type GestureResponderEvent,
   type TextInputProps,
-  type TextStyle,
 } from 'react-native';
 
 import { t } from '@/languages/i18n';
@@ -24,6 +23,7 @@ import { customSingleBtn } from '@/app/common/widgets/custom_button';
 import { colors } from '@/app/theme';
 import type { CodeFormController } from './code_form_controller';
 import { countryFlag } from './countries';
+import { noFocusRing, useRowFocus } from './field_focus';
 import type { SignInFormController } from './sign_in_form_controller';
 import { ScaledSheet } from '@/core/scale';
 
@@ -114,20 +114,6 @@ export function LanguageLink({ onPress }: { onPress: () => void }) {
       </Text>
     </Pressable>
   );
-}
-
-/** On the web target a field draws no focus rectangle of its own: its underline or border shows the focus. */
-export const noFocusRing: TextStyle =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
-
-/** Focus of the fields of one underlined row: the underline darkens while one of them has the input focus. */
-export function useRowFocus() {
-  const [focused, setFocused] = useState(0);
-  return {
-    style: focused > 0 ? styles.underlineFocused : null,
-    onFocus: () => setFocused((n) => n + 1),
-    onBlur: () => setFocused((n) => Math.max(0, n - 1)),
-  };
 }
 
 type FieldProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
@@ -473,7 +459,6 @@ const styles = ScaledSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGrey,
   },
-  underlineFocused: { borderBottomColor: colors.primary },
   gap: { marginTop: 16 },
   // minWidth 0 lets a field shrink below its text's width, so the row stays inside the margins.
   fieldBox: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { Base64ImageWidget } from '@/app/common/widgets/base64_image_widget';
 import { colors } from '@/app/theme';
 import { ImagecodeDialogController } from '../controllers/imagecode_dialog_controller';
 import { ScaledSheet } from '@/core/scale';
-import { noFocusRing, useRowFocus } from '../../common/sign_in_widgets';
+import { noFocusRing, useRowFocus } from '../../common/field_focus';
 
 const Picture = observer(function Picture({ c }: { c: ImagecodeDialogController }) {
   return (
