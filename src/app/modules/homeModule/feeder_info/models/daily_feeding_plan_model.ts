@@ -1,4 +1,7 @@
+import { defineRecord } from '@/core/record';
 import { asMap, DecodeError, isMap, type JsonMap, orderedJson, readText, readWhole } from './json_fields';
+
+const mealReader = defineRecord('FeedingPlanItemModel', { H: 'whole', M: 'whole', F1: 'whole', F2: 'whole' });
 
 /** One meal of today: hour, minute and the portions of bin 1 and bin 2. */
 export class FeedingPlanItemModel {
@@ -10,13 +13,8 @@ export class FeedingPlanItemModel {
   ) {}
 
   static fromJson(json: unknown): FeedingPlanItemModel {
-    const map = asMap(json, 'a meal');
-    return new FeedingPlanItemModel(
-      readWhole(map, 'H'),
-      readWhole(map, 'M'),
-      readWhole(map, 'F1'),
-      readWhole(map, 'F2'),
-    );
+    const m = mealReader.read(json);
+    return new FeedingPlanItemModel(m.H, m.M, m.F1, m.F2);
   }
 
   toJson(): JsonMap {

@@ -1,28 +1,33 @@
-import { asMap, type JsonMap, orderedJson, readText, readWhole } from './json_fields';
+import { defineRecord, type RecordOf } from '@/core/record';
+import { type JsonMap, orderedJson } from './json_fields';
 
-type Kind = 'text' | 'whole';
+/** Fields, JSON keys, kinds and the defaults that replace absent values, in declared order. */
+const reader = defineRecord('FeederInfoModel', {
+  createTime: { kind: 'text', key: 'create_time', default: '-' },
+  createTimeToday: { kind: 'text', key: 'create_time_today', default: '-' },
+  countToday: { kind: 'whole', key: 'count_today', default: 0 },
+  catFood: { kind: 'text', default: '-' },
+  radarCount: { kind: 'whole', default: 0 },
+  f1: { kind: 'text', default: '-' },
+  battery: { kind: 'whole', default: 0 },
+  f2: { kind: 'text', default: '-' },
+  roomStatus: { kind: 'whole', default: -1 },
+  powerStatus: { kind: 'whole', default: 0 },
+  feedNumSuccessToday: { kind: 'whole', key: 'feed_num_success_today', default: 0 },
+  powerBank: { kind: 'whole', default: 0 },
+  feedNumSuccess: { kind: 'whole', key: 'FEED_NUM_SUCCESS', default: 0 },
+  online: { kind: 'whole', default: 0 },
+  count: { kind: 'whole', key: 'COUNT', default: 0 },
+  equipmentName: { kind: 'text', default: '智能喂食器' },
+  live: { kind: 'whole', default: 0 },
+  feedSun: { kind: 'whole', key: 'feed_sun', default: 0 },
+});
 
-/** Field, JSON key, kind and the default `fromJson` puts in place of an absent value; declared order. */
-const fields = [
-  ['createTime', 'create_time', 'text', '-'],
-  ['createTimeToday', 'create_time_today', 'text', '-'],
-  ['countToday', 'count_today', 'whole', 0],
-  ['catFood', 'catFood', 'text', '-'],
-  ['radarCount', 'radarCount', 'whole', 0],
-  ['f1', 'f1', 'text', '-'],
-  ['battery', 'battery', 'whole', 0],
-  ['f2', 'f2', 'text', '-'],
-  ['roomStatus', 'roomStatus', 'whole', -1],
-  ['powerStatus', 'powerStatus', 'whole', 0],
-  ['feedNumSuccessToday', 'feed_num_success_today', 'whole', 0],
-  ['powerBank', 'powerBank', 'whole', 0],
-  ['feedNumSuccess', 'FEED_NUM_SUCCESS', 'whole', 0],
-  ['online', 'online', 'whole', 0],
-  ['count', 'COUNT', 'whole', 0],
-  ['equipmentName', 'equipmentName', 'text', '智能喂食器'],
-  ['live', 'live', 'whole', 0],
-  ['feedSun', 'feed_sun', 'whole', 0],
-] as const satisfies readonly (readonly [string, string, Kind, string | number])[];
+type Read = RecordOf<typeof reader>;
+const keyOf = (member: keyof Read): string => {
+  const spec = reader.schema[member] as { key?: string };
+  return spec.key ?? member;
+};
 
 export interface FeederInfoFields {
   /** Time of the next pending meal ("下次待出"). */
@@ -76,22 +81,17 @@ export class FeederInfoModel implements FeederInfoFields {
     Object.assign(this, values);
   }
 
-  /** Reads the summary map; every key has its default; a value of another kind throws `DecodeError`. */
+  /** Reads the summary map; every key has its default; a value of another kind throws. */
   static fromJson(json: unknown): FeederInfoModel {
-    const map = asMap(json, 'the feeder summary');
-    const values: Record<string, string | number> = {};
-    for (const [field, key, kind, fallback] of fields) {
-      values[field] = (kind === 'text' ? readText(map, key) : readWhole(map, key)) ?? fallback;
-    }
-    return new FeederInfoModel(values as FeederInfoFields);
+    return new FeederInfoModel(reader.read(json));
   }
 
   toJson(): JsonMap {
-    return orderedJson(fields.map(([field, key]) => [key, this[field]]));
+    return orderedJson(reader.members.map((m) => [keyOf(m), this[m]]));
   }
 
   toString(): string {
-    const parts = fields.map(([field]) => `${field}: ${String(this[field] ?? null)}`);
+    const parts = reader.members.map((m) => `${m}: ${String(this[m] ?? null)}`);
     return `FeederInfoModel(${parts.join(', ')})`;
   }
 }

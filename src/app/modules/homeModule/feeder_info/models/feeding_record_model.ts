@@ -1,39 +1,35 @@
-import { asMap, type JsonMap, orderedJson, readText, readWhole } from './json_fields';
+import { defineRecord, type RecordOf } from '@/core/record';
+import { type JsonMap, orderedJson } from './json_fields';
 
-type Kind = 'text' | 'whole';
+/** The 24 keys in the order they are read and written, with their kinds; no defaults. */
+const reader = defineRecord('FeedingRecordModel', {
+  id: 'text',
+  userId: 'text',
+  deviceId: 'text',
+  coinNum: 'whole',
+  weight: 'whole',
+  feedNum: 'whole',
+  feedType: 'whole',
+  status: 'whole',
+  createTime: 'text',
+  updateTime: 'text',
+  someDay: 'text',
+  liveRecordUri: 'text',
+  liveRecordImg: 'text',
+  liveRecordStatus: 'text',
+  liveRecordStartTime: 'text',
+  source: 'whole',
+  soure2OccurTime: 'text',
+  soure2Type: 'whole',
+  soure2F1: 'whole',
+  soure2F2: 'whole',
+  feedNumSuccess: 'whole',
+  result1: 'whole',
+  result2: 'whole',
+  orderStatus: 'whole',
+});
 
-/** The 24 keys in the order they are read and written, with their kinds. */
-const keys = [
-  ['id', 'text'],
-  ['userId', 'text'],
-  ['deviceId', 'text'],
-  ['coinNum', 'whole'],
-  ['weight', 'whole'],
-  ['feedNum', 'whole'],
-  ['feedType', 'whole'],
-  ['status', 'whole'],
-  ['createTime', 'text'],
-  ['updateTime', 'text'],
-  ['someDay', 'text'],
-  ['liveRecordUri', 'text'],
-  ['liveRecordImg', 'text'],
-  ['liveRecordStatus', 'text'],
-  ['liveRecordStartTime', 'text'],
-  ['source', 'whole'],
-  ['soure2OccurTime', 'text'],
-  ['soure2Type', 'whole'],
-  ['soure2F1', 'whole'],
-  ['soure2F2', 'whole'],
-  ['feedNumSuccess', 'whole'],
-  ['result1', 'whole'],
-  ['result2', 'whole'],
-  ['orderStatus', 'whole'],
-] as const satisfies readonly (readonly [string, Kind])[];
-
-type Key = (typeof keys)[number];
-export type FeedingRecordFields = {
-  [K in Key as K[0]]?: K[1] extends 'text' ? string : number;
-};
+export type FeedingRecordFields = RecordOf<typeof reader>;
 
 /** One feeding or eating record; also the record of one feed id of an extra meal. No defaults. */
 export class FeedingRecordModel {
@@ -74,13 +70,10 @@ export class FeedingRecordModel {
   }
 
   static fromJson(json: unknown): FeedingRecordModel {
-    const map = asMap(json, 'a feeding record');
-    const values: Record<string, string | number | undefined> = {};
-    for (const [key, kind] of keys) values[key] = kind === 'text' ? readText(map, key) : readWhole(map, key);
-    return new FeedingRecordModel(values as FeedingRecordFields);
+    return new FeedingRecordModel(reader.read(json));
   }
 
   toJson(): JsonMap {
-    return orderedJson(keys.map(([key]) => [key, this[key]]));
+    return orderedJson(reader.members.map((key) => [key, this[key]]));
   }
 }

@@ -1,16 +1,14 @@
 /**
- * Reading rules of the feeder records: an absent key and a JSON null are the same; a present value of
- * the wrong kind is a decoding failure (`DecodeError`).
+ * What the feeder records read beyond the core record reader: typed lists, required members and the
+ * ordered maps of `toJson`. An absent key and a JSON null are the same; a present value of the wrong
+ * kind is a decoding failure (the reader's `RecordError`).
  */
+import { isMap, matchesKind, RecordError } from '@/core/record';
+
 export type JsonMap = Record<string, unknown>;
 
-export class DecodeError extends Error {
-  override name = 'DecodeError';
-}
-
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isMap, RecordError as DecodeError };
+const DecodeError = RecordError;
 
 function present(map: JsonMap, key: string): unknown {
   const value = map[key];
@@ -25,23 +23,15 @@ export function asMap(value: unknown, what: string): JsonMap {
 export function readText(map: JsonMap, key: string): string | undefined {
   const value = present(map, key);
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new DecodeError(`"${key}" must be a text`);
-  return value;
+  if (!matchesKind('text', value)) throw new DecodeError(`"${key}" must be a text`);
+  return value as string;
 }
 
 export function readWhole(map: JsonMap, key: string): number | undefined {
   const value = present(map, key);
   if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value))
-    throw new DecodeError(`"${key}" must be a whole number`);
-  return value;
-}
-
-export function readBool(map: JsonMap, key: string): boolean | undefined {
-  const value = present(map, key);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'boolean') throw new DecodeError(`"${key}" must be a truth value`);
-  return value;
+  if (!matchesKind('whole', value)) throw new DecodeError(`"${key}" must be a whole number`);
+  return value as number;
 }
 
 export function readMap(map: JsonMap, key: string): JsonMap | undefined {
@@ -66,11 +56,11 @@ function readList<T>(
 }
 
 export function readTextList(map: JsonMap, key: string): string[] | undefined {
-  return readList(map, key, (v): v is string => typeof v === 'string', 'texts');
+  return readList(map, key, (v): v is string => matchesKind('text', v), 'texts');
 }
 
 export function readNumberList(map: JsonMap, key: string): number[] | undefined {
-  return readList(map, key, (v): v is number => typeof v === 'number' && Number.isFinite(v), 'numbers');
+  return readList(map, key, (v): v is number => matchesKind('real', v), 'numbers');
 }
 
 export function required<T>(value: T | undefined, key: string): T {

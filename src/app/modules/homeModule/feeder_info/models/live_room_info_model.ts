@@ -1,4 +1,5 @@
-import { asMap, DecodeError, type JsonMap, orderedJson, readBool, readText, readWhole } from './json_fields';
+import { defineRecord } from '@/core/record';
+import { asMap, DecodeError, type JsonMap, orderedJson, readText } from './json_fields';
 
 const pullKeys = [
   ['rtmpUrl', 'rtmp_url'],
@@ -12,6 +13,17 @@ const pullKeys = [
 ] as const;
 
 type PullField = (typeof pullKeys)[number][0];
+
+const pullReader = defineRecord('PullUrlInfoModel', {
+  rtmpUrl: { kind: 'text', key: 'rtmp_url' },
+  rtsUrl: { kind: 'text', key: 'rts_url' },
+  flvUrl: { kind: 'text', key: 'flv_url' },
+  hlsUrl: { kind: 'text', key: 'hls_url' },
+  rtmpOriaacUrl: { kind: 'text', key: 'rtmp_oriaac_url' },
+  rtsOriaacUrl: { kind: 'text', key: 'rts_oriaac_url' },
+  flvOriaacUrl: { kind: 'text', key: 'flv_oriaac_url' },
+  hlsOriaacUrl: { kind: 'text', key: 'hls_oriaac_url' },
+});
 export type PullUrlInfoFields = Partial<Record<PullField, string>>;
 
 /** The stream addresses of a live room; the app plays `rtsUrl`. */
@@ -30,10 +42,7 @@ export class PullUrlInfoModel implements PullUrlInfoFields {
   }
 
   static fromJson(json: unknown): PullUrlInfoModel {
-    const map = asMap(json, 'the pull addresses');
-    const values: PullUrlInfoFields = {};
-    for (const [field, key] of pullKeys) values[field] = readText(map, key);
-    return new PullUrlInfoModel(values);
+    return new PullUrlInfoModel(pullReader.read(json));
   }
 
   toJson(): JsonMap {
@@ -77,6 +86,15 @@ const textKeys2 = [
 ] as const;
 
 type LiveRoomText = (typeof textKeys1)[number] | (typeof textKeys2)[number];
+
+const roomReader = defineRecord('LiveRoomInfoModel', {
+  ...(Object.fromEntries([...textKeys1, ...textKeys2].map((k) => [k, 'text'])) as Record<
+    LiveRoomText,
+    'text'
+  >),
+  mode: 'whole',
+  attention: 'bool',
+});
 export type LiveRoomInfoFields = Partial<Record<LiveRoomText, string>> & {
   mode?: number;
   attention?: boolean;
@@ -122,13 +140,8 @@ export class LiveRoomInfoModel {
     const map = asMap(json, 'the live room');
     const pull = readText(map, 'pullUrlInfo');
     if (pull === undefined) throw new DecodeError('"pullUrlInfo" is required');
-    const values: LiveRoomInfoFields = {
-      pullUrlInfoModel: PullUrlInfoModel.fromJson(parseUrlInfoString(pull)),
-    };
-    for (const key of [...textKeys1, ...textKeys2]) values[key] = readText(map, key);
-    values.mode = readWhole(map, 'mode');
-    values.attention = readBool(map, 'attention');
-    return new LiveRoomInfoModel(values);
+    const pullUrlInfoModel = PullUrlInfoModel.fromJson(parseUrlInfoString(pull));
+    return new LiveRoomInfoModel({ ...roomReader.read(map), pullUrlInfoModel });
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,7 @@
-import { asMap, type JsonMap, orderedJson, readText } from './json_fields';
+import { defineRecord } from '@/core/record';
+import { type JsonMap, orderedJson } from './json_fields';
+
+const reader = defineRecord('WifiInfoModel', { quantity: 'text', signal: 'text', cam: 'text' });
 
 /** The device's Wi-Fi report; `signal` holds the strength as decimal digits. */
 export class WifiInfoModel {
@@ -9,8 +12,8 @@ export class WifiInfoModel {
   ) {}
 
   static fromJson(json: unknown): WifiInfoModel {
-    const map = asMap(json, 'the Wi-Fi report');
-    return new WifiInfoModel(readText(map, 'quantity'), readText(map, 'signal'), readText(map, 'cam'));
+    const r = reader.read(json);
+    return new WifiInfoModel(r.quantity, r.signal, r.cam);
   }
 
   toJson(): JsonMap {
