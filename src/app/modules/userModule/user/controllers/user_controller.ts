@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { UserModel } from '@/app/data/user_model';
 import { Controller, obs } from '@/core/controller';
@@ -26,6 +28,8 @@ export class UserController extends Controller {
     super.onInit();
     log.debug('UserController onInit');
     this.refreshData();
+    // A sign-in or sign-out may land after the tab has shown again (the sign-in page closes first).
+    this.addCloser(reaction(() => UserDataManager.instance.userModel, () => this.refreshData()));
   }
 
   override onReady(): void {
