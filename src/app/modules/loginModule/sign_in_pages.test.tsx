@@ -92,7 +92,7 @@ describe('password sign-in', () => {
     await type('login-account', '13800000000');
     await type('login-password', 'Wrong1234');
     await press('login-submit');
-    await waitUntil(() => toastTexts().includes('wrong password'), 'the toast');
+    await waitUntil(() => toastTexts().includes('wrong account or password'), 'the toast');
     expect([currentRoute(), signedIn(), stored('password')]).toEqual(['/login', false, null]);
   });
 
