@@ -12,6 +12,7 @@ const esmPackages = [
   '@quidone/.*',
   'react-native-.*',
   '@shopify/.*',
+  'gifted-charts-core',
 ].join('|');
 
 module.exports = {

@@ -16,7 +16,7 @@ import { HTTP } from '@/app/common/network/http_util';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { rootScope, Scope, withScope } from '@/core/di';
 import { overlays } from '@/core/overlays';
-import type { SimulatedVideoPlayer } from '@/platform/simulated/video_player';
+import type { SimulatedVideoPlayer, SimulatedVideoPlayers } from '@/platform/simulated/video_player';
 import { captureLog } from '@/test_support/log';
 import type { RunningServer } from '../../../../../../server/app';
 import { addAccountWithDevices } from '../../../../../../server/test_helpers';
@@ -269,6 +269,19 @@ describe('recording', () => {
   );
 });
 
+describe('the live view', () => {
+  it('gets no player for a view reported after the page closed', async () => {
+    const { c, scope } = open({ deviceId });
+    await until(() => loaded(c), 'the load');
+    scope.dispose();
+    const players = platform.videoPlayers as SimulatedVideoPlayers;
+    const made = players.created.length;
+    c.attachLiveView('late-view');
+    expect(UserDataManager.instance.hasPlayer).toBe(false);
+    expect(players.created).toHaveLength(made);
+  });
+});
+
 describe('extra meal and downloads', () => {
   it('sends one extra meal for two quick calls and opens one progress dialog', async () => {
     const { c } = open({ deviceId });
@@ -279,6 +292,15 @@ describe('extra meal and downloads', () => {
     expect(requests.filter((r) => r.startsWith('/vexocare/feed-records/clientFeed'))).toHaveLength(1);
     expect(c.feedIds.value.split(',')).toHaveLength(2);
     expect(overlays.entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+  });
+
+  it('saves no photo when the storage permission is refused', async () => {
+    const { c } = open({ deviceId });
+    jest.spyOn(platform.permissions, 'status').mockResolvedValue('denied');
+    jest.spyOn(platform.permissions, 'request').mockResolvedValue('denied');
+    await c.downloadLiveRecordImg('http://x/p.jpg');
+    expect(platform.gallery.saved).toEqual([]);
+    expect([c.isDownloading.value, c.downloadingUrl.value]).toEqual([false, '']);
   });
 
   it('refuses a second download while one runs, with the busy message, and saves the first', async () => {

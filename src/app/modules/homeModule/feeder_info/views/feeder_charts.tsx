@@ -19,11 +19,23 @@ function chartWidth(): number {
   return Dimensions.get('window').width - 30 - 30;
 }
 
-function Headline({ label, value, unit }: { label: string; value: string | number; unit: string }) {
+function Headline({
+  label,
+  value,
+  unit,
+  testID,
+}: {
+  label: string;
+  value: string | number;
+  unit: string;
+  testID?: string;
+}) {
   return (
     <View style={styles.headline}>
       <Text style={styles.headLabel}>{label}</Text>
-      <Text style={styles.headValue}>{value}</Text>
+      <Text style={styles.headValue} testID={testID}>
+        {value}
+      </Text>
       <Text style={styles.headLabel}>{unit}</Text>
     </View>
   );
@@ -75,7 +87,12 @@ const AppearancePanel = observer(function AppearancePanel({ c }: { c: FeederInfo
     <View style={styles.panel} testID="chart-appearance">
       <View style={styles.header}>
         <Text style={styles.title}>{t('宠物出现记录(单位:次)')}</Text>
-        <Headline label={t('前1小时出现')} value={lastValue(o.data2?.data)} unit={t('次')} />
+        <Headline
+          label={t('前1小时出现')}
+          value={lastValue(o.data2?.data)}
+          unit={t('次')}
+          testID="appearance-headline"
+        />
       </View>
       {(o.time ?? []).length === 0 || rows.length === 0 ? (
         <Empty text={t('暂无宠物出现数据')} testID="chart-appearance-empty" />
@@ -114,7 +131,7 @@ const SevenDayPanel = observer(function SevenDayPanel({ c }: { c: FeederInfoCont
     <View style={styles.panel} testID="chart-seven">
       <View style={styles.header}>
         <Text style={styles.title}>{t('7日投喂量(单位:克)')}</Text>
-        <Headline label={t('今日投喂')} value={lastValue(s.series)} unit={t('克')} />
+        <Headline label={t('今日投喂')} value={lastValue(s.series)} unit={t('克')} testID="seven-headline" />
       </View>
       {(s.series ?? []).length === 0 || rows.length === 0 ? (
         <Empty text={t('暂无喂食数据')} testID="chart-seven-empty" />
