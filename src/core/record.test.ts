@@ -8,7 +8,10 @@ const feeder = defineRecord('Feeder', {
   plans: { kind: 'list', default: [] },
   extra: 'map',
   rtsUrl: { kind: 'text', key: 'rts_url' },
+  message: 'any',
 });
+
+const live = defineRecord('Live', { pull: { kind: 'map', required: true }, note: 'text' });
 
 describe('defineRecord', () => {
   it('reads present members, gives absent and null ones their default or leaves them out', () => {
@@ -29,7 +32,17 @@ describe('defineRecord', () => {
       extra: { a: 1 },
       rtsUrl: 'rts://x',
     });
-    expect(feeder.members).toEqual(['name', 'powerStatus', 'weight', 'online', 'plans', 'extra', 'rtsUrl']);
+    expect(feeder.members).toEqual([
+      'name',
+      'powerStatus',
+      'weight',
+      'online',
+      'plans',
+      'extra',
+      'rtsUrl',
+      'message',
+    ]);
+    expect(feeder.read({ message: [1, 'a'] }).message).toEqual([1, 'a']);
   });
 
   it('gives each record its own copy of a list default', () => {
@@ -54,6 +67,19 @@ describe('defineRecord', () => {
 
   test.each([null, undefined, 'text', 3, [{ name: 'x' }]])('refuses %p as a record', (json) => {
     expect(() => feeder.read(json)).toThrow(RecordError);
+  });
+
+  test.each([
+    ['missing', {}],
+    ['null', { pull: null }],
+    ['of another kind', { pull: 'rtmp://x' }],
+  ])('refuses a required member %s', (_name, json) => {
+    expect(() => live.read(json)).toThrow(RecordError);
+  });
+
+  it('reads a required member', () => {
+    const fields: { pull: Record<string, unknown>; note?: string } = live.read({ pull: { a: 1 } });
+    expect(fields).toEqual({ pull: { a: 1 } });
   });
 
   it('reads lists of records; absent is empty, another kind fails', () => {

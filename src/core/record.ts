@@ -7,12 +7,13 @@
  *   const feeder = defineRecord('FeederInfoModel', {
  *     powerStatus: { kind: 'whole', default: 0 },
  *     rtsUrl: { kind: 'text', key: 'rts_url' },
+ *     deviceId: { kind: 'text', required: true },
  *   });
- *   type FeederFields = RecordOf<typeof feeder>;   // { powerStatus: number; rtsUrl?: string }
+ *   type FeederFields = RecordOf<typeof feeder>;   // { powerStatus: number; deviceId: string; rtsUrl?: string }
  *   const fields = feeder.read(json);              // throws RecordError on a wrong kind
  */
 
-export type Kind = 'text' | 'whole' | 'real' | 'bool' | 'list' | 'map';
+export type Kind = 'text' | 'whole' | 'real' | 'bool' | 'list' | 'map' | 'any';
 
 export type KindType<K extends Kind> = K extends 'text'
   ? string
@@ -22,7 +23,9 @@ export type KindType<K extends Kind> = K extends 'text'
       ? boolean
       : K extends 'list'
         ? unknown[]
-        : Record<string, unknown>;
+        : K extends 'map'
+          ? Record<string, unknown>
+          : unknown;
 
 type DefaultOf<K extends Kind> = K extends 'list'
   ? readonly unknown[]
@@ -30,19 +33,25 @@ type DefaultOf<K extends Kind> = K extends 'list'
     ? Readonly<Record<string, unknown>>
     : KindType<K>;
 
-/** A member: its kind, or its kind with the JSON key (when it differs) and the default. */
+/**
+ * A member: its kind, or its kind with the JSON key (when it differs) and either a default or
+ * `required` (absent or null makes the reading fail).
+ */
 export type FieldSpec = {
-  [K in Kind]: K | { readonly kind: K; readonly key?: string; readonly default?: DefaultOf<K> };
+  [K in Kind]:
+    | K
+    | { readonly kind: K; readonly key?: string; readonly default?: DefaultOf<K>; readonly required?: false }
+    | { readonly kind: K; readonly key?: string; readonly required: true };
 }[Kind];
 
 export type Schema = Readonly<Record<string, FieldSpec>>;
 
 type KindOf<F> = F extends Kind ? F : F extends { kind: infer K extends Kind } ? K : never;
 type Defaulted<S extends Schema> = {
-  [M in keyof S]: S[M] extends { default: unknown } ? M : never;
+  [M in keyof S]: S[M] extends { default: unknown } | { required: true } ? M : never;
 }[keyof S];
 
-/** The fields a schema reads: members with a default are always there, the others may be absent. */
+/** The fields a schema reads: members with a default or required are always there, the others may be absent. */
 export type RecordOf<R> =
   R extends RecordReader<infer S>
     ? { [M in Defaulted<S>]: KindType<KindOf<S[M]>> } & {
@@ -73,6 +82,8 @@ export function matchesKind(kind: Kind, value: unknown): boolean {
       return Array.isArray(value);
     case 'map':
       return isMap(value);
+    case 'any':
+      return true;
   }
 }
 
@@ -81,6 +92,7 @@ interface Member {
   key: string;
   kind: Kind;
   fallback: unknown;
+  required: boolean;
 }
 
 function copyOf(value: unknown): unknown {
@@ -111,13 +123,19 @@ export interface RecordReader<S extends Schema> {
 
 export function defineRecord<const S extends Schema>(name: string, schema: S): RecordReader<S> {
   const members: Member[] = Object.entries(schema).map(([member, spec]) => {
-    const full: { kind: Kind; key?: string; default?: unknown } =
+    const full: { kind: Kind; key?: string; default?: unknown; required?: boolean } =
       typeof spec === 'string' ? { kind: spec } : spec;
     const fallback = full.default;
     if (fallback !== undefined && !matchesKind(full.kind, fallback)) {
       throw new RecordError(`${name}.${member}: the default is not ${full.kind}`);
     }
-    return { name: member, key: full.key ?? member, kind: full.kind, fallback };
+    return {
+      name: member,
+      key: full.key ?? member,
+      kind: full.kind,
+      fallback,
+      required: full.required === true,
+    };
   });
 
   function read(json: unknown): RecordOf<RecordReader<S>> {
@@ -126,6 +144,7 @@ export function defineRecord<const S extends Schema>(name: string, schema: S): R
     for (const m of members) {
       const value = json[m.key];
       if (value === undefined || value === null) {
+        if (m.required) throw new RecordError(`${name}.${m.name}: required, but ${String(value)}`);
         if (m.fallback !== undefined) out[m.name] = copyOf(m.fallback);
         continue;
       }
