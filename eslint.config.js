@@ -73,6 +73,25 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Reply codes are compared by name: ReplyCode.ok and friends in app/common/network/reply.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*test_support*',
+      'src/test_support/**',
+      'src/app/common/network/reply.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Literal[raw='20000']",
+          message: 'Compare reply codes with ReplyCode.ok (@/app/common/network/reply).',
+        },
+      ],
+    },
+  },
+  {
     // Browser tests reach a field as a person does (a click or tap, then the keyboard): setting a value
     // directly hid a field that lost its focus on every click.
     files: ['e2e/**/*.ts'],

@@ -85,6 +85,18 @@ describe('layer rules', () => {
   });
 });
 
+describe('reply codes', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'];
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+  it('refuses the success code written as a number in app code, not a time of 20_000 ms', async () => {
+    const code = 'export const ok = (c: number) => c === 20000;\nexport const limitMs = 20_000;\n';
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, 'src/app/x.ts') });
+    expect(result.messages.map((m) => [m.ruleId, m.line])).toEqual([['no-restricted-syntax', 1]]);
+  });
+});
+
 describe('import circles', () => {
   let dir: string;
   beforeAll(() => {

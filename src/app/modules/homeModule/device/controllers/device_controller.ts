@@ -7,11 +7,12 @@ import { PagedList } from '@/app/common/widgets/paged_list';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { vexocareEquipmentGet } from '../api/device_api';
 import { Device } from '../models/device';
+import { ReplyCode } from '@/app/common/network/reply';
 
 /** One page of the device list: null when the request failed, was refused or did not decode whole. */
 export async function loadDevicePage(current: number, size: number): Promise<Device[] | null> {
   const reply = await vexocareEquipmentGet({ size, current });
-  if (reply.code !== 20000) return null;
+  if (reply.code !== ReplyCode.ok) return null;
   const items = reply.data?.items;
   const records: unknown = isMap(items) ? (items.records ?? []) : [];
   if (!Array.isArray(records)) throw new TypeError('"records" is not a list');

@@ -26,6 +26,7 @@ import {
   writeCharacteristicOf,
 } from '../models/ble_protocol';
 import { showWiFiListDialog } from '../widgets/wifi_list_dialog';
+import { ReplyCode } from '@/app/common/network/reply';
 
 /** Access points at or below this level (dBm) are not offered as the phone's network. */
 const MIN_LEVEL = -100;
@@ -272,7 +273,7 @@ export class DeviceBleNetworkingController extends Controller {
       showSnackbar(t('错误'), t('绑定失败，网络较差，请再次尝试'));
       return;
     }
-    await this.sendBindServerResultToBle(code === 20000);
+    await this.sendBindServerResultToBle(code === ReplyCode.ok);
   }
 
   async sendBindServerResultToBle(accepted: boolean): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Reply } from '@/app/common/network/reply';
+import { ReplyCode, type Reply } from '@/app/common/network/reply';
 import { log } from '@/core/log';
 import { obs } from '@/core/obs';
 import { t, tKey } from '@/languages/i18n';
@@ -157,7 +157,7 @@ export class FeedProcessCenter {
       this.isPolling = false;
     }
     log.debug(`-----------------result _getFeedResultMethod------------------${reply.code}`);
-    if (this.currentFeedId === '' || reply.code !== 20000) return;
+    if (this.currentFeedId === '' || reply.code !== ReplyCode.ok) return;
     const items = isMap(reply.data) ? reply.data.items : undefined;
     let record: FeedingRecordModel;
     try {

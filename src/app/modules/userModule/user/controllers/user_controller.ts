@@ -9,6 +9,7 @@ import { isMap } from '@/core/record';
 import { Global } from '@/global';
 import { t } from '@/languages/i18n';
 import { getCurrentUser } from '../api/user_api';
+import { ReplyCode } from '@/app/common/network/reply';
 
 /** The shown name: the first of nickname, user name, phone and address that is not empty. */
 export function shownName(user: UserModel): string | null {
@@ -66,7 +67,7 @@ export class UserController extends Controller {
     if (!Global.checkLogin()) return;
     const reply = await getCurrentUser();
     const items: unknown = reply.data?.items;
-    if (reply.code !== 20000 || !isMap(items)) return;
+    if (reply.code !== ReplyCode.ok || !isMap(items)) return;
     log.debug('UserController getUserInfo:', reply);
     let user: UserModel;
     try {

@@ -9,6 +9,7 @@ import { toNamed } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { Global } from '@/global';
 import { t } from '@/languages/i18n';
+import { ReplyCode } from '@/app/common/network/reply';
 
 const pageSize = 10;
 export const deviceNameMax = 10;
@@ -111,7 +112,7 @@ export class UserDevicesController extends Controller {
     const name = this.editingDeviceName;
     try {
       const reply = await vexocareEquipmentUpdateName(id, name);
-      if (reply.code === 20000) {
+      if (reply.code === ReplyCode.ok) {
         this.editingDeviceId = '';
         this.editingDeviceName = '';
         // The row shows the new name at once, in the list the store shares.

@@ -11,6 +11,7 @@ import { localFiles } from '@/platform/local_files';
 import { t } from '@/languages/i18n';
 import { vexocareUserUpdateById, vexocareUserUploadUserPhoto } from '../../user/api/user_api';
 import { shownName } from '../../user/controllers/user_controller';
+import { ReplyCode } from '@/app/common/network/reply';
 
 export const nicknameMax = 10;
 export const summaryMax = 50;
@@ -107,7 +108,7 @@ export class UserInfoController extends Controller {
     this.saving = true;
     let saved = false;
     try {
-      saved = (await vexocareUserUpdateById(map)).code === 20000;
+      saved = (await vexocareUserUpdateById(map)).code === ReplyCode.ok;
     } catch (e) {
       log.debug('profile not saved:', e);
     } finally {
@@ -181,7 +182,7 @@ export class UserInfoController extends Controller {
       const reply = await vexocareUserUploadUserPhoto(name, path, { timeoutMs: photoUploadLimitMs });
       log.debug('photo upload reply:', reply);
       const url: unknown = reply.data?.items;
-      if (reply.code !== 20000 || typeof url !== 'string' || url === '') return;
+      if (reply.code !== ReplyCode.ok || typeof url !== 'string' || url === '') return;
       this.userModel.value.assign({ photo: url });
       if (this.imagePath.value === path) this.imagePath.value = '';
       this.userModel.refresh();

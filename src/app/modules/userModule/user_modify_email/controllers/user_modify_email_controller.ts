@@ -3,6 +3,7 @@ import { log } from '@/core/log';
 import { closePage } from '@/core/navigation';
 import { vexocareUserModifyEmail } from '../../user/api/user_api';
 import { updateSignedInUser } from '../../common/account_change';
+import { ReplyCode } from '@/app/common/network/reply';
 
 /** Binds a new e-mail address: the address, a code sent to it through the captcha, and the password. */
 export class UserModifyEmailController extends CodeFormController {
@@ -25,7 +26,7 @@ export class UserModifyEmailController extends CodeFormController {
       const email = this.accountText();
       const reply = await vexocareUserModifyEmail(this.code.value, email, cipher);
       log.debug('modify e-mail reply:', reply);
-      if (reply.code !== 20000 || this.isClosed) return;
+      if (reply.code !== ReplyCode.ok || this.isClosed) return;
       await updateSignedInUser({ email, emailEmpty: false });
       await this.remember({ account: email });
       closePage();

@@ -3,6 +3,7 @@ import { log } from '@/core/log';
 import { closePage } from '@/core/navigation';
 import { vexocareUserModifyPhone } from '../../user/api/user_api';
 import { updateSignedInUser } from '../../common/account_change';
+import { ReplyCode } from '@/app/common/network/reply';
 
 /** Binds a new phone number; the dial code reaches only the code request. */
 export class UserModifyPhoneController extends CodeFormController {
@@ -18,7 +19,7 @@ export class UserModifyPhoneController extends CodeFormController {
       const phone = this.accountText();
       const reply = await vexocareUserModifyPhone(this.code.value, cipher, phone);
       log.debug('modify phone reply:', reply);
-      if (reply.code !== 20000 || this.isClosed) return;
+      if (reply.code !== ReplyCode.ok || this.isClosed) return;
       await updateSignedInUser({ phone });
       await this.remember({ account: phone });
       closePage();
