@@ -30,7 +30,12 @@ export class UserController extends Controller {
     log.debug('UserController onInit');
     this.refreshData();
     // A sign-in or sign-out may land after the tab has shown again (the sign-in page closes first).
-    this.addCloser(reaction(() => UserDataManager.instance.userModel, () => this.refreshData()));
+    this.addCloser(
+      reaction(
+        () => UserDataManager.instance.userModel,
+        () => this.refreshData(),
+      ),
+    );
   }
 
   override onReady(): void {
