@@ -1,4 +1,5 @@
 import { overlays } from '@/core/overlays_state';
+import { captureLog } from '@/test_support/log';
 import { connectivity } from '@/platform/connectivity';
 import { mediaEngine } from '@/platform/media_engine';
 import { SimulatedConnectivity } from '@/platform/simulated/connectivity';
@@ -320,6 +321,16 @@ describe('the agent', () => {
     expect(store.isSipRegistered).toBe(false);
     network.setConnected(false);
     expect(second.unregisters).toBe(0);
+  });
+
+  test.each([
+    [true, 'Initial network status: connected, available: true'],
+    [false, 'Initial network status: none, available: false'],
+  ])('the start-up line tells the network as it is (online %s)', async (online, line) => {
+    network.setConnected(online);
+    const log = captureLog();
+    await registeredStore();
+    expect(log.lines()).toContain(line);
   });
 
   test('registerSipDestUrl sets the target before the agent exists', async () => {

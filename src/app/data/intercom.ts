@@ -122,7 +122,9 @@ export function withIntercom<TBase extends new (...args: any[]) => SessionGroup>
 
       try {
         this.isNetworkAvailable = await connectivity().isConnected();
-        log.debug(`Initial network status: connected, available: ${this.isNetworkAvailable}`);
+        log.debug(
+          `Initial network status: ${this.isNetworkAvailable ? 'connected' : 'none'}, available: ${this.isNetworkAvailable}`,
+        );
       } catch (e) {
         log.debug(`Could not check connectivity status: ${String(e)}`);
         this.isNetworkAvailable = false;

@@ -13,7 +13,9 @@ import { devSettings } from '@/dev_settings';
 import { NodeTcpSockets } from '@/platform/simulated/node_tcp_socket';
 import { tcpSockets } from '@/platform/tcp_socket';
 import { freePort, waitForPort } from '@/test_support/ports';
-import { XMqttClient, type MqttUser } from './mqtt_client';
+import { connectivity } from '@/platform/connectivity';
+import { SimulatedConnectivity } from '@/platform/simulated/connectivity';
+import { nextReconnectDelay, XMqttClient, type MqttUser } from './mqtt_client';
 
 // The build settings are compiled for the app bundle; here the brokers run on free ports of this machine.
 jest.mock('@/config', () => ({
@@ -42,6 +44,12 @@ interface TestBroker {
   readonly wsUrl: string;
   readonly transport: 'tcp' | 'ws';
   readonly connects: ConnectSeen[];
+  /** Topics subscribed at the broker, in order (aedes only). */
+  readonly subscriptions: string[];
+  /** Clients connected at the broker now (aedes only; -1 elsewhere). */
+  connectedClients(): number;
+  /** Holds each CONNACK back this long (aedes only). */
+  connackDelayMs: number;
   restart(): Promise<void>;
   close(): Promise<void>;
 }
@@ -49,7 +57,9 @@ interface TestBroker {
 async function startAedes(transport: 'tcp' | 'ws', port?: number): Promise<TestBroker> {
   const { Aedes: AedesClass } = nodeRequire('aedes') as typeof import('aedes');
   const connects: ConnectSeen[] = [];
+  const subscriptions: string[] = [];
   let broker: Aedes;
+  const self = { connackDelayMs: 0 };
   let server: TcpServer | HttpServer;
   let wss: WebSocketServer | null = null;
   const listen = async (p: number) => {
@@ -59,7 +69,8 @@ async function startAedes(transport: 'tcp' | 'ws', port?: number): Promise<TestB
           ? { ...packet.will, payload: Buffer.from(packet.will.payload).toString('utf8') }
           : undefined;
         connects.push({ ...packet, will } as ConnectSeen);
-        done(null, true);
+        if (self.connackDelayMs > 0) setTimeout(() => done(null, true), self.connackDelayMs);
+        else done(null, true);
       },
       authenticate(_client, username, password, done) {
         const ok = username === account.username && password?.toString('utf8') === account.password;
@@ -67,6 +78,7 @@ async function startAedes(transport: 'tcp' | 'ws', port?: number): Promise<TestB
         done(Object.assign(new Error('bad user name or password'), { returnCode: 4 as const }), false);
       },
     });
+    broker.on('subscribe', (subs) => subscriptions.push(...subs.map((s) => s.topic)));
     if (transport === 'tcp') {
       server = createServer((socket) => broker.handle(socket));
     } else {
@@ -85,18 +97,20 @@ async function startAedes(transport: 'tcp' | 'ws', port?: number): Promise<TestB
     await new Promise<void>((resolve) => server.close(() => resolve()));
   };
   const actual = await listen(port ?? 0);
-  return {
+  return Object.assign(self, {
     name: `aedes over ${transport}`,
     port: actual,
     wsUrl: `ws://127.0.0.1:${actual}/mqtt`,
     transport,
     connects,
+    subscriptions,
+    connectedClients: () => broker.connectedClients,
     async restart() {
       await stop();
       await listen(actual);
     },
     close: stop,
-  };
+  } as const);
 }
 
 const mosquittoBin = '/usr/sbin/mosquitto';
@@ -143,6 +157,9 @@ async function startMosquitto(): Promise<TestBroker> {
     wsUrl: '',
     transport: 'tcp',
     connects: [],
+    subscriptions: [],
+    connectedClients: () => -1,
+    connackDelayMs: 0,
     async restart() {
       await stop();
       await run();
@@ -372,3 +389,76 @@ describe('XMqttClient without a broker', () => {
     }
   }, 20000);
 });
+
+describe('XMqttClient and sign-out, back-off, network return', () => {
+  let broker: TestBroker | null = null;
+  beforeEach(() => {
+    freshStore();
+    tcpSockets.set(new NodeTcpSockets());
+  });
+  afterEach(async () => {
+    XMqttClient.reset();
+    tcpSockets.reset();
+    connectivity.reset();
+    await broker?.close();
+    broker = null;
+  });
+
+  test('a sign-out while connecting ends the connection at the broker and subscribes nothing', async () => {
+    broker = await startAedes('tcp');
+    broker.connackDelayMs = 300;
+    XMqttClient.timing = { attempts: 1, attemptTimeoutMs: 2000, reconnectMinMs: 50, reconnectMaxMs: 400 };
+    XMqttClient.endpoint = { host: '127.0.0.1', port: broker.port, wsUrl: '', ...account, transport: 'tcp' };
+    signIn('1000006', '13800000006');
+    const client = XMqttClient._instance;
+    await waitUntil(() => broker!.connects.length === 1);
+    XMqttClient.reset(); // the sign-out, before the broker's answer
+    await client.ready;
+    await waitUntil(() => broker!.connectedClients() === 0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(broker.connectedClients()).toBe(0);
+    expect(broker.subscriptions).toEqual([]);
+    expect(client.mqttClient?.connected ?? false).toBe(false);
+  });
+
+  test.each([
+    [0, 1000],
+    [1000, 2000],
+    [2000, 4000],
+    [4000, 5000],
+    [5000, 5000],
+  ])('the wait after %i ms is %i ms: it grows from 1 s and never passes 5 s', (previous, next) => {
+    expect(nextReconnectDelay(previous, XMqttClient.defaultTiming)).toBe(next);
+  });
+
+  test('tries again at once when the network comes back', async () => {
+    const port = await freePort();
+    const network = new SimulatedConnectivity();
+    connectivity.set(network);
+    // A wait far longer than the test: only the network's return can bring the client back in time.
+    XMqttClient.timing = {
+      attempts: 1,
+      attemptTimeoutMs: 300,
+      reconnectMinMs: 60_000,
+      reconnectMaxMs: 60_000,
+    };
+    XMqttClient.endpoint = { host: '127.0.0.1', port, wsUrl: '', ...account, transport: 'tcp' };
+    signIn('1000007', '13800000007');
+    network.setConnected(false);
+    const client = XMqttClient._instance;
+    await client.ready;
+    expect(client.mqttClient?.connected).toBe(false);
+    broker = await startAedes('tcp', port);
+    const subscribed = nextSubscription(client);
+    network.setConnected(true);
+    expect(await subscribed).toBe('1000007');
+  }, 10000);
+});
+
+async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('condition not reached in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

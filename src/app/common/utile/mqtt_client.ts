@@ -6,6 +6,7 @@ import { log } from '@/core/log';
 import { connect as connectWs, MqttClient, type IClientOptions, type Packet } from 'mqtt';
 
 import { config } from '@/config';
+import { connectivity } from '@/platform/connectivity';
 import { decodeUtf8, tcpSockets } from '@/platform/tcp_socket';
 import type { UserModel } from '@/app/data/user_model';
 import { TcpDuplex } from './mqtt_client_stream';
@@ -20,6 +21,15 @@ export interface MqttTiming {
   /** First wait before connecting again after the connection is lost; it doubles up to the maximum. */
   reconnectMinMs: number;
   reconnectMaxMs: number;
+}
+
+/**
+ * The wait before the next connection attempt: `reconnectMinMs` first, then doubled each time, never
+ * more than `reconnectMaxMs`.
+ */
+export function nextReconnectDelay(previousMs: number, timing: MqttTiming): number {
+  if (previousMs <= 0) return timing.reconnectMinMs;
+  return Math.min(previousMs * 2, timing.reconnectMaxMs);
 }
 
 export interface MqttEndpoint {
@@ -87,12 +97,15 @@ export class XMqttClient {
   private static current: XMqttClient | null = null;
 
   /** Connection timing; tests shorten the waits. */
-  static timing: MqttTiming = {
+  static readonly defaultTiming: MqttTiming = {
     attempts: 3,
     attemptTimeoutMs: 5000,
+    // A broker back after any outage is reached again within 5 s; a network that returns, at once.
     reconnectMinMs: 1000,
-    reconnectMaxMs: 30000,
+    reconnectMaxMs: 5000,
   };
+
+  static timing: MqttTiming = { ...XMqttClient.defaultTiming };
 
   /** Where the signed-in user is read from: the app-wide store. */
   static currentUser: () => MqttUser | null = storeUser;
@@ -135,12 +148,30 @@ export class XMqttClient {
   private stopped = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectDelay = 0;
+  /** A reconnection attempt is under way. */
+  private reconnecting = false;
+  private unsubscribeNetwork: (() => void) | null = null;
   /** Settles when the start-up attempts are over (tests and callers that need the first outcome). */
   readonly ready: Promise<void>;
 
   private constructor(userId: string | null) {
     this.userId = userId;
     this.ready = this._initMqtt();
+    if (userId !== null && connectivity.isSet()) {
+      this.unsubscribeNetwork = connectivity().subscribe((online) => {
+        if (online) this.reconnectNow();
+      });
+    }
+  }
+
+  /** The network is back: a client that is not connected tries at once instead of waiting. */
+  private reconnectNow(): void {
+    if (this.stopped || this.reconnecting || this.mqttClient?.connected) return;
+    if (!this.reconnectTimer) return; // the start-up attempts are still running
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.reconnectDelay = 0;
+    void this.reconnect();
   }
 
   private async _initMqtt(): Promise<void> {
@@ -149,7 +180,13 @@ export class XMqttClient {
     const millis = new Date().getMilliseconds();
     this.clientId = `${user.phone ?? user.email ?? ''}${millis}`;
     const topic = this.userId;
-    this.mqttClient = await this.connect(this.clientId);
+    const client = await this.connect(this.clientId);
+    // Signed out while connecting: the connection ends here, and nothing is subscribed.
+    if (this.stopped) {
+      client.end(true);
+      return;
+    }
+    this.mqttClient = client;
     await this.topicSubscribe([topic]);
   }
 
@@ -165,6 +202,10 @@ export class XMqttClient {
     for (let attempt = 1; attempt <= XMqttClient.timing.attempts && !this.stopped; attempt++) {
       if (attempt > 1) client = this.makeClient(clientId);
       outcome = await this.attempt(client);
+      if (this.stopped) {
+        client.end(true);
+        return client;
+      }
       if (outcome !== 'failed') break;
     }
     if (outcome === 'connected') this.watch(client);
@@ -176,12 +217,14 @@ export class XMqttClient {
   async topicSubscribe(topics: string[]): Promise<void> {
     for (const t of topics) if (!this.topics.includes(t)) this.topics.push(t);
     const client = this.mqttClient;
-    if (client?.connected) await this.subscribeAll(client, topics);
+    if (client?.connected && !this.stopped) await this.subscribeAll(client, topics);
   }
 
   /** Closes the connection and stops reconnecting; this client stays closed. */
   disconnect(): void {
     this.stopped = true;
+    this.unsubscribeNetwork?.();
+    this.unsubscribeNetwork = null;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     const client = this.mqttClient;
@@ -296,9 +339,7 @@ export class XMqttClient {
 
   private scheduleReconnect(): void {
     if (this.stopped || this.reconnectTimer) return;
-    const { reconnectMinMs, reconnectMaxMs } = XMqttClient.timing;
-    this.reconnectDelay =
-      this.reconnectDelay === 0 ? reconnectMinMs : Math.min(this.reconnectDelay * 2, reconnectMaxMs);
+    this.reconnectDelay = nextReconnectDelay(this.reconnectDelay, XMqttClient.timing);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       void this.reconnect();
@@ -308,7 +349,8 @@ export class XMqttClient {
   private async reconnect(): Promise<void> {
     if (this.stopped) return;
     const client = this.makeClient(this.clientId);
-    const outcome = await this.attempt(client);
+    this.reconnecting = true;
+    const outcome = await this.attempt(client).finally(() => (this.reconnecting = false));
     if (outcome === 'connected') {
       if (this.stopped) client.end(true);
       else this.watch(client);
@@ -319,6 +361,10 @@ export class XMqttClient {
 
   private async subscribeAll(client: MqttClient, topics: readonly string[]): Promise<void> {
     for (const topic of topics) {
+      if (this.stopped) {
+        client.end(true);
+        return;
+      }
       try {
         const granted = await client.subscribeAsync(topic, { qos: 1 });
         if (granted.some((g) => g.qos === 128)) this.onSubscribeFail(topic);
@@ -327,6 +373,8 @@ export class XMqttClient {
         this.onSubscribeFail(topic);
       }
     }
+    // Signed out while the broker answered: the connection of the old user ends.
+    if (this.stopped) client.end(true);
   }
 
   private deliver(topic: string, payload: Uint8Array): void {
