@@ -284,6 +284,13 @@ describe('debug lines', () => {
       { code: 20000 },
     ],
     ['the query', { params: { roleKey: config.roleKey, neteaseToken: 'nt-1' } }, { code: 20000 }],
+    [
+      'a query written into the address',
+      {
+        path: `/vexocare/a?token=tok-2&x=1&roleKey=${encodeURIComponent(config.roleKey)}&password=Secret-pw`,
+      },
+      { code: 20000 },
+    ],
     ['the reply', {}, { code: 20000, data: { token: 'tok-2', userInfo: { password: 'Secret-pw' } } }],
     ['a failure reply', {}, { code: 500, msg: 'no', token: 'tok-2' }],
     ['the "request failed" line', { data: { password: 'Secret-pw' } }, 'status 500'],
