@@ -2,8 +2,7 @@
  * Sign-out through the store ends what belongs to the old user: its MQTT connection at a real broker
  * and its SIP agent.
  */
-import { createServer, type Server } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 
 import type { Aedes } from 'aedes';
 
