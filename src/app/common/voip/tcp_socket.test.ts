@@ -1,5 +1,5 @@
 import { encodeUtf8 } from '@/platform/tcp_socket';
-import { maxBodyBytes, SipFramingError, SipStreamFramer } from './tcp_socket';
+import { maxBodyBytes, maxHeaderBytes, SipFramingError, SipStreamFramer } from './tcp_socket';
 
 function msg(body: string, lengthHeader = 'Content-Length'): string {
   return [
@@ -86,8 +86,69 @@ describe('SIP over TCP framing', () => {
     expect(() => new SipStreamFramer().push(bytesOf(text))).toThrow(SipFramingError);
   });
 
-  test('refuses a message that is not UTF-8', () => {
-    const head = bytesOf('SIP/2.0 200 OK\r\nContent-Length: 1\r\n\r\n');
-    expect(() => new SipStreamFramer().push(Uint8Array.from([...head, 0xff]))).toThrow();
+  test('one bad byte in a body keeps the connection: the body keeps its bytes, the next message follows', () => {
+    const head = bytesOf('SIP/2.0 200 OK\r\nCSeq: 1 INVITE\r\nContent-Length: 3\r\n\r\n');
+    const out = feed([Uint8Array.from([...head, 0x61, 0xff, 0x62]), bytesOf(b)]);
+    expect(out).toEqual([`SIP/2.0 200 OK\r\nCSeq: 1 INVITE\r\nContent-Length: 3\r\n\r\na\u00ffb`, b]);
+    // JsSIP takes the body by Content-Length in characters: the three bytes are three characters.
+    expect(out[0].length - out[0].indexOf('\r\n\r\n') - 4).toBe(3);
+  });
+
+  test('a bad byte in a header becomes a replacement character', () => {
+    const head = Uint8Array.from([
+      ...bytesOf('SIP/2.0 200 OK\r\nFrom: "'),
+      0xc3,
+      0x28,
+      ...bytesOf('"\r\nContent-Length: 0\r\n\r\n'),
+    ]);
+    expect(feed([head])).toEqual(['SIP/2.0 200 OK\r\nFrom: "\uFFFD("\r\nContent-Length: 0\r\n\r\n']);
+  });
+
+  test('bare LF line ends are accepted and reach JsSIP as CRLF', () => {
+    const lf = 'SIP/2.0 200 OK\nCSeq: 1 INVITE\nContent-Length: 2\n\nok';
+    expect(feed([bytesOf(lf + b)])).toEqual([
+      'SIP/2.0 200 OK\r\nCSeq: 1 INVITE\r\nContent-Length: 2\r\n\r\nok',
+      b,
+    ]);
+  });
+
+  test('two equal Content-Length headers are one length', () => {
+    const twice = 'SIP/2.0 200 OK\r\nContent-Length: 2\r\nl: 2\r\n\r\nok';
+    expect(feed([bytesOf(twice)])).toEqual([twice]);
+  });
+
+  test.each([
+    [
+      'two Content-Length headers that disagree',
+      `SIP/2.0 200 OK\r\nContent-Length: 2\r\nContent-Length: 20\r\n\r\nok`,
+      /disagree/,
+    ],
+    [
+      'a body without Content-Length',
+      `SIP/2.0 200 OK\r\nCSeq: 1 INVITE\r\n\r\n${sdp}`,
+      /body but no Content-Length/,
+    ],
+    ['garbage where a message starts', `\u0000garbage\r\n\r\n`, /not a SIP start line/],
+  ])('ends the connection on %s', (_name, text, message) => {
+    expect(() => new SipStreamFramer().push(bytesOf(text))).toThrow(message);
+  });
+
+  test('a header section without end is refused at 64 KiB, read by read in linear time', () => {
+    const framer = new SipStreamFramer();
+    const start = bytesOf('SIP/2.0 200 OK\r\nX: ');
+    framer.push(start);
+    const filler = bytesOf('a'.repeat(64));
+    let thrown: unknown = null;
+    let reads = 0;
+    try {
+      for (; reads < 2000; reads++) framer.push(filler);
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(SipFramingError);
+    // Refused by the read that takes the section past 64 KiB, not later.
+    const held = start.length + (reads + 1) * filler.length;
+    expect(held).toBeGreaterThan(maxHeaderBytes);
+    expect(held - filler.length).toBeLessThanOrEqual(maxHeaderBytes);
   });
 });
