@@ -7,9 +7,12 @@ import type { WebFrameProps } from './web_frame';
 export const WebFrame = forwardRef<WebViewHandle, WebFrameProps>(function WebFrame(props, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   useImperativeHandle(ref, () => ({
+    // The frame's own location cannot be touched for a page of another origin: load its address again.
     reload: () => {
+      const el = frame.current;
+      if (!el) return;
       props.onStarted();
-      frame.current?.contentWindow?.location.reload();
+      el.src = props.url;
     },
     goBack: () => frame.current?.contentWindow?.history.back(),
   }));
