@@ -69,6 +69,8 @@ export function ChartView({ rows, x, marks, kind, tickCount, width, height, test
       label: labels[i],
       labelTextStyle: { fontSize: 9 },
     }));
+  // A thinned label may use the room of the empty ones beside it ("08:00" needs about 30 pixels).
+  const labelRoom = Math.max(0, 30 - spacing);
   const pointerConfig = {
     pointerStripHeight: height - 20,
     pointerStripColor: '#999999',
@@ -106,6 +108,7 @@ export function ChartView({ rows, x, marks, kind, tickCount, width, height, test
           yAxisColor="#DDDDDD"
           rulesColor="#EEEEEE"
           pointerConfig={pointerConfig}
+          labelsExtraHeight={labelRoom}
         />
       ) : (
         <BarChart
