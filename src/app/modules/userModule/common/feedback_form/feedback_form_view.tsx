@@ -61,16 +61,20 @@ const DescriptionSection = observer(function DescriptionSection({ c }: { c: Feed
     <View style={styles.section}>
       <SectionTitle title={t('详细描述')} required />
       <View style={styles.box}>
+        {c.description.value === '' ? (
+          // Drawn apart from the input so that a long hint wraps on every target.
+          <Text style={styles.hint} pointerEvents="none">
+            {t(c.kind.hint)}
+          </Text>
+        ) : null}
         <TextInput
           value={c.description.value}
           onChangeText={(text) => c.setDescription(text)}
-          placeholder={t(c.kind.hint)}
-          placeholderTextColor="#999999"
           multiline
           numberOfLines={5}
           textAlignVertical="top"
           style={styles.description}
-          accessibilityLabel={t('详细描述')}
+          accessibilityLabel={t(c.kind.hint)}
           testID="feedback-description"
         />
       </View>
@@ -149,15 +153,13 @@ export const FeedbackFormView = observer(function FeedbackFormView({
   return (
     <View style={styles.page} testID={testID}>
       <AppBar title={t(c.kind.title)} />
-      <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <CategorySection c={c} />
-          <DescriptionSection c={c} />
-          <ImagesSection c={c} />
-          <ContactSection c={c} />
-          {customBottomBtn(() => void c.submitFeedback(), t(c.kind.button), { testID: 'feedback-submit' })}
-        </ScrollView>
-      </TouchableWithoutFeedback>
+      <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <CategorySection c={c} />
+        <DescriptionSection c={c} />
+        <ImagesSection c={c} />
+        <ContactSection c={c} />
+        {customBottomBtn(() => void c.submitFeedback(), t(c.kind.button), { testID: 'feedback-submit' })}
+      </ScrollView>
     </View>
   );
 });
@@ -183,6 +185,15 @@ const styles = ScaledSheet.create({
   chipText: { fontSize: 14, color: '#333333' },
   chipTextSelected: { color: '#FFFFFF' },
   box: { backgroundColor: '#F7F8FA', borderRadius: 8 },
+  hint: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    top: 12,
+    fontSize: 14,
+    lineHeight: 20,
+    color: '#999999',
+  },
   description: {
     minHeight: 110,
     padding: 12,
