@@ -64,6 +64,7 @@ export const assetImages: Readonly<Record<string, number>> = {
   'assets/user/user_about.png': require('../../../../assets/user/user_about.png'),
   'assets/user/user_helpCenter.png': require('../../../../assets/user/user_helpCenter.png'),
   'assets/user/user_setting.png': require('../../../../assets/user/user_setting.png'),
+  'assets/login/login_logo.png': require('../../../../assets/login/login_logo.png'),
   'assets/user/user_privacyPolicy.png': require('../../../../assets/user/user_privacyPolicy.png'),
   'assets/user/user_userAgreement.png': require('../../../../assets/user/user_userAgreement.png'),
 };
