@@ -56,4 +56,20 @@ export default table({
   周五: ['=', '週五', 'Fri', '金'],
   周六: ['=', '週六', 'Sat', '土'],
   周日: ['=', '週日', 'Sun', '日'],
+  // In the tables although no page looks them up.
+  是: ['=', '是', 'Yes', 'はい'],
+  年: ['=', '年', 'Year', '年'],
+  月: ['=', '月', 'Month', '月'],
+  秒: ['=', '秒', 'Second', '秒'],
+  上午: ['=', '上午', 'AM', '午前'],
+  下午: ['=', '下午', 'PM', '午後'],
+  更新时间: ['=', '更新時間', 'Updated', '更新日時'],
+  了解更多: ['=', '了解更多', 'Learn more', '詳しく見る'],
+  '请前往应用市场下载维索宠物APP~': [
+    '=',
+    '請前往應用商店下載維索寵物APP~',
+    'Please download the Vexo Pet APP from the app store~',
+    'アプリストアでVexo Petアプリをダウンロードしてください~',
+  ],
+  版本升级: ['=', '版本升級', 'Version upgrade', 'バージョンアップ'],
 });

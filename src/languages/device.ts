@@ -273,6 +273,19 @@ const device = table({
   ],
   查看错误代码: ['=', '查看錯誤代碼', 'View error code', 'エラーコードを表示'],
   重新配网: ['=', '重新配網', 'Set up again', '再設定'],
+  '未授权蓝牙权限，请检查!': [
+    '=',
+    '未授權藍牙權限，請檢查!',
+    'Bluetooth permission not granted, please check!',
+    'Bluetoothの権限がありません。確認してください！',
+  ],
+  重新扫描: ['=', '重新掃描', 'Scan again', '再スキャン'],
+  'iOS 平台无法扫描 WiFi，请手动输入 WiFi 名称': [
+    '=',
+    'iOS 平台無法掃描 WiFi，請手動輸入 WiFi 名稱',
+    'iOS cannot scan for Wi-Fi, please enter the Wi-Fi name',
+    'iOSではWi-Fiをスキャンできません。Wi-Fi名を入力してください',
+  ],
 });
 
 // The Chinese-only row.

@@ -218,4 +218,12 @@ export default table({
     'よくある質問の取得中にエラーが発生しました',
   ],
   问题详情: ['=', '問題詳情', 'Question details', '質問の詳細'],
+  微信公众号: ['=', '微信公眾號', 'WeChat official account', 'WeChat公式アカウント'],
+  微信客服: ['=', '微信客服', 'WeChat customer service', 'WeChatカスタマーサービス'],
+  打开微信客服功能: [
+    '=',
+    '開啟微信客服功能',
+    'Open WeChat customer service',
+    'WeChatカスタマーサービスを開く',
+  ],
 });

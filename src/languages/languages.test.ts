@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { localeFor, setLocale, t } from './i18n';
+import expected from './expected_keys.json';
 import { Languages, locales } from './languages';
 
 /** Looked up by pages but held by no table: shown as written in every locale. */
@@ -13,6 +14,22 @@ const untranslated = new Set([
   '邮箱验证码登录',
   '手机验证码登录',
 ]);
+/** In the tables, looked up by no page. */
+const notLookedUp = new Set([
+  ...expected.lookedUpByNoPage,
+  // The weekday tiles of the plan editor show "一" … "日" as they stand; "日" is in the tables all the same.
+  '日',
+  // Listed with the pages' texts, but no page of the app shows them.
+  '正在准备出粮...',
+  '微信公众号',
+  '微信客服',
+]);
+
+/** Texts that the code builds from parts (a sentence joined with a button name, lines, a setting). */
+function composed(key: string): boolean {
+  return key.includes('\n') || key.startsWith('。如您同意') || key.includes('售后电话') || key.length > 40;
+}
+
 /** Present in zh_CN and zh_TW only. */
 const chineseOnly = new Set(['WiFi 模式错误']);
 
@@ -38,6 +55,19 @@ function usedKeys(): Map<string, string> {
   return found;
 }
 
+/** Every quoted text of the app's source. */
+function sourceLiterals(): Set<string> {
+  const found = new Set<string>();
+  const quoted = /'((?:[^'\\\n]|\\.)*)'/g;
+  for (const file of sourceFiles(path.resolve(__dirname, '..'))) {
+    if (file.includes(`${path.sep}languages${path.sep}`)) continue;
+    for (const m of readFileSync(file, 'utf8').matchAll(quoted)) {
+      found.add(m[1].replace(/\\(.)/g, (_all, c: string) => (c === 'n' ? '\n' : c)));
+    }
+  }
+  return found;
+}
+
 describe('translation tables', () => {
   it('hold every key the code looks up or marks', () => {
     const missing = [...usedKeys()]
@@ -51,6 +81,17 @@ describe('translation tables', () => {
       )
       .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
+  });
+
+  it('hold no key that no page looks up, but the few kept for completeness', () => {
+    // A key handed to a helper that looks it up (a check's message, a ternary inside t()) is a literal
+    // of the source too.
+    const used = usedKeys();
+    const literals = sourceLiterals();
+    const unused = Object.keys(Languages.keys.zh_CN).filter(
+      (key) => !used.has(key) && !literals.has(key) && !notLookedUp.has(key) && !composed(key),
+    );
+    expect(unused).toEqual([]);
   });
 
   it('hold the same keys in all four locales, with zh_CN values equal to their keys but the spaced buttons', () => {

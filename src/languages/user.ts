@@ -41,4 +41,5 @@ export default table({
   版本信息: ['=', '版本資訊', 'Version Information', 'バージョン情報'],
   退出登录: ['=', '登出', 'Sign out', 'ログアウト'],
   注销账号: ['=', '註銷帳號', 'Delete account', 'アカウントを削除'],
+  登录密码: ['=', '登入密碼', 'Password', 'ログインパスワード'],
 });

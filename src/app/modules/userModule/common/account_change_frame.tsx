@@ -46,6 +46,9 @@ export function AccountChangeFrame({
   );
 }
 
+/** The label above a field of these pages. */
+export const fieldLabel = { fontSize: 13, color: '#999999', marginTop: 16 } as const;
+
 const styles = ScaledSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fields: { paddingHorizontal: 30, paddingTop: 45 },
