@@ -1,16 +1,18 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { find } from '../core/di';
 import { OverlayHost } from '../core/overlays';
 import { StackRoot } from '../core/router';
-import { localeFor, setLocale, t } from '../languages/i18n';
+import { loadAllTranslations, localeFor, setLocale, t } from '../languages/i18n';
 import { UserDataManager } from './data/user_data_manager';
 import { LanguageController } from './modules/userModule/language/controllers/language_controller';
 import { GestureRoot } from './gesture_root';
+import { loadCallingCodes } from './modules/loginModule/common/calling_codes';
 import { AppPages } from './routes/app_pages';
 import { colors } from './theme';
 
@@ -32,8 +34,18 @@ function useLocaleRule(): void {
   setLocale(localeFor(code));
 }
 
+/** What every page needs besides its own code: the rest of the translations, the calling codes. */
+const preparePage = () => Promise.all([loadAllTranslations(), loadCallingCodes()]);
+
+/** How long after the first screen the rest of the translations load (the web keeps them apart). */
+const translationsAfterMs = 300;
+
 export const MyApp = observer(function MyApp() {
   useLocaleRule();
+  useEffect(() => {
+    const timer = setTimeout(() => loadAllTranslations().catch(() => {}), translationsAfterMs);
+    return () => clearTimeout(timer);
+  }, []);
   const title = t('维索宠物');
   return (
     <GestureRoot style={styles.root}>
@@ -47,6 +59,7 @@ export const MyApp = observer(function MyApp() {
             theme={navigationTheme}
             title={title}
             loadFailedText={{ title: t('页面加载错误'), message: t('请检查网络后重试') }}
+            preparePage={preparePage}
           />
           <OverlayHost />
         </View>

@@ -33,6 +33,12 @@ export type RouteEntry = (
 };
 
 let table = new Map<string, RouteEntry>();
+/** What every page needs besides its own module (the app's translations), loaded alongside it. */
+let preparation: () => Promise<unknown> = () => Promise.resolve();
+
+export function setPagePreparation(prepare: () => Promise<unknown>): void {
+  preparation = prepare;
+}
 const loaded = new Map<string, PageModule>();
 const loading = new Map<string, Promise<PageModule>>();
 
@@ -68,8 +74,8 @@ export function loadPage(name: string): Promise<PageModule> {
   if (!entry?.load) return Promise.reject(new Error(`route ${name} is not in the route table`));
   let running = loading.get(name);
   if (!running) {
-    running = entry.load().then(
-      (module) => {
+    running = Promise.all([entry.load(), preparation()]).then(
+      ([module]) => {
         loading.delete(name);
         if (typeof module?.page !== 'function' && typeof module?.page !== 'object') {
           throw new Error(`the module of ${name} exports no page`);

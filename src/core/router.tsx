@@ -21,7 +21,7 @@ import {
   type ParamList,
 } from './navigation';
 import { PageHost, usePageScope } from './page';
-import { addressArgsOf, setRouteTable, type RouteEntry } from './route_table';
+import { addressArgsOf, setPagePreparation, setRouteTable, type RouteEntry } from './route_table';
 
 const Stack = createNativeStackNavigator<ParamList>();
 
@@ -62,6 +62,7 @@ export function StackRoot({
   title,
   loadFailedText,
   pagesBeneath,
+  preparePage,
 }: {
   routes: readonly RouteEntry[];
   initial: string;
@@ -75,8 +76,11 @@ export function StackRoot({
    * route, so that its back arrow leads where it would have led without the reload.
    */
   pagesBeneath?: Readonly<Record<string, readonly string[]>>;
+  /** Loaded alongside the first page that opens: what every page needs besides its own code. */
+  preparePage?: () => Promise<unknown>;
 }) {
   if (loadFailedText) setLoadFailedText(loadFailedText);
+  if (preparePage) setPagePreparation(preparePage);
   const screens = useMemo(() => {
     setRouteTable([...routes, pushedEntry]);
     return routes.map((entry) => {

@@ -1,16 +1,19 @@
 import { createInstance } from 'i18next';
 import { observable, runInAction } from 'mobx';
 
-import { Languages, type Locale } from './languages';
+import type { Locale } from './languages';
+import { loadOtherTables, startTables } from './start_tables';
 
 export type { Locale };
 
 const locale = observable.box<Locale>('zh_CN');
+/** Counts the tables added after start-up, so that views drawn before redraw with their texts. */
+const tablesAdded = observable.box(0);
 
 const i18next = createInstance();
 void i18next.init({
   resources: Object.fromEntries(
-    Object.entries(Languages.keys).map(([code, table]) => [code, { translation: table }]),
+    Object.entries(startTables).map(([code, table]) => [code, { translation: table }]),
   ),
   lng: 'zh_CN',
   fallbackLng: 'zh_CN',
@@ -27,7 +30,32 @@ void i18next.init({
  */
 export function t(key: string): string {
   const lng = locale.get();
+  tablesAdded.get();
   return i18next.t(key, { lng });
+}
+
+let otherTables: Promise<void> | null = null;
+
+/**
+ * Adds the tables that start-up left out (the web target's pages): called once the first screen is
+ * drawn and before a page opens. A failed load (offline) is tried again by the next call; until then
+ * the texts show as their keys.
+ */
+export function loadAllTranslations(): Promise<void> {
+  otherTables ??= loadOtherTables().then(
+    (tables) => {
+      if (!tables) return;
+      for (const [code, table] of Object.entries(tables)) {
+        i18next.addResourceBundle(code, 'translation', table, true, false);
+      }
+      runInAction(() => tablesAdded.set(tablesAdded.get() + 1));
+    },
+    (error: unknown) => {
+      otherTables = null;
+      throw error;
+    },
+  );
+  return otherTables;
 }
 
 /** Marks a key held as data (tab labels, weekdays) so the key-coverage test finds it; returns it as is. */

@@ -1,16 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage } from '@/core/navigation';
-import { ZoomableImage } from '../widgets/zoomable_image';
+
+// The zoom and its gesture library load when a photo is first opened (the album tab imports this file).
+const ZoomableImage = lazy(() =>
+  import('../widgets/zoomable_image').then((m) => ({ default: m.ZoomableImage })),
+);
 
 /** One network photo on black, zoomable, with a close button at the top right. */
 export function FullScreenImageViewer({ imageUrl, close }: { imageUrl: string; close: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="full-screen-image">
-      <ZoomableImage uri={imageUrl} />
+      <Suspense fallback={null}>
+        <ZoomableImage uri={imageUrl} />
+      </Suspense>
       <Pressable
         style={[styles.close, { top: insets.top + 16 }]}
         onPress={close}

@@ -3,12 +3,12 @@
  * libphonenumber-js, names in the app's four locales from i18n-iso-countries (traditional Chinese from
  * the runtime's region names where it has them, else the simplified ones).
  */
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 import en from 'i18n-iso-countries/langs/en.json';
 import ja from 'i18n-iso-countries/langs/ja.json';
 import zh from 'i18n-iso-countries/langs/zh.json';
 
 import { currentLocale, type Locale } from '@/languages/i18n';
+import { callingCodes } from './calling_codes';
 
 export interface Country {
   /** ISO 3166-1 alpha-2 code, upper case. */
@@ -96,10 +96,7 @@ let codes: Country[] | null = null;
 const sorted = new Map<Locale, Country[]>();
 
 function countriesWithCodes(): Country[] {
-  codes ??= getCountries().map((iso) => ({
-    isoCode: iso as string,
-    dialCode: getCountryCallingCode(iso) as string,
-  }));
+  codes ??= callingCodes().map(([isoCode, dialCode]) => ({ isoCode, dialCode }));
   return codes;
 }
 
