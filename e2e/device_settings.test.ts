@@ -138,7 +138,13 @@ describe('the device settings road', () => {
     await top(page, 'camera-submit').click();
     await page.getByText('摄像头配置完成').waitFor();
     await top(page, 'setting-config-2').click();
-    await expect(top(page, 'camera-resolution-value').innerText()).resolves.toBe('SD(360P)');
+    // The reopened page shows the saved value once its setup load is in.
+    await page
+      .getByTestId('camera-resolution-value')
+      .filter({ hasText: 'SD(360P)' })
+      .locator('visible=true')
+      .last()
+      .waitFor();
     await top(page, 'appbar-back').click();
     await top(page, 'setting-basic-0').waitFor();
   });
