@@ -52,7 +52,7 @@ module.exports = {
           },
         ],
       },
-      transformIgnorePatterns: ['node_modules/(?!(mobx|mobx-react-lite)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(mobx|mobx-react-lite|expo/virtual)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],
