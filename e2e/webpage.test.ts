@@ -32,6 +32,7 @@ test('the reload button loads a page of another origin again, without an error',
   const { page } = app;
   await page.getByTestId('agreement-dialog').waitFor();
   await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByTestId('agreement-dialog').waitFor({ state: 'detached' });
   await page.waitForFunction(() => '__vexopetDev' in window);
   await page.evaluate(
     (url) =>

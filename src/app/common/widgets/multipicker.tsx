@@ -4,10 +4,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { obs } from '@/core/obs';
-import { showBottomSheet } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { colors } from '@/app/theme';
-import { PickerSheet } from './picker_sheet';
+import { PickerSheet, showPickerSheet } from './picker_sheet';
 import type { PageContext } from './top_snack_bar';
 import { ScaledSheet } from '@/core/scale';
 
@@ -110,17 +109,11 @@ export const Multipicker = {
     items: readonly MultipickerItem[],
     onConfirm: (items: MultipickerItem[]) => void,
   ): void {
-    if (context.isClosed) return;
-    showBottomSheet((close) => (
-      <MultipickerBody
-        items={items}
-        onCancel={() => close()}
-        onConfirm={(result) => {
-          close();
-          if (!context.isClosed) onConfirm(result);
-        }}
-      />
-    ));
+    showPickerSheet<MultipickerItem[]>(
+      context,
+      (actions) => <MultipickerBody items={items} {...actions} />,
+      onConfirm,
+    );
   },
 };
 

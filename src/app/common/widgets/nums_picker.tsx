@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { showBottomSheet } from '@/core/overlays';
 import { t } from '@/languages/i18n';
-import { PickerSheet, Wheel } from './picker_sheet';
+import { PickerSheet, showPickerSheet, Wheel } from './picker_sheet';
 import type { PageContext } from './top_snack_bar';
 import { ScaledSheet } from '@/core/scale';
 
@@ -47,17 +46,7 @@ function NumsPickerBody({
 /** A number of portions (0 to 10) on one wheel; "确 定" hands the chosen number as text. */
 export const NumsPicker = {
   show(context: PageContext, onConfirm: (value: string) => void, title: string): void {
-    if (context.isClosed) return;
-    showBottomSheet((close) => (
-      <NumsPickerBody
-        title={title}
-        onCancel={() => close()}
-        onConfirm={(value) => {
-          close();
-          if (!context.isClosed) onConfirm(value);
-        }}
-      />
-    ));
+    showPickerSheet<string>(context, (actions) => <NumsPickerBody title={title} {...actions} />, onConfirm);
   },
 };
 

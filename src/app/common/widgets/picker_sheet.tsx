@@ -5,7 +5,36 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '@/languages/i18n';
 import { colors } from '@/app/theme';
+import { showBottomSheet } from '@/core/overlays';
 import { ScaledSheet } from '@/core/scale';
+import type { PageContext } from './top_snack_bar';
+
+/** What a picker body gets: close without a value, or close and hand the chosen value. */
+export interface PickerActions<T> {
+  onCancel: () => void;
+  onConfirm: (value: T) => void;
+}
+
+/**
+ * Opens a picker body in a bottom sheet for a page: nothing when the page has closed; the value reaches
+ * `onConfirm` after the sheet has closed and only while the page is still open.
+ */
+export function showPickerSheet<T>(
+  context: PageContext,
+  body: (actions: PickerActions<T>) => ReactNode,
+  onConfirm: (value: T) => void,
+): void {
+  if (context.isClosed) return;
+  showBottomSheet((close) =>
+    body({
+      onCancel: () => close(),
+      onConfirm: (value) => {
+        close();
+        if (!context.isClosed) onConfirm(value);
+      },
+    }),
+  );
+}
 
 /** The frame of the picker sheets: "取 消", the title and "确 定" above the body, then the safe-area inset. */
 export function PickerSheet({

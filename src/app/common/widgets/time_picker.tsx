@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { obs } from '@/core/obs';
-import { showBottomSheet } from '@/core/overlays';
 import { t } from '@/languages/i18n';
-import { PickerSheet, Wheel } from './picker_sheet';
+import { PickerSheet, showPickerSheet, Wheel } from './picker_sheet';
 import type { PageContext } from './top_snack_bar';
 import { ScaledSheet } from '@/core/scale';
 
@@ -157,17 +156,7 @@ const TimePickerBody = observer(function TimePickerBody({
 /** Hour and minute on two wheels in a bottom sheet; "确 定" hands the chosen time. */
 export const TimePicker = {
   show(context: PageContext, onConfirm: (time: TimeData) => void, title: string): void {
-    if (context.isClosed) return;
-    showBottomSheet((close) => (
-      <TimePickerBody
-        title={title}
-        onCancel={() => close()}
-        onConfirm={(time) => {
-          close();
-          if (!context.isClosed) onConfirm(time);
-        }}
-      />
-    ));
+    showPickerSheet<TimeData>(context, (actions) => <TimePickerBody title={title} {...actions} />, onConfirm);
   },
 };
 
