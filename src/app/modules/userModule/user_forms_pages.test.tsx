@@ -33,6 +33,7 @@ import { UserReportController } from './user_report/controllers/user_report_cont
 import { VersionController } from './version/controllers/version_controller';
 import { aboutParagraphs } from './user_aboutinfo/controllers/user_aboutinfo_controller';
 import * as appUpdater from '@/app/common/utile/app_updater';
+import * as userApi from './user/api/user_api';
 import { privacyPolicyUrl, serviceAgreementUrl } from '@/app/common/widgets/agreement_dialog';
 
 let server: RunningServer;
@@ -342,6 +343,23 @@ describe('the feedback and report forms', () => {
     expect(snackbars()).toEqual([['错误', '上传成功但返回路径无效']]);
     expect(c.imageUrls.value).toEqual([]);
     expect(c.imagePaths.value).toEqual([]);
+  });
+
+  it('a delete that fails in transport keeps the picture; a refused send keeps the form open', async () => {
+    const { c, addPicture } = await form('/user-feedback');
+    await addPicture();
+    jest.spyOn(userApi, 'vexocareFileDeleteByUrl').mockRejectedValueOnce(new Error('offline'));
+    await settle(c.removeImage(0));
+    expect(c.imageUrls.value).toHaveLength(1);
+    expect(c.imagePaths.value).toHaveLength(1);
+    // The backend refuses a contact text longer than 30 characters.
+    c.setDescription('x');
+    c.setContact('1'.repeat(31));
+    const before = server.state.feedback.length;
+    await settle(c.submitFeedback());
+    expect(currentRoute()).toBe('/user-feedback');
+    expect(server.state.feedback).toHaveLength(before);
+    expect([c.description.value, c.imageUrls.value.length]).toEqual(['x', 1]);
   });
 
   it("the add tile asks for the media permission with the form's own explanation", async () => {
