@@ -23,7 +23,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
-      setupFiles: ['<rootDir>/jest.quiet.ts', '<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/jest.quiet.ts', '<rootDir>/jest.setup.ts', '<rootDir>/jest.flash_list.ts'],
       moduleNameMapper: {
         '^(.*)/platform/native$': '<rootDir>/src/platform/native/index.ts',
         '^@/(.*)$': '<rootDir>/src/$1',

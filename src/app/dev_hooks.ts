@@ -12,6 +12,8 @@ export interface DevHooks {
    * before any page links to them, the help centre's mode from the "me" tab).
    */
   openRoute(name: string, args?: RouteArgs): void;
+  /** The list benchmark: every RefreshList drawn after this uses FlatList (FlashList by default). */
+  selectFlatList(): Promise<void>;
 }
 
 export function installDevHooks(): void {
@@ -27,6 +29,10 @@ export function installDevHooks(): void {
       return new Promise((resolve) => TimePicker.show(context, (time) => resolve(time.toString()), title));
     },
     openRoute: (name, args) => void toNamed(name, args),
+    selectFlatList: async () => {
+      const { selectFlatListForBenchmark } = await import('./common/widgets/refresh_list');
+      selectFlatListForBenchmark();
+    },
   };
   (globalThis as { __vexopetDev?: DevHooks }).__vexopetDev = hooks;
 }

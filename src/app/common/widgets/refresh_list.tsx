@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
+import { FlashList } from '@shopify/flash-list';
 import {
   ActivityIndicator,
   FlatList,
@@ -70,10 +71,22 @@ export interface RefreshListProps<T> {
   footerTestID?: string;
   /** Shows the time of the last completed refresh under the header's and the footer's text. */
   showTime?: boolean;
-  /** Rows of one fixed height (their margins included): the list lays them out without measuring. */
+  /** Rows of one fixed height (their margins included), for a list that lays them out without measuring. */
   rowHeight?: number;
   numColumns?: number;
-  columnWrapperStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The list behind every RefreshList: FlashList, which recycles its rows (the album's benchmark: no long
+ * task and at most a screenful of cards mounted at 2,000 entries, where FlatList mounted 130 and blocked
+ * for 70 ms and more). The benchmark can select React Native's FlatList instead to compare.
+ */
+let listComponent: typeof FlatList = FlashList as unknown as typeof FlatList;
+let flatList = false;
+
+export function selectFlatListForBenchmark(): void {
+  listComponent = FlatList;
+  flatList = true;
 }
 
 function clockText(at: Date): string {
@@ -101,7 +114,6 @@ function RefreshListImpl<T>({
   showTime = false,
   rowHeight,
   numColumns,
-  columnWrapperStyle,
 }: RefreshListProps<T>) {
   const refreshState = pager.refreshState.value;
   const loadState = pager.loadMoreState.value;
@@ -128,8 +140,11 @@ function RefreshListImpl<T>({
   const timeLine = showTime && refreshedAt ? <Text style={styles.time}>{clockText(refreshedAt)}</Text> : null;
   const perRow = numColumns ?? 1;
 
+  const List = listComponent;
+  // FlashList measures its rows itself; FlatList takes the fixed row height.
+  const fixedLayout = flatList && rowHeight !== undefined;
   return (
-    <FlatList
+    <List
       data={items}
       style={style}
       contentContainerStyle={contentContainerStyle}
@@ -139,9 +154,8 @@ function RefreshListImpl<T>({
       ListEmptyComponent={ListEmptyComponent}
       numColumns={numColumns}
       key={perRow}
-      columnWrapperStyle={perRow > 1 ? columnWrapperStyle : undefined}
       getItemLayout={
-        rowHeight === undefined
+        !fixedLayout || rowHeight === undefined
           ? undefined
           : (_data, index) => ({ length: rowHeight, offset: rowHeight * Math.floor(index / perRow), index })
       }

@@ -270,10 +270,20 @@ const Entries = observer(function Entries({ c }: { c: AlbumController }) {
         numColumns={2}
         rowHeight={tileHeight + GRID_GAP}
         contentContainerStyle={styles.grid}
-        columnWrapperStyle={styles.gridRow}
-        renderItem={({ item }) =>
-          item.isClip ? _gridVideoView(c, item, tile, tileHeight) : _gridImageView(c, item, tile, tileHeight)
-        }
+        renderItem={({ item, index }) => (
+          // Each column is half the content width; the tile keeps to its own side, 15 from its neighbour.
+          <View
+            style={[
+              styles.gridCell,
+              { width: (screen - 2 * GRID_GAP) / 2 },
+              index % 2 === 1 && styles.gridRight,
+            ]}
+          >
+            {item.isClip
+              ? _gridVideoView(c, item, tile, tileHeight)
+              : _gridImageView(c, item, tile, tileHeight)}
+          </View>
+        )}
       />
     );
   }
@@ -403,7 +413,8 @@ const styles = ScaledSheet.create({
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: '#E0E0E0' },
   bar: { height: 4 },
   grid: { padding: GRID_GAP },
-  gridRow: { justifyContent: 'space-between', marginBottom: GRID_GAP },
+  gridCell: { paddingBottom: GRID_GAP, alignItems: 'flex-start' },
+  gridRight: { alignItems: 'flex-end' },
   tile: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
   tilePlay: {
     ...{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
@@ -412,7 +423,7 @@ const styles = ScaledSheet.create({
   },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, width: 300, paddingTop: 16, paddingBottom: 8 },
   dialogTitle: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: '#000000' },
-  dialogList: { maxHeight: 360, flexGrow: 0 },
+  dialogList: { height: 300 },
   deviceRow: {
     paddingVertical: 14,
     paddingHorizontal: 20,
