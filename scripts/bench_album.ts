@@ -6,7 +6,7 @@
  *   (b) scrolling to the end through all 200 load-mores (busy overlay included): the longest task and the
  *       share of frames within 20 ms;
  *   (c) the most cards mounted at once.
- * Run: npm run build:web && npm run bench:album
+ * Run: npm run bench:album (it builds the web export first)
  */
 import { closeBrowser, startApp } from '../e2e/harness';
 import { DEMO_ACCOUNT } from '../server/state';
