@@ -130,7 +130,11 @@ describe('the album and the AI pages in a browser', () => {
 
     // A photo saved: a browser download and the snack bar.
     const downloaded = page.waitForEvent('download');
-    await page.locator('[data-testid^="album-save-"]').first().click();
+    const photoId = (await page
+      .locator('[data-testid^="album-open-"]')
+      .first()
+      .getAttribute('data-testid'))!.replace('album-open-', '');
+    await page.getByTestId(`album-save-${photoId}`).click();
     await downloaded;
     await page.getByText('图片已保存到相册！').waitFor();
 
