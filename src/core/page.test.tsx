@@ -10,6 +10,7 @@ import { OverlayHost, isLoadingShown, overlays, showDialog } from './overlays';
 import { routeArguments, useController, usePageScope, type PageModule, type RouteEntry } from './page';
 import { forgetLoadedPagesForTests } from './route_table';
 import { StackRoot } from './router';
+import { captureLog } from '@/test_support/log';
 import { showScopedDialog } from './scoped_dialog';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 
@@ -221,6 +222,7 @@ describe('pages that load when first opened', () => {
   it('a failed load leaves the stack as it was, tells the user, and the next tap tries again', async () => {
     await mountLazy();
     await go(() => toNamed('/a'));
+    const logged = captureLog();
     load.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     let result: unknown = 'pending';
     await go(() => {
@@ -231,6 +233,7 @@ describe('pages that load when first opened', () => {
     expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual([
       ['load failed', 'check the network'],
     ]);
+    expect(logged.linesAt('warn')).toEqual(['route /lazy failed to load: offline']);
     expect(events).toEqual(['init 1', 'ready 1']);
     await go(() => back());
     expect(currentRoute()).toBe('/home');
