@@ -143,7 +143,7 @@ describe('adding a device in a browser', () => {
     await expectInsideScreen(page);
     await page.screenshot({ path: '/tmp/i14-list-en.png' });
     await page.getByTestId('device-add').click();
-    await page.getByText('Searching via Bluetooth').or(page.getByText('Devices nearby')).first().waitFor();
+    await page.getByText('Searching via Bluetooth').or(page.getByText('Nearby devices')).first().waitFor();
     await expectInsideScreen(page);
     await page.getByTestId('ble-device-sim-feeder-1').waitFor();
     await page.screenshot({ path: '/tmp/i14-found-en.png' });

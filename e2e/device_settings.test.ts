@@ -236,7 +236,7 @@ describe('in English', () => {
     await shot(page, 'upgrade-en');
     await top(page, 'appbar-back').click();
     await top(page, 'setting-config-3').click();
-    await page.getByText('Shared rights').waitFor();
+    await page.getByText('Shared permissions').waitFor();
     await expectInsideScreen(page);
     await shot(page, 'sharing-en');
     await page.evaluate(() =>

@@ -8,7 +8,7 @@ export default table({
   APP已是最新版本: ['=', 'APP已是最新版本', 'APP is already the latest version', 'APPは最新バージョンです'],
   '跳转应用商店失败，请手动前往应用商店更新': [
     '=',
-    '跳轉應用商店失敗，請手動前往應用商店更新',
+    '無法開啟應用商店，請手動前往應用商店更新',
     'Could not open the app store. Please update the app from the app store yourself.',
     'アプリストアを開けませんでした。アプリストアから手動で更新してください。',
   ],

@@ -7,15 +7,15 @@ import { table } from './table';
 export default table({
   为实现手机与设备语音对讲功能: [
     '=',
-    '為實現手機與設備語音對講功能',
+    '為實現手機與裝置語音對講功能',
     'To talk with your device by voice from your phone',
-    'スマートフォンとデバイスの音声通話機能を利用するため',
+    'スマートフォンとデバイス間の音声通話に使用します',
   ],
-  对讲已挂断: ['=', '對講已掛斷', 'Intercom ended', 'インターホンを切りました'],
+  对讲已挂断: ['=', '對講已掛斷', 'Talk ended', '通話を終了しました'],
   网页版暂不支持语音对讲: [
     '=',
     '網頁版暫不支援語音對講',
-    'Voice intercom is not available in the web version',
-    'Web版では音声インターホンをご利用いただけません',
+    'Talk is not available in the web version',
+    'Web版では音声通話をご利用いただけません',
   ],
 });
