@@ -169,7 +169,7 @@ describe('the password change', () => {
   });
 
   it('sends both texts encrypted, the confirmation as the new one; stores "password" and closes', async () => {
-    const { account } = await signedIn();
+    const { account, platform } = await signedIn();
     await open('/user-setting');
     await open('/user-modify-password');
     const sent = recordRequests();
@@ -187,6 +187,9 @@ describe('the password change', () => {
     expect(c.encodedOldPassword.value).toBe(body.oldPassword);
     expect(await verifyPassword('NewPass456', account.passwordHash)).toBe(true);
     expect(LocalStorage.instance.getJSON('password')).toBe('NewPass456');
+    // A remembered password lives in the protected store only.
+    expect(platform.protected.data.get('password')).toBe(JSON.stringify('NewPass456'));
+    expect(platform.preferences.data.has('password')).toBe(false);
   });
 
   it('a wrong old password is refused by the backend: the page stays with its inputs, nothing stored', async () => {
