@@ -19,7 +19,7 @@ export default table({
   '*两次密码输入不一致': [
     '=',
     '*兩次密碼輸入不一致',
-    '*The two passwords differ',
+    '*The passwords do not match',
     '*2つのパスワードが一致しません',
   ],
   产品建议: ['=', '產品建議', 'Product suggestion', '製品へのご提案'],
@@ -27,24 +27,19 @@ export default table({
   其他问题: ['=', '其他問題', 'Other', 'その他'],
   涉政谣言: ['=', '涉政謠言', 'Political rumors', '政治的なデマ'],
   色情低俗: ['=', '色情低俗', 'Obscene or vulgar', 'わいせつ・低俗'],
-  问题分类: ['=', '問題分類', 'Category', '問題の分類'],
+  问题分类: ['=', '問題分類', 'Category', 'カテゴリ'],
   详细描述: ['=', '詳細描述', 'Description', '詳しい説明'],
   上传图片: ['=', '上傳圖片', 'Images', '画像'],
   联系方式: ['=', '聯絡方式', 'Contact', '連絡先'],
   '请输入手机号便于联系(非必填)': [
     '=',
-    '請輸入手機號便於聯絡(非必填)',
-    'Phone number for a reply (optional)',
+    '請輸入手機號碼以便聯絡(非必填)',
+    'Phone number so we can reply (optional)',
     '連絡用の電話番号(任意)',
   ],
   提交反馈: ['=', '提交回饋', 'Send feedback', 'ご意見を送信'],
   立即举报: ['=', '立即檢舉', 'Report now', '今すぐ通報'],
-  请描述您的意见反馈: [
-    '=',
-    '請描述您的意見回饋',
-    'Please describe your feedback',
-    'ご意見を記入してください',
-  ],
+  请描述您的意见反馈: ['=', '請描述您的意見回饋', 'Describe your feedback', 'ご意見を記入してください'],
   请描述您的举报内容: [
     '=',
     '請描述您的檢舉內容',
@@ -61,13 +56,13 @@ export default table({
   为实现上传图片反馈意见功能: [
     '=',
     '為實現上傳圖片回饋意見功能',
-    'To attach pictures to your feedback',
+    'To attach images to your feedback',
     'ご意見に画像を添付するために使用します',
   ],
   为实现上传图片进行举报功能: [
     '=',
     '為實現上傳圖片進行檢舉功能',
-    'To attach pictures to your report',
+    'To attach images to your report',
     '通報に画像を添付するために使用します',
   ],
   当前版本: ['=', '當前版本', 'Current version', '現在のバージョン'],
@@ -86,20 +81,20 @@ export default table({
   // The about-us paragraphs: the maker's company and brands (build settings) stand before and between them.
   '是一家集智能宠物用品研发、生产与销售于一体的科技企业，旗下拥有': [
     '=',
-    '是一家集智能寵物用品研發、生產與銷售於一體的科技企業，旗下擁有',
+    '是一家集智慧寵物用品研發、生產與銷售於一體的科技企業，旗下擁有',
     ' is a technology company that designs, makes and sells smart pet products. Its two brands, ',
     'は、スマートペット用品の研究開発・製造・販売を一体で手がけるテクノロジー企業で、',
   ],
   '两大品牌，产品涵盖智能可视喂食器、智能猫砂盆及配套的手机应用。': [
     '=',
-    '兩大品牌，產品涵蓋智能可視餵食器、智能貓砂盆及配套的手機應用。',
+    '兩大品牌，產品涵蓋智慧可視餵食器、智慧貓砂盆及配套的手機應用程式。',
     ', cover camera feeders, smart litter boxes and the phone app that goes with them.',
     'の2つのブランドを展開し、カメラ付き給餌器、スマート猫トイレとその専用アプリを提供しています。',
   ],
   '品牌事业部成立于2020年7月，团队由宠物行为、硬件与软件方面的工程师和设计师组成，致力于让养宠生活更轻松；旗下智能喂食器与智能猫砂盆已远销海外多个国家和地区。':
     [
       '=',
-      '品牌事業部成立於2020年7月，團隊由寵物行為、硬體與軟體方面的工程師和設計師組成，致力於讓養寵生活更輕鬆；旗下智能餵食器與智能貓砂盆已遠銷海外多個國家和地區。',
+      '品牌事業部成立於2020年7月，團隊由寵物行為、硬體與軟體方面的工程師和設計師組成，致力於讓養寵生活更輕鬆；旗下智慧餵食器與智慧貓砂盆已遠銷海外多個國家和地區。',
       ' is the brand division founded in July 2020. Its team of engineers and designers in pet behaviour, hardware and software works to make life with pets easier; its smart feeders and litter boxes are sold in many countries and regions abroad.',
       'ブランド事業部は2020年7月に設立されました。ペットの行動、ハードウェア、ソフトウェアのエンジニアとデザイナーからなるチームが、ペットとの暮らしをもっと楽にすることを目指しています。スマート給餌器とスマート猫トイレは海外の多くの国と地域で販売されています。',
     ],
