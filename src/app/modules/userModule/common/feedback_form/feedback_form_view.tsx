@@ -37,7 +37,7 @@ const CategorySection = observer(function CategorySection({ c }: { c: FeedbackFo
               accessibilityState={{ selected }}
               testID={`feedback-category-${index}`}
             >
-              <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]} numberOfLines={1}>
+              <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]} numberOfLines={2}>
                 {name}
               </Text>
             </Pressable>
@@ -162,19 +162,22 @@ const styles = ScaledSheet.create({
   imagesSection: { paddingRight: 0 },
   sectionTitle: { fontSize: 15, fontWeight: '700', color: '#333333', marginBottom: 15 },
   required: { color: '#FD6E91', fontWeight: '700' },
-  chips: { flexDirection: 'row', justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  // At least 90 × 30; a longer translation widens its chip, and wraps when the row is full.
   chip: {
-    width: 90,
-    height: 30,
+    minWidth: 90,
+    minHeight: 30,
+    flexShrink: 1,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: '#CCCCCC',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
   },
   chipSelected: { backgroundColor: '#222222', borderColor: '#222222' },
-  chipText: { fontSize: 14, color: '#333333' },
+  chipText: { fontSize: 14, color: '#333333', textAlign: 'center' },
   chipTextSelected: { color: '#FFFFFF' },
   box: { backgroundColor: '#F7F8FA', borderRadius: 8 },
   hint: {
