@@ -68,6 +68,8 @@ describe('pages that load when first opened, in a browser', () => {
     await login.waitFor({ state: 'detached' });
     await page.getByTestId('tab-body-0').waitFor();
     await expect(page.evaluate(() => sessionStorage.getItem('vexopet.secure.token'))).resolves.toMatch(/\S/);
+    // Loading a page's file is no error: the console holds none.
+    expect(app.logs.filter((l) => l.startsWith('error') || l.startsWith('pageerror'))).toEqual([]);
   });
 
   it('a page whose code cannot be fetched stays closed with a message, and opens once it can be', async () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Global } from './global';
 import { freshPlatform } from './test_support/app';
-import { Boot, startUp } from './main';
+import { Boot, isLazyModuleProbe, startUp } from './main';
 import { yidunLoginData } from './app/common/pages/yidun_login_tool';
 
 beforeEach(() => jest.useFakeTimers());
@@ -34,5 +34,16 @@ describe('start-up', () => {
     expect(platform.oneTapLogin.closeCalls).toBe(0);
     yidunLoginData({ action: 'otherLogin' });
     expect(platform.oneTapLogin.closeCalls).toBe(1);
+  });
+});
+
+describe('the global error hook', () => {
+  it.each([
+    [new Error('Requiring unknown module "763".'), true],
+    [new Error('Requiring unknown module "763". at x'), false],
+    [new Error('Cannot read properties of undefined'), false],
+    ['Requiring unknown module "763".', false],
+  ])('counts %p as the lazy-module probe: %p', (error, probe) => {
+    expect(isLazyModuleProbe(error)).toBe(probe);
   });
 });

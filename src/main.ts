@@ -17,10 +17,20 @@ interface ErrorUtilsLike {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
 
+/**
+ * On the web a page's code sits in a file of its own: the module runtime first tries the module at once,
+ * reports that try's "unknown module" here and then fetches the file. A load that really fails reaches the
+ * route's own failure path, so the report of the first try is no error of the app's.
+ */
+export function isLazyModuleProbe(error: unknown): boolean {
+  return error instanceof Error && /^Requiring unknown module "\d+"\.$/.test(error.message);
+}
+
 /** Every uncaught error is printed as one line; the app carries on. */
 export function installGlobalErrorHook(): void {
   const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   utils?.setGlobalHandler((error) => {
+    if (isLazyModuleProbe(error)) return;
     log.error(`${globalErrorPrefix}: ${error instanceof Error ? error.message : String(error)}`);
   });
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
