@@ -2,6 +2,7 @@
  * The me tab and the pages it leads to, drawn as the app draws them, against the local backend in test
  * mode (captcha "8888", every code "123456"), with fake timers for the app.
  */
+import { latestController } from '@/test_support/controllers';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../server/app';
@@ -45,29 +46,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Page controllers live in their route's scope: the tests keep each one as it is created. */
-function latest<T>(type: { prototype: object }): () => T {
-  const made: T[] = [];
-  const proto = type.prototype as { onInit(): void };
-  const onInit = proto.onInit;
-  beforeEach(() => {
-    made.length = 0;
-    jest.spyOn(proto, 'onInit').mockImplementation(function (this: T) {
-      made.push(this);
-      onInit.call(this);
-    });
-  });
-  return () => {
-    const c = made.at(-1);
-    if (!c) throw new Error('no controller yet');
-    return c;
-  };
-}
-
-const info = latest<UserInfoController>(UserInfoController);
-const devicesPage = latest<UserDevicesController>(UserDevicesController);
-const phonePage = latest<UserModifyPhoneController>(UserModifyPhoneController);
-const emailPage = latest<UserModifyEmailController>(UserModifyEmailController);
+const info = latestController<UserInfoController>(UserInfoController);
+const devicesPage = latestController<UserDevicesController>(UserDevicesController);
+const phonePage = latestController<UserModifyPhoneController>(UserModifyPhoneController);
+const emailPage = latestController<UserModifyEmailController>(UserModifyEmailController);
 
 /** A signed-in account of its own, with `devices` feeders, its record in the store as after a sign-in. */
 async function signedIn(fields: Record<string, unknown> = {}, devices = 0) {

@@ -2,6 +2,7 @@
  * The password change, the feedback and report forms, the version and about pages, drawn as the app
  * draws them, against the local backend in test mode, with fake timers for the app.
  */
+import { latestController } from '@/test_support/controllers';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PNG } from 'pngjs';
 
@@ -55,29 +56,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Page controllers live in their route's scope: the tests keep each one as it is created. */
-function latest<T>(type: { prototype: object }): () => T {
-  const made: T[] = [];
-  const proto = type.prototype as { onInit(): void };
-  const onInit = proto.onInit;
-  beforeEach(() => {
-    made.length = 0;
-    jest.spyOn(proto, 'onInit').mockImplementation(function (this: T) {
-      made.push(this);
-      onInit.call(this);
-    });
-  });
-  return () => {
-    const c = made.at(-1);
-    if (!c) throw new Error('no controller yet');
-    return c;
-  };
-}
-
-const passwordPage = latest<UserModifyPasswordController>(UserModifyPasswordController);
-const feedbackPage = latest<UserFeedbackController>(UserFeedbackController);
-const reportPage = latest<UserReportController>(UserReportController);
-const versionPage = latest<VersionController>(VersionController);
+const passwordPage = latestController<UserModifyPasswordController>(UserModifyPasswordController);
+const feedbackPage = latestController<UserFeedbackController>(UserFeedbackController);
+const reportPage = latestController<UserReportController>(UserReportController);
+const versionPage = latestController<VersionController>(VersionController);
 
 /** The requests the REST client sends (uploads aside). */
 function recordRequests(): RequestOptions[] {

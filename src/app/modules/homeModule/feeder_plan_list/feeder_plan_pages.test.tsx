@@ -2,6 +2,7 @@
  * The plan list and the two editors, drawn as the app draws them, against the local backend (its plan
  * store and its simulated feeder), with fake timers for the app and a hand-moved backend clock.
  */
+import { latestController } from '@/test_support/controllers';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../../server/app';
@@ -48,28 +49,10 @@ afterEach(() => {
 const plansAtBackend = (): StoredPlan[] => server.state.plans.plansOf(deviceId);
 const cards = () => screen.queryAllByTestId('plan-card');
 const cardTexts = () => cards().map((c) => within(c).getByTestId('plan-state').props.children as string);
-/** Page controllers live in their route's scope: the tests keep each one as it is created. */
-function latest<T>(type: { prototype: object }): () => T {
-  const made: T[] = [];
-  const proto = type.prototype as { onInit(): void };
-  const onInit = proto.onInit;
-  beforeEach(() => {
-    made.length = 0;
-    jest.spyOn(proto, 'onInit').mockImplementation(function (this: T) {
-      made.push(this);
-      onInit.call(this);
-    });
-  });
-  return () => {
-    const c = made.at(-1);
-    if (!c) throw new Error('no controller yet');
-    return c;
-  };
-}
 
-const list = latest<FeederPlanListController>(FeederPlanListController);
-const editController = latest<FeederPlanEditController>(FeederPlanEditController);
-const editoneController = latest<FeederPlanEditoneController>(FeederPlanEditoneController);
+const list = latestController<FeederPlanListController>(FeederPlanListController);
+const editController = latestController<FeederPlanEditController>(FeederPlanEditController);
+const editoneController = latestController<FeederPlanEditoneController>(FeederPlanEditoneController);
 
 async function openList(): Promise<void> {
   const account = addAccountWithDevices(server.state, 1);
