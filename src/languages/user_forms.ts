@@ -22,7 +22,7 @@ export default table({
     '*The passwords do not match',
     '*2つのパスワードが一致しません',
   ],
-  产品建议: ['=', '產品建議', 'Product suggestion', '製品へのご提案'],
+  产品建议: ['=', '產品建議', 'Suggestion', '製品の提案'],
   功能bug: ['=', '功能錯誤', 'Bug', '不具合'],
   其他问题: ['=', '其他問題', 'Other', 'その他'],
   涉政谣言: ['=', '涉政謠言', 'Political rumors', '政治的なデマ'],
