@@ -356,13 +356,17 @@ describe.each(brokers)('XMqttClient against %s', (_name, start) => {
 });
 
 describe('XMqttClient without a broker', () => {
+  // Closed here, not in the test: a test that times out never reaches its own clean-up.
+  let broker: TestBroker | null = null;
   beforeEach(async () => {
     freshStore();
     tcpSockets.set(new NodeTcpSockets());
   });
-  afterEach(() => {
+  afterEach(async () => {
     XMqttClient.reset();
     tcpSockets.reset();
+    await broker?.close();
+    broker = null;
   });
 
   test('makes three attempts, then keeps trying with growing waits until the broker is there', async () => {
@@ -378,15 +382,10 @@ describe('XMqttClient without a broker', () => {
     expect(connectSpy).toHaveBeenCalledTimes(3);
     expect(client.mqttClient?.connected).toBe(false);
 
-    const broker = await startAedes('tcp', port);
-    try {
-      const subscribed = nextSubscription(client);
-      expect(await subscribed).toBe('1000005');
-      expect(client.mqttClient?.connected).toBe(true);
-    } finally {
-      XMqttClient.reset();
-      await broker.close();
-    }
+    broker = await startAedes('tcp', port);
+    const subscribed = nextSubscription(client);
+    expect(await subscribed).toBe('1000005');
+    expect(client.mqttClient?.connected).toBe(true);
   }, 20000);
 });
 
