@@ -17,7 +17,7 @@ afterAll(() => {
 });
 
 /** Exports the web target as `npm run build:web` does, into a folder of its own, and gives its JavaScript. */
-async function exportWith(baseUrl: string): Promise<string> {
+async function exportWith(baseUrl: string, tmp: string): Promise<string> {
   const out = mkdtempSync(path.join(os.tmpdir(), 'vexopet-export-'));
   made.push(out);
   const script = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts[
@@ -30,7 +30,7 @@ async function exportWith(baseUrl: string): Promise<string> {
     .split(/\s+/);
   await run('npx', ['expo', 'export', ...args, '--output-dir', out], {
     cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: baseUrl },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: baseUrl, TMPDIR: tmp },
     maxBuffer: 64 * 1024 * 1024,
   });
   return bundleOf(out);
@@ -44,12 +44,17 @@ function bundleOf(dir: string): string {
     .join('\n');
 }
 
-// dist/ is the export of `npm run build:web` (run before Jest) with the default settings. A second
-// export with another value must carry that value, not the bundler's cached first result.
-test('an export with another setting carries it, and the default export does not', async () => {
+// Two exports share one bundler cache of their own (under TMPDIR, so that other builds on this machine
+// cannot write into it meanwhile): the second must carry its own value, not the first one's cached result.
+test('two exports with different settings each carry their own', async () => {
   expect(readFileSync(path.join(root, 'package.json'), 'utf8')).toMatch(/"build:web": "[^"]*--clear/);
-  const value = `https://build-${Date.now()}.example/apiserver`;
-  const other = await exportWith(value);
-  expect(other).toContain(value);
-  expect(bundleOf(path.join(root, 'dist'))).not.toContain(value);
-}, 240_000);
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'vexopet-export-tmp-'));
+  made.push(tmp);
+  const stamp = Date.now();
+  const [one, two] = [`https://one-${stamp}.example/apiserver`, `https://two-${stamp}.example/apiserver`];
+  const first = await exportWith(one, tmp);
+  const second = await exportWith(two, tmp);
+  expect(first).toContain(one);
+  expect(second).toContain(two);
+  expect(second).not.toContain(one);
+}, 290_000);
