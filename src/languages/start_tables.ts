@@ -1,6 +1,7 @@
 /**
- * The tables i18next starts with. A phone's bundle holds every table anyway, so it starts with all of
- * them (the web's twin, start_tables.web.ts, starts with the first screen's and loads the rest).
+ * The tables i18next starts with: all of them, on every target. Controllers look some texts up once, when
+ * they are created (the tab controllers with the home shell), so a table that arrived later would leave
+ * those texts in Chinese.
  */
 import { Languages } from './languages';
 import type { Table } from './table';
