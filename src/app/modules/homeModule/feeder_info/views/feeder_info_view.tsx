@@ -277,14 +277,19 @@ const InfoSection = observer(function InfoSection({ c }: { c: FeederInfoControll
             style={styles.infoLabel}
             testID="next-meal"
           >{`${t('下次待出')}(${info.createTime ?? '-'})`}</Text>
-          <View style={styles.valueRow}>
-            <Text style={styles.infoWord}>{t('左')}</Text>
-            <Text style={styles.infoNumber}>{info.f1 ?? '0'}</Text>
-            <Text style={styles.infoWord}>{t('份')}</Text>
+          {/* Each bin's figure stays whole; the two go onto two lines where a language's words are long. */}
+          <View style={[styles.valueRow, styles.wrapRow]}>
+            <View style={styles.valueRow}>
+              <Text style={styles.infoWord}>{t('左')}</Text>
+              <Text style={styles.infoNumber}>{info.f1 ?? '0'}</Text>
+              <Text style={styles.infoWord}>{t('份')}</Text>
+            </View>
             <View style={{ width: 5 }} />
-            <Text style={styles.infoWord}>{t('右')}</Text>
-            <Text style={styles.infoNumber}>{info.f2 ?? '0'}</Text>
-            <Text style={styles.infoWord}>{t('份')}</Text>
+            <View style={styles.valueRow}>
+              <Text style={styles.infoWord}>{t('右')}</Text>
+              <Text style={styles.infoNumber}>{info.f2 ?? '0'}</Text>
+              <Text style={styles.infoWord}>{t('份')}</Text>
+            </View>
           </View>
         </View>
       </View>
@@ -456,7 +461,8 @@ const styles = ScaledSheet.create({
   infoLabel: { fontSize: 12, color: '#999999', marginBottom: 20, textAlign: 'center' },
   helpRow: { flexDirection: 'row', alignItems: 'flex-start' },
   infoNumber: { fontSize: 24, fontWeight: 'bold', color: '#222222' },
-  infoWord: { fontSize: 12, fontWeight: 'bold', color: '#222222' },
+  infoWord: { fontSize: 12, fontWeight: 'bold', color: '#222222', flexShrink: 0 },
+  wrapRow: { flexWrap: 'wrap', justifyContent: 'center' },
   catFood: { fontSize: 14, fontWeight: 'bold', marginTop: 5 },
   hDivider: { height: 1, backgroundColor: '#F0F0F0', marginVertical: 20, marginHorizontal: 15 },
   vDivider: { width: 1, height: 24, backgroundColor: '#E8E8E8', alignSelf: 'center' },
