@@ -23,6 +23,8 @@ export interface InputDialogOptions {
   initialText?: string;
   /** The most characters (code points) the field takes; a counter shows the count. */
   maxCharacters?: number;
+  /** Shows the count against `maxCharacters` under the field (on unless told otherwise). */
+  showCounter?: boolean;
   keyboardType?: KeyboardTypeOptions;
   /** An outlined field instead of an underlined one. */
   outlined?: boolean;
@@ -61,7 +63,7 @@ function InputDialogBody({
           style={[styles.field, options.outlined ? styles.outlined : styles.underlined]}
           testID="input-dialog-field"
         />
-        {maxCharacters !== undefined ? (
+        {maxCharacters !== undefined && options.showCounter !== false ? (
           <Text style={styles.counter} testID="input-dialog-counter">
             {`${characterCount(text)}/${maxCharacters}`}
           </Text>

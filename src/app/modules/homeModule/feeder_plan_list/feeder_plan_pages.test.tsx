@@ -315,7 +315,7 @@ describe('the editors', () => {
     await tap('plan-title');
     await tapText('确定');
     expect(screen.getByTestId('plan-name-dialog')).toBeTruthy();
-    await fireEvent.changeText(screen.getByTestId('plan-name-input'), '早晚');
+    await fireEvent.changeText(screen.getByTestId('input-dialog-field'), '早晚');
     const confirm = screen.getByText('确定');
     await fireEvent.press(confirm);
     await fireEvent.press(confirm);

@@ -1,14 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppBar } from '@/app/common/widgets/app_bar';
 import { customBottomBtn } from '@/app/common/widgets/custom_button';
+import { showInputDialog } from '@/app/common/widgets/input_dialog';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { weekdayKeys } from '@/app/data/plan_editing';
 import { colors } from '@/app/theme';
-import { showDialog } from '@/core/overlays';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
@@ -19,41 +18,6 @@ import {
   mealLabel,
   planNameMaxLength,
 } from '../controllers/feeder_plan_edit_controller';
-
-function RenameDialog({ onConfirm, onClose }: { onConfirm: (text: string) => boolean; onClose: () => void }) {
-  const [text, setText] = useState('');
-  return (
-    <View style={styles.dialog} testID="plan-name-dialog">
-      <Text style={styles.dialogTitle}>{t('计划名称')}</Text>
-      <TextInput
-        style={styles.input}
-        value={text}
-        onChangeText={setText}
-        placeholder={t('请输入计划名称')}
-        placeholderTextColor={colors.hint}
-        maxLength={planNameMaxLength}
-        autoFocus
-        testID="plan-name-input"
-      />
-      <View style={styles.dialogDivider} />
-      <View style={styles.dialogRow}>
-        <Pressable style={styles.dialogButton} onPress={onClose} accessibilityRole="button">
-          <Text style={[styles.dialogButtonText, { color: colors.lightGrey }]}>{t('取消')}</Text>
-        </Pressable>
-        <View style={styles.vDivider} />
-        <Pressable
-          style={styles.dialogButton}
-          accessibilityRole="button"
-          onPress={() => {
-            if (onConfirm(text)) onClose();
-          }}
-        >
-          <Text style={[styles.dialogButtonText, { color: colors.primary }]}>{t('确定')}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
 
 const DayTile = observer(function DayTile({
   day,
@@ -90,18 +54,20 @@ export const FeederPlanEditView = observer(function FeederPlanEditView() {
   const days = c.days.value;
   const index = c.selectedDay.value;
   const day = days[index];
-  const openRename = () => {
-    const dialog = showDialog(
+  const openRename = () =>
+    showInputDialog({
+      title: t('计划名称'),
+      hint: t('请输入计划名称'),
+      cancelText: t('取消'),
+      confirmText: t('确定'),
+      maxCharacters: planNameMaxLength,
+      showCounter: false,
+      testID: 'plan-name-dialog',
       // "确定" acts only while the dialog is open: a second tap on a closing dialog renames nothing.
-      () => (
-        <RenameDialog
-          onConfirm={(text) => dialog.isOpen() && c.renamePlan(text)}
-          onClose={() => dialog.close()}
-        />
-      ),
-      { barrierDismissible: true, closeOnBack: true },
-    );
-  };
+      onConfirm: (text, dialog) => {
+        if (dialog.isOpen() && c.renamePlan(text)) dialog.close();
+      },
+    });
   return (
     <View style={styles.page}>
       <AppBar
@@ -261,25 +227,4 @@ const styles = ScaledSheet.create({
     marginRight: 4,
   },
   portion: { fontSize: 19, color: colors.text },
-  dialog: { backgroundColor: '#fff', borderRadius: 10, width: 300, maxWidth: '100%', overflow: 'hidden' },
-  dialogTitle: {
-    fontSize: 16,
-    textAlign: 'center',
-    marginVertical: 15,
-    color: colors.text,
-    fontWeight: '600',
-  },
-  input: {
-    marginHorizontal: 20,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-    fontSize: 15,
-    paddingVertical: 8,
-    color: colors.text,
-  },
-  dialogDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginTop: 15 },
-  dialogRow: { flexDirection: 'row', alignItems: 'center' },
-  dialogButton: { flex: 1, height: 48, justifyContent: 'center', alignItems: 'center' },
-  dialogButtonText: { fontSize: 16 },
-  vDivider: { width: 1, height: 30, backgroundColor: '#DDDDDD' },
 });
