@@ -17,4 +17,13 @@ describe('Base64', () => {
     expect(bytesToBase64(whole.subarray(3, 6))).toBe('Zm9v');
     expect([...base64ToBytes('Zm\n9v')]).toEqual([0x66, 0x6f, 0x6f]);
   });
+
+  test.each([
+    ['URL-safe letters', '-_-_', [0xfb, 0xff, 0xbf]],
+    ['a missing padding', 'Zm8', [0x66, 0x6f]],
+    ['a lone last character', 'Zm9vY', [0x66, 0x6f, 0x6f]],
+    ['padding inside the text', 'Zg==Zg==', [0x66]],
+  ])('reads %s leniently', (_what, text, bytes) => {
+    expect([...base64ToBytes(text)]).toEqual(bytes);
+  });
 });
