@@ -30,7 +30,7 @@ export function installDevHooks(): void {
     },
     openRoute: (name, args) => void toNamed(name, args),
     selectFlatList: async () => {
-      const { selectFlatListForBenchmark } = await import('./common/widgets/refresh_list');
+      const { selectFlatListForBenchmark } = await import('./common/widgets/recycling_refresh_list');
       selectFlatListForBenchmark();
     },
   };

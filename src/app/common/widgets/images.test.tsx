@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { base64ImageUri, Base64ImageWidget, decodeBase64 } from './base64_image_widget';
-import { CustomImage, getImgPath, LoadImage, networkImageUrl } from './image_utils';
+import { getImgPath, networkImageUrl } from './image_utils';
+import { CustomImage, LoadImage } from './network_image';
 
 // A 1 x 1 PNG.
 const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAACklEQVR4AWMAAQAABQABNtCI3QAAAABJRU5ErkJggg==';

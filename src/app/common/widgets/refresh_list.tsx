@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { FlashList } from '@shopify/flash-list';
 import {
   ActivityIndicator,
   FlatList,
@@ -74,20 +73,12 @@ export interface RefreshListProps<T> {
   /** Rows of one fixed height (their margins included), for a list that lays them out without measuring. */
   rowHeight?: number;
   numColumns?: number;
+  /** The list that draws the rows; FlatList unless a page needs recycled rows (`RecyclingRefreshList`). */
+  list?: ListComponent;
 }
 
-/**
- * The list behind every RefreshList: FlashList, which recycles its rows (the album's benchmark: no long
- * task and at most a screenful of cards mounted at 2,000 entries, where FlatList mounted 130 and blocked
- * for 70 ms and more). The benchmark can select React Native's FlatList instead to compare.
- */
-let listComponent: typeof FlatList = FlashList as unknown as typeof FlatList;
-let flatList = false;
-
-export function selectFlatListForBenchmark(): void {
-  listComponent = FlatList;
-  flatList = true;
-}
+/** The list component a RefreshList draws with: React Native's FlatList, or one with its props. */
+export type ListComponent = typeof FlatList;
 
 function clockText(at: Date): string {
   return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
@@ -114,6 +105,7 @@ function RefreshListImpl<T>({
   showTime = false,
   rowHeight,
   numColumns,
+  list: List = FlatList,
 }: RefreshListProps<T>) {
   const refreshState = pager.refreshState.value;
   const loadState = pager.loadMoreState.value;
@@ -140,9 +132,8 @@ function RefreshListImpl<T>({
   const timeLine = showTime && refreshedAt ? <Text style={styles.time}>{clockText(refreshedAt)}</Text> : null;
   const perRow = numColumns ?? 1;
 
-  const List = listComponent;
-  // FlashList measures its rows itself; FlatList takes the fixed row height.
-  const fixedLayout = flatList && rowHeight !== undefined;
+  // FlatList takes the fixed row height; a recycling list measures its rows itself.
+  const fixedLayout = List === FlatList && rowHeight !== undefined;
   return (
     <List
       data={items}

@@ -14,7 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customBottomBtn } from '@/app/common/widgets/custom_button';
-import { LoadAssetImage, LoadImage } from '@/app/common/widgets/image_utils';
+import { LoadAssetImage } from '@/app/common/widgets/image_utils';
+import { LoadImage } from '@/app/common/widgets/network_image';
 import { back, toNamed } from '@/core/navigation';
 import { showBottomSheet } from '@/core/overlays';
 import { useController } from '@/core/page';

@@ -5,8 +5,9 @@ import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Device } from '@/app/modules/homeModule/device/models/device';
-import { LoadAssetImage, LoadImage } from '@/app/common/widgets/image_utils';
-import { RefreshList } from '@/app/common/widgets/refresh_list';
+import { LoadAssetImage } from '@/app/common/widgets/image_utils';
+import { LoadImage } from '@/app/common/widgets/network_image';
+import { RecyclingRefreshList } from '@/app/common/widgets/recycling_refresh_list';
 import { useOnVisible } from '@/app/common/widgets/use_on_visible';
 import { showDialog } from '@/core/overlays';
 import { useController } from '@/core/page';
@@ -181,7 +182,7 @@ const DeviceDialog = observer(function DeviceDialog({ c, close }: { c: AlbumCont
   return (
     <View style={styles.dialog} testID="album-device-dialog">
       <Text style={styles.dialogTitle}>{t('选择设备')}</Text>
-      <RefreshList
+      <RecyclingRefreshList
         pager={c.devices}
         style={styles.dialogList}
         renderItem={({ item }) => row(item)}
@@ -265,7 +266,7 @@ const Entries = observer(function Entries({ c }: { c: AlbumController }) {
     const tile = (screen - 2 * GRID_GAP - GRID_GAP) / 2;
     const tileHeight = tile / GRID_RATIO;
     return (
-      <RefreshList
+      <RecyclingRefreshList
         {...common}
         numColumns={2}
         rowHeight={tileHeight + GRID_GAP}
@@ -290,7 +291,7 @@ const Entries = observer(function Entries({ c }: { c: AlbumController }) {
   const leftWidth = screen / 4;
   const cardWidth = (screen * 3) / 4 - 30;
   return (
-    <RefreshList
+    <RecyclingRefreshList
       {...common}
       rowHeight={ROW_HEIGHT + 2 * ROW_MARGIN}
       contentContainerStyle={styles.timeline}

@@ -7,7 +7,8 @@ import { useController } from '@/core/page';
 import { t } from '@/languages/i18n';
 import { AppBar } from '@/app/common/widgets/app_bar';
 import { customSingleBtn } from '@/app/common/widgets/custom_button';
-import { LoadAssetImage, LoadImage } from '@/app/common/widgets/image_utils';
+import { LoadAssetImage } from '@/app/common/widgets/image_utils';
+import { LoadImage } from '@/app/common/widgets/network_image';
 import { PullRefreshScroll } from '@/app/common/widgets/pull_refresh_scroll';
 import { colors } from '@/app/theme';
 import {

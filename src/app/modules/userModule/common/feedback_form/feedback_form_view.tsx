@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { AppBar } from '@/app/common/widgets/app_bar';
 import { customBottomBtn } from '@/app/common/widgets/custom_button';
-import { LoadImage } from '@/app/common/widgets/image_utils';
+import { LoadImage } from '@/app/common/widgets/network_image';
 import { ScaledSheet, w } from '@/core/scale';
 import { t } from '@/languages/i18n';
 import { MAX_PICTURES, type FeedbackFormController } from './feedback_form_controller';

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { LoadAssetImage, LoadImage } from '@/app/common/widgets/image_utils';
+import { LoadAssetImage } from '@/app/common/widgets/image_utils';
+import { LoadImage } from '@/app/common/widgets/network_image';
 import { refreshHeaderText, type HeaderState } from '@/app/common/widgets/refresh_list';
 import { useOnVisible } from '@/app/common/widgets/use_on_visible';
 import { HomeController } from '@/app/modules/home/controllers/home_controller';

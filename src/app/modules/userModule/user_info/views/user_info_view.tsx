@@ -5,7 +5,7 @@ import { Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-na
 
 import { AppBar } from '@/app/common/widgets/app_bar';
 import { customBottomBtn } from '@/app/common/widgets/custom_button';
-import { CustomImage, LoadImage } from '@/app/common/widgets/image_utils';
+import { CustomImage, LoadImage } from '@/app/common/widgets/network_image';
 import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
