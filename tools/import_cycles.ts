@@ -136,10 +136,14 @@ export function sourceFiles(root: string, folders: string[]): string[] {
   );
 }
 
+/** The compiler options of the project's tsconfig.json. */
+export function projectOptions(root: string): ts.CompilerOptions {
+  const config = ts.readConfigFile(path.join(root, 'tsconfig.json'), ts.sys.readFile);
+  return ts.parseJsonConfigFileContent(config.config, ts.sys, root).options;
+}
+
 export function checkImportCycles(root: string, folders: string[]): CycleReport {
-  const configPath = path.join(root, 'tsconfig.json');
-  const config = ts.readConfigFile(configPath, ts.sys.readFile);
-  const options = ts.parseJsonConfigFileContent(config.config, ts.sys, root).options;
+  const options = projectOptions(root);
   const graph = importGraph(sourceFiles(root, folders), options);
   const cycles = findCycles(graph).map((c) => c.map((f) => path.relative(root, f)));
   return { cycles };

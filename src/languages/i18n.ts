@@ -1,7 +1,7 @@
 import { createInstance } from 'i18next';
 import { observable, runInAction } from 'mobx';
 
-import type { Locale } from './languages';
+import type { Locale } from './table';
 import { loadOtherTables, startTables } from './start_tables';
 
 export type { Locale };
@@ -44,7 +44,6 @@ let otherTables: Promise<void> | null = null;
 export function loadAllTranslations(): Promise<void> {
   otherTables ??= loadOtherTables().then(
     (tables) => {
-      if (!tables) return;
       for (const [code, table] of Object.entries(tables)) {
         i18next.addResourceBundle(code, 'translation', table, true, false);
       }

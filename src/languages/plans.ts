@@ -2,7 +2,6 @@ import { table } from './table';
 
 /** The feeding-plan pages: the plan list, the weekly editor and the single-meal editor. */
 export default table({
-  计划: ['=', '計劃', 'Plan', 'プラン'],
   喂食计划: ['=', '餵食計劃', 'Feeding plan', '給餌プラン'],
   更新中: ['=', '更新中', 'Updating', '更新中'],
   时间: ['=', '時間', 'Time', '時間'],

@@ -1,14 +1,18 @@
 /**
- * The tables i18next starts with: all of them, on every target. Controllers look some texts up once, when
- * they are created (the tab controllers with the home shell), so a table that arrived later would leave
- * those texts in Chinese.
+ * The tables i18next starts with: those of the first screen (the shell, its dialogs, the device tab and
+ * the kit's widgets). The rest load once the first screen is drawn, and always before a page opens or
+ * the album and me tabs are created, whose controllers look texts up when they are created.
  */
-import { Languages } from './languages';
-import type { Table } from './table';
+import app from './app';
+import appUpdate from './app_update';
+import home from './home';
+import intercom from './intercom';
+import widgets from './widgets';
+import { merge, type Table } from './table';
 
-export const startTables: Table = Languages.keys;
+export const startTables: Table = merge([app, widgets, appUpdate, intercom, home]);
 
-/** The tables not in `startTables`, or null when there are none. */
-export function loadOtherTables(): Promise<Table | null> {
-  return Promise.resolve(null);
+/** The tables not in `startTables`. */
+export function loadOtherTables(): Promise<Table> {
+  return import('./later_tables').then((m) => m.laterTables);
 }

@@ -15,3 +15,10 @@ export function table(rows: Rows): Table {
   }
   return out;
 }
+
+/** Tables merged into one, a later table's row winning. */
+export function merge(list: Table[]): Table {
+  const out: Table = { zh_CN: {}, zh_TW: {}, en_US: {}, ja_JP: {} };
+  for (const one of list) for (const code of locales) Object.assign(out[code], one[code]);
+  return out;
+}

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { rootScope, Scope, withScope, type Ctor } from '@/core/di';
 import * as navigation from '@/core/navigation';
 import { PageScopeProvider } from '@/core/page';
-import { setLocale } from '@/languages/i18n';
+import { loadAllTranslations, setLocale } from '@/languages/i18n';
 import { DeviceBleResultController } from './controllers/device_ble_result_controller';
 import { DeviceBleResultView } from './views/device_ble_result_view';
 import {
@@ -62,7 +62,9 @@ describe('result page', () => {
     ]);
   });
 
-  it('"WiFi 模式错误" shows as written under en_US and ja_JP, translated under zh_TW', () => {
+  it('"WiFi 模式错误" shows as written under en_US and ja_JP, translated under zh_TW', async () => {
+    // The page's texts arrive with the tables that load before a page opens.
+    await loadAllTranslations();
     const c = result({ code: '400', sta: '65' });
     const first = () => c.getFailedMessage().split('\n')[0];
     setLocale('en_US');
