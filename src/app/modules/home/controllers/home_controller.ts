@@ -5,13 +5,33 @@ import { Global } from '@/global';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { ConsentDialog } from '@/app/common/widgets/consent_dialog';
 import { put } from '@/core/di';
+import { loadAllTranslations } from '@/languages/i18n';
 import { DeviceController } from '@/app/modules/homeModule/device/controllers/device_controller';
-import { AlbumController } from '@/app/modules/albumModule/album/controllers/album_controller';
-import { UserController } from '@/app/modules/userModule/user/controllers/user_controller';
+import type { ComponentType } from 'react';
+
+/**
+ * The album and me tabs load after the first screen (their code, and the translations their controllers
+ * look up when created); the device tab is part of the first screen.
+ */
+function loadLaterTabs() {
+  return Promise.all([
+    import('@/app/modules/albumModule/album/album_page'),
+    import('@/app/modules/userModule/user/user_page'),
+    loadAllTranslations(),
+  ]);
+}
+
+/** How long after the first screen tabs 1 and 2 start loading, unless one of them is chosen first. */
+export const laterTabsAfterMs = 300;
+
+/** Where tabs 1 and 2 stand: loading, failed to load (offline), or their views. */
+export type LaterTabs = 'loading' | 'failed' | readonly [ComponentType, ComponentType];
 
 /** The three-tab shell; asks a first-time user for consent once it is on screen. */
 export class HomeController extends Controller {
   readonly currentIndex = obs(0);
+  readonly laterTabs = obs<LaterTabs>('loading');
+  private laterTabsLoad: Promise<void> | null = null;
   private readonly consent = new ConsentDialog(this, {
     onAgree: () => this.agree(),
     onDisagree: () => this.disagree(),
@@ -19,15 +39,15 @@ export class HomeController extends Controller {
 
   constructor() {
     super();
-    // The tab controllers are created here, app-wide, as their tabs are built.
+    // The tab controllers are created here, app-wide: the device tab's at once, the album's and the me
+    // tab's, in that order, as soon as their code has loaded after the first screen.
     put(DeviceController, () => new DeviceController());
-    put(AlbumController, () => new AlbumController());
-    put(UserController, () => new UserController());
     this.currentIndex.value = 0;
   }
 
   override onReady(): void {
     super.onReady();
+    this.setTimer(() => void this.loadLaterTabs(), laterTabsAfterMs);
     // On the web the stack is ready only once the address has been read: the check needs the top route.
     whenNavigationReady(() => {
       if (!this.isClosed) this.checkAgreementDialog();
@@ -36,6 +56,26 @@ export class HomeController extends Controller {
 
   changeTabIndex(index: number): void {
     this.currentIndex.value = index;
+    if (index > 0 && typeof this.laterTabs.value === 'string') void this.loadLaterTabs();
+  }
+
+  /** Loads tabs 1 and 2 and creates their controllers; after a failure the next call tries again. */
+  loadLaterTabs(): Promise<void> {
+    this.laterTabsLoad ??= (async () => {
+      this.laterTabs.value = 'loading';
+      try {
+        const [album, user] = await loadLaterTabs();
+        if (this.isClosed) return;
+        put(album.AlbumController, () => new album.AlbumController());
+        put(user.UserController, () => new user.UserController());
+        this.laterTabs.value = [album.page, user.page];
+      } catch (e) {
+        log.warn('the album and me tabs did not load:', e instanceof Error ? e.message : String(e));
+        this.laterTabsLoad = null;
+        if (!this.isClosed) this.laterTabs.value = 'failed';
+      }
+    })();
+    return this.laterTabsLoad;
   }
 
   checkAgreementDialog(): void {

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps, ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/core/page';
@@ -9,14 +9,34 @@ import { t, tKey } from '@/languages/i18n';
 import { colors } from '@/app/theme';
 import { HomeController } from '../controllers/home_controller';
 import { DeviceView } from '@/app/modules/homeModule/device/views/device_view';
-import { AlbumView } from '@/app/modules/albumModule/album/views/album_view';
-import { UserView } from '@/app/modules/userModule/user/views/user_view';
 import { ScaledSheet } from '@/core/scale';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** The tab bodies; each is filled in by its own module as it lands. */
-export const tabBodies: (ComponentType | null)[] = [DeviceView, AlbumView, UserView];
+/** A tab body: the device list at once; the album and the me tab once the shell has loaded them. */
+function tabBody(c: HomeController, index: number): ComponentType | null {
+  if (index === 0) return DeviceView;
+  const later = c.laterTabs.value;
+  return typeof later === 'string' ? null : later[index - 1];
+}
+
+/** Tabs 1 and 2 before their code is there: a spinner, or the load failure with a way to try again. */
+const LaterTabPending = observer(function LaterTabPending() {
+  const c = useController(HomeController);
+  if (c.laterTabs.value !== 'failed') {
+    return (
+      <View style={styles.center} testID="tab-loading">
+        <ActivityIndicator color={colors.hint} />
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.center} onPress={() => void c.loadLaterTabs()} testID="tab-load-failed">
+      <Text style={styles.failedTitle}>{t('页面加载错误')}</Text>
+      <Text style={styles.failedText}>{t('请检查网络后重试')}</Text>
+    </Pressable>
+  );
+});
 
 const tabs: { label: string; icon: IconName; activeIcon: IconName }[] = [
   { label: tKey('首页'), icon: 'home-outline', activeIcon: 'home' },
@@ -34,10 +54,10 @@ const Body = observer(function Body() {
       </View>
     );
   }
-  const Tab = tabBodies[index];
+  const Tab = tabBody(c, index);
   return (
     <View style={styles.body} testID={`tab-body-${index}`}>
-      {Tab ? <Tab /> : null}
+      {Tab ? <Tab /> : <LaterTabPending />}
     </View>
   );
 });
@@ -97,4 +117,6 @@ const styles = ScaledSheet.create({
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
   label: { fontSize: 12, marginTop: 2 },
+  failedTitle: { fontSize: 16, color: colors.text, marginBottom: 8 },
+  failedText: { fontSize: 14, color: colors.hint },
 });
