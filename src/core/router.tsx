@@ -7,7 +7,6 @@ import {
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
@@ -21,9 +20,10 @@ import {
   type ParamList,
 } from './navigation';
 import { PageHost, usePageScope } from './page';
+import { createPageStack } from './page_stack';
 import { addressArgsOf, setPagePreparation, setRouteTable, type RouteEntry } from './route_table';
 
-const Stack = createNativeStackNavigator<ParamList>();
+const Stack = createPageStack<ParamList>();
 
 /** A page pushed as a component (`pushPage`); nothing once it is gone (an address opened anew). */
 function PushedPage() {
