@@ -72,6 +72,15 @@ describe('pages that load when first opened, in a browser', () => {
     expect(app.logs.filter((l) => l.startsWith('error') || l.startsWith('pageerror'))).toEqual([]);
   });
 
+  it('the page starts from the entry alone; the code the pages share comes with the first page that needs it', async () => {
+    const html = await (await fetch(app.baseUrl)).text();
+    const started = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    expect(started.length).toBeGreaterThan(0);
+    expect(started.filter((s) => s.includes('__common'))).toEqual([]);
+    // The sign-in page above shares code with other pages: opening it fetched the shared file.
+    expect(scripts.some((s) => s.includes('__common'))).toBe(true);
+  });
+
   it('a page whose code cannot be fetched stays closed with a message, and opens once it can be', async () => {
     const { page, context } = app;
     await page.getByTestId('tab-body-0').waitFor();

@@ -7,6 +7,7 @@ import { Global } from './global';
 import { MyApp } from './app/my_app';
 import { LanguageController } from './app/modules/userModule/language/controllers/language_controller';
 import { installPlatform } from './platform/install';
+import { installSharedChunkLoading } from './core/shared_chunk';
 import { installDevHooks } from './app/dev_hooks';
 import { oneTapLogin } from './platform/one_tap_login';
 import { yidunLoginData } from './app/common/pages/yidun_login_tool';
@@ -69,6 +70,7 @@ export function Boot({ ready }: { ready: Promise<void> }) {
 }
 
 export function main(): void {
+  installSharedChunkLoading();
   installGlobalErrorHook();
   if (installPlatform() === 'simulated') installDevHooks();
   const ready = startUp().catch((e: unknown) => log.error('start-up failed:', e));

@@ -1,0 +1,90 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Release exports require a module where it is first used, so the first screen runs only the code it
+// draws (the serializer keeps modules with side effects in place).
+config.transformer.getTransformOptions = async (_entries, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: !options.dev },
+});
+
+loadSharedChunkOnDemand();
+
+module.exports = config;
+
+/**
+ * The web export puts the code that two lazily loaded files share into one shared file, and by default
+ * the page loads that file at start-up beside the entry: the first screen would wait for the code of
+ * every page. Here the shared file is left out of the page and named beside each lazy file instead, as
+ * [shared, file]; the app's loader (src/core/shared_chunk.ts) fetches both before the file's code runs.
+ * Where the serializer is not shaped as expected the export stays as it was.
+ */
+function loadSharedChunkOnDemand() {
+  let Chunk;
+  try {
+    ({ Chunk } = require('@expo/metro-config/build/serializer/serializeChunks'));
+  } catch {
+    return;
+  }
+  const proto = Chunk && Chunk.prototype;
+  if (
+    !proto ||
+    typeof proto.getComputedPathsForAsyncDependencies !== 'function' ||
+    typeof proto.serializeToAssetsAsync !== 'function'
+  ) {
+    console.warn('metro.config.js: the shared web chunk stays a start-up file (serializer changed)');
+    return;
+  }
+  const sharedName = '/__common.js';
+  const sharedChunkOf = (filenamesByChunk) => [...filenamesByChunk.keys()].find((c) => c.name === sharedName);
+
+  // Whether a chunk's modules import any module of `other` (the shared chunk).
+  const usesChunk = (chunk, other, chunksByPath) =>
+    [...chunk.deps].some((module) =>
+      [...module.dependencies.values()].some(
+        (dep) =>
+          !dep.data?.data?.asyncType && dep.absolutePath && chunksByPath.get(dep.absolutePath) === other,
+      ),
+    );
+
+  const computePaths = proto.getComputedPathsForAsyncDependencies;
+  proto.getComputedPathsForAsyncDependencies = function (chunksByPath, filenamesByChunk) {
+    const paths = computePaths.call(this, chunksByPath, filenamesByChunk);
+    const shared = sharedChunkOf(filenamesByChunk);
+    if (!paths || !shared || this === shared) return paths;
+    const sharedFile = filenamesByChunk.get(shared);
+    let prefix = '/';
+    for (const [modulePath, url] of Object.entries(paths)) {
+      const target = chunksByPath.get(modulePath);
+      const file = filenamesByChunk.get(target);
+      if (typeof url !== 'string' || !file || !url.endsWith(file)) continue;
+      prefix = url.slice(0, url.length - file.length);
+      if (usesChunk(target, shared, chunksByPath)) paths[modulePath] = [prefix + sharedFile, url];
+    }
+    // A module imported lazily that lives in the shared file itself is reached through that file alone.
+    for (const module of this.deps) {
+      for (const dep of module.dependencies.values()) {
+        if (dep.data?.data?.asyncType && dep.absolutePath && chunksByPath.get(dep.absolutePath) === shared) {
+          paths[dep.absolutePath] = [prefix + sharedFile];
+        }
+      }
+    }
+    return paths;
+  };
+
+  const toAssets = proto.serializeToAssetsAsync;
+  proto.serializeToAssetsAsync = async function (serializerConfig, chunksByPath, filenamesByChunk, options) {
+    const assets = await toAssets.call(this, serializerConfig, chunksByPath, filenamesByChunk, options);
+    const shared = sharedChunkOf(filenamesByChunk);
+    if (!shared) return assets;
+    const sharedFile = filenamesByChunk.get(shared);
+    for (const asset of assets) {
+      if (asset.type !== 'js') continue;
+      if (this === shared) asset.metadata.isAsync = true;
+      else if (Array.isArray(asset.metadata.requires)) {
+        asset.metadata.requires = asset.metadata.requires.filter((f) => f !== sharedFile);
+      }
+    }
+    return assets;
+  };
+}
