@@ -99,4 +99,28 @@ describe('pages that load when first opened, in a browser', () => {
     await page.getByTestId('language-en_US').waitFor();
     expect(new URL(page.url()).pathname).toBe('/language');
   });
+
+  it('the album tab whose code cannot be fetched says so in the tab, and loads when tapped once it can be', async () => {
+    const { page, context } = app;
+    const blocked = '**/album_page-*.js';
+    await context.route(blocked, (route) => route.abort('internetdisconnected'));
+    // Signed out again, on a fresh load.
+    await page.evaluate(() => sessionStorage.clear());
+    await page.goto(app.baseUrl);
+    await page.getByText('首页').waitFor();
+    await agree(page);
+
+    await page.getByTestId('tab-1').click();
+    const failed = page.getByTestId('tab-load-failed');
+    await failed.getByText('页面加载错误').waitFor();
+    await expect(failed.innerText()).resolves.toContain('请检查网络后重试');
+    await expect(page.getByTestId('tab-body-0').count()).resolves.toBe(0);
+
+    await context.unroute(blocked);
+    await failed.click();
+    await page.getByTestId('AlbumView').waitFor();
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('tab-body-2').getByTestId('user-name').waitFor();
+    expect(await layoutFaults(page)).toEqual([]);
+  });
 });
