@@ -13,8 +13,8 @@
  * Write the path literally inside import() (the web export splits on it) and import nothing of the page
  * at the top of this file, or its code moves back into the first download.
  *
- * Code that two page modules share and the home shell does not goes to a shared file that the browser
- * loads at start-up. Pages that share large code (charts, players, the calling-code data) therefore
+ * Code that two page modules share and the home shell does not goes to one shared file, fetched with the
+ * first page that needs it. Pages that share large code (charts, players, the calling-code data) may
  * share one module that exports each page as { page, binding }, and their rows pick their page:
  *
  *   { name: '/login', load: () => import('@/app/modules/loginModule/sign_in_pages').then((m) => m.login) },
