@@ -8,12 +8,11 @@ import { currentRoute } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
 import {
-  fakeTimers,
   flushTurns,
   openDevicePage,
   press,
   snackbars,
-  startDeviceBackend,
+  withDeviceBackend,
   type,
   waitUntil,
 } from '../device_setting/test_support';
@@ -21,15 +20,7 @@ import { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/
 import { deviceImage, isInvitationText } from './controllers/share_controller_base';
 
 let backend: RunningServer;
-beforeAll(async () => {
-  backend = await startDeviceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(fakeTimers);
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withDeviceBackend((server) => (backend = server));
 
 let serial = 0;
 /** A fresh feeder of `owner`, shared with `members`. */

@@ -7,26 +7,17 @@ import { back, currentArguments, currentRoute } from '@/core/navigation';
 import { config } from '@/config';
 import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
 import {
-  fakeTimers,
   flushTurns,
   openDevicePage,
   press,
   snackbars,
-  startDeviceBackend,
+  withDeviceBackend,
   waitUntil,
 } from '../device_setting/test_support';
 import { DeviceAnswerDetail, DeviceQuestionModel } from './models/device_question_model';
 
 let backend: RunningServer;
-beforeAll(async () => {
-  backend = await startDeviceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(fakeTimers);
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withDeviceBackend((server) => (backend = server));
 
 const open = (route: string, args?: Record<string, unknown>) =>
   openDevicePage(backend, route, { account: DEMO_ACCOUNT.id, deviceId: SEEDED_DEVICES.demoFeeder, args });

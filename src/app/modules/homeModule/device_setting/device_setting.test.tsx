@@ -9,26 +9,17 @@ import { overlays } from '@/core/overlays';
 import type { SimulatedClipboard } from '@/platform/simulated/clipboard';
 import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
 import {
-  fakeTimers,
   flushTurns,
   openDevicePage,
   press,
   snackbars,
-  startDeviceBackend,
+  withDeviceBackend,
   type,
   waitUntil,
 } from './test_support';
 
 let backend: RunningServer;
-beforeAll(async () => {
-  backend = await startDeviceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(fakeTimers);
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withDeviceBackend((server) => (backend = server));
 
 const feeder = SEEDED_DEVICES.demoFeeder;
 let serial = 0;

@@ -9,7 +9,7 @@ import { toNamed, type RouteArgs } from '@/core/navigation';
 import { installNodeTransport, pointBaseUrlAt } from '@/app/common/network/http_test_support';
 import { XMqttClient } from '@/app/common/utile/mqtt_client';
 import { UserDataManager } from '@/app/data/user_data_manager';
-import { agreeIfAsked, flushTurns } from '@/app/modules/loginModule/test_support';
+import { agreeIfAsked, fakeTimers, flushTurns } from '@/app/modules/loginModule/test_support';
 import { NodeTcpSockets } from '@/platform/simulated/node_tcp_socket';
 import { tcpSockets } from '@/platform/tcp_socket';
 import { startApp, type Stored } from '@/test_support/app';
@@ -29,6 +29,24 @@ export async function startDeviceBackend(): Promise<RunningServer> {
   const server = await startServer({ port: 0, testMode: true, mqttPort: 0, webRoot: '/nonexistent' });
   pointBaseUrlAt(server.url);
   return server;
+}
+
+/**
+ * The usual frame of a device-page test file: the backend started once for the file and closed after it,
+ * fake timers for each test, spies restored and real timers back after each.
+ */
+export function withDeviceBackend(started: (server: RunningServer) => void): void {
+  let server: RunningServer | undefined;
+  beforeAll(async () => {
+    server = await startDeviceBackend();
+    started(server);
+  });
+  afterAll(() => server?.close());
+  beforeEach(fakeTimers);
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 }
 
 /** The stored session of an account, as an earlier sign-in left it. */

@@ -6,25 +6,16 @@ import { back, currentRoute } from '@/core/navigation';
 import type { SimulatedVideoPlayers } from '@/platform/simulated/video_player';
 import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
 import {
-  fakeTimers,
   flushTurns,
   openDevicePage,
   press,
   snackbars,
-  startDeviceBackend,
+  withDeviceBackend,
   waitUntil,
 } from '../device_setting/test_support';
 
 let backend: RunningServer;
-beforeAll(async () => {
-  backend = await startDeviceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(fakeTimers);
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withDeviceBackend((server) => (backend = server));
 
 let serial = 0;
 function newFeeder(fields: Record<string, unknown> = {}): string {

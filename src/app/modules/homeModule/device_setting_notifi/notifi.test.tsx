@@ -5,26 +5,17 @@ import { SEEDED_DEVICES } from '../../../../../server/routes/devices';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
 import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
 import {
-  fakeTimers,
   flushTurns,
   openDevicePage,
   press,
   snackbars,
-  startDeviceBackend,
+  withDeviceBackend,
   waitUntil,
 } from '../device_setting/test_support';
 import { NotificationModel } from './models/notification_model';
 
 let backend: RunningServer;
-beforeAll(async () => {
-  backend = await startDeviceBackend();
-});
-afterAll(() => backend.close());
-beforeEach(fakeTimers);
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+withDeviceBackend((server) => (backend = server));
 
 const feeder = SEEDED_DEVICES.demoFeeder;
 const entry = (state: string | undefined, title: string) => ({
