@@ -11,7 +11,7 @@ import { overlays } from '@/core/overlays_state';
 import { LocalStorage } from '@/app/data/storage';
 import { freshPlatform, type Stored, type TestPlatform } from '@/test_support/app';
 import { startServer, type RunningServer } from '../../../../server/app';
-import { HTTP } from './http_util';
+import { HTTP, type RequestOptions } from './http_util';
 
 /** Sends every axios request (the REST client's and the simulated host's) through Node's http. */
 export function installNodeTransport(): void {
@@ -60,4 +60,18 @@ export { captureLog } from '@/test_support/log';
 
 export function toastTexts(): string[] {
   return overlays.toasts.map((t) => t.message);
+}
+
+/**
+ * Records the requests the REST client sends (uploads aside) and lets them through; a test can still
+ * give one request its own reply through the spy.
+ */
+export function recordRequests(): { sent: RequestOptions[]; spy: jest.SpyInstance } {
+  const sent: RequestOptions[] = [];
+  const original = HTTP.request.bind(HTTP);
+  const spy = jest.spyOn(HTTP, 'request').mockImplementation((options) => {
+    sent.push(options);
+    return original(options);
+  });
+  return { sent, spy };
 }

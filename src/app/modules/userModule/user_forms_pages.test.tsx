@@ -10,7 +10,8 @@ import type { RunningServer } from '../../../../server/app';
 import { hashPassword, verifyPassword } from '../../../../server/crypto';
 import { MediaStore } from '../../../../server/media_store';
 import { addAccountWithDevices } from '../../../../server/test_helpers';
-import { HTTP, type RequestOptions } from '@/app/common/network/http_util';
+import { HTTP } from '@/app/common/network/http_util';
+import { recordRequests } from '@/app/common/network/http_test_support';
 import { MAX_UPLOAD_BYTES } from '@/app/common/utile/compress_image';
 import { UPLOAD_LIMIT_MS } from '@/app/common/utile/upload_picture';
 import { LocalStorage } from '@/app/data/storage';
@@ -60,17 +61,6 @@ const passwordPage = latestController<UserModifyPasswordController>(UserModifyPa
 const feedbackPage = latestController<UserFeedbackController>(UserFeedbackController);
 const reportPage = latestController<UserReportController>(UserReportController);
 const versionPage = latestController<VersionController>(VersionController);
-
-/** The requests the REST client sends (uploads aside). */
-function recordRequests(): RequestOptions[] {
-  const sent: RequestOptions[] = [];
-  const original = HTTP.request.bind(HTTP);
-  jest.spyOn(HTTP, 'request').mockImplementation((options) => {
-    sent.push(options);
-    return original(options);
-  });
-  return sent;
-}
 
 async function signedIn() {
   const made = addAccountWithDevices(server.state, 0);
@@ -142,7 +132,7 @@ describe('the password change', () => {
     const { platform, account } = await signedIn();
     account.passwordHash = await hashPassword(old === 'abc' ? 'abc' : 'Secret123');
     await open('/user-modify-password');
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     fillIn(passwordPage(), old, next, again);
     await tap('account-change-submit');
     expect(snackbars()).toEqual([['提示', message]]);
@@ -154,7 +144,7 @@ describe('the password change', () => {
     const { account, platform } = await signedIn();
     await open('/user-setting');
     await open('/user-modify-password');
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     const c = passwordPage();
     fillIn(c, 'Secret123', 'NewPass456');
     await tap('account-change-submit');
@@ -193,7 +183,7 @@ describe('the password change', () => {
   it('a second tap while the change is under way sends nothing more', async () => {
     await signedIn();
     await open('/user-modify-password');
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     const c = passwordPage();
     fillIn(c, 'Wrong1234', 'NewPass456');
     const first = c.resetPassword();
@@ -208,7 +198,7 @@ describe('the password change', () => {
     const { platform } = await signedIn();
     platform.nativeHost.autoAnswer = false;
     await open('/user-modify-password');
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     fillIn(passwordPage(), 'Secret123', 'NewPass456');
     await tap('account-change-submit');
     await act(async () => {
@@ -279,7 +269,7 @@ describe('the feedback and report forms', () => {
 
   it('three pictures hide the add tile; removing picture 1 keeps 0 and 2 and deletes it on the backend', async () => {
     const { c, addPicture } = await form('/user-feedback');
-    const sent = recordRequests();
+    const { sent } = recordRequests();
     for (let i = 0; i < 3; i += 1) await addPicture();
     const [first, second, third] = c.imageUrls.value;
     expect(c.imageUrls.value).toHaveLength(3);

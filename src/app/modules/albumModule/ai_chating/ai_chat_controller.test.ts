@@ -1,6 +1,7 @@
-import { HTTP, type RequestOptions } from '@/app/common/network/http_util';
+import type { RequestOptions } from '@/app/common/network/http_util';
 import {
   freshApp,
+  recordRequests,
   installNodeTransport,
   startBackend,
   withTestClock,
@@ -25,12 +26,7 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await freshApp();
   backend.state.album.answer = answerDocument;
-  sent = [];
-  const original = HTTP.request.bind(HTTP);
-  request = jest.spyOn(HTTP, 'request').mockImplementation((options) => {
-    sent.push(options);
-    return original(options);
-  });
+  ({ sent, spy: request } = recordRequests());
   await UserDataManager.instance.updateUserToken(
     backend.state.openSession(backend.state.findByPhone(DEMO_ACCOUNT.phone)!),
   );

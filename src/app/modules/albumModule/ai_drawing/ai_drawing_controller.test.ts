@@ -8,6 +8,7 @@ import { isLoadingShown, overlays } from '@/core/overlays';
 import { HTTP, type RequestOptions } from '@/app/common/network/http_util';
 import {
   freshApp,
+  recordRequests,
   installNodeTransport,
   pointBaseUrlAt,
   startBackend,
@@ -46,12 +47,7 @@ beforeEach(async () => {
   pointBaseUrlAt(backend.url);
   navigation.setKnownRoutes(['/home', '/login', '/ai-drawing']);
   jest.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
-  sent = [];
-  const original = HTTP.request.bind(HTTP);
-  jest.spyOn(HTTP, 'request').mockImplementation((options) => {
-    sent.push(options);
-    return original(options);
-  });
+  ({ sent } = recordRequests());
   uploads = jest.spyOn(HTTP, 'uploadImage');
   await UserDataManager.instance.updateUserToken(
     backend.state.openSession(backend.state.findByPhone(DEMO_ACCOUNT.phone)!),

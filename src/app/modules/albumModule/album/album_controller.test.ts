@@ -1,8 +1,9 @@
 import * as navigation from '@/core/navigation';
-import { HTTP, type RequestOptions } from '@/app/common/network/http_util';
+import type { RequestOptions } from '@/app/common/network/http_util';
 import {
   captureLog,
   freshApp,
+  recordRequests,
   installNodeTransport,
   startBackend,
   withTestClock,
@@ -30,12 +31,7 @@ beforeEach(async () => {
   await freshApp();
   navigation.setKnownRoutes(['/home', '/login']);
   jest.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
-  sent = [];
-  const original = HTTP.request.bind(HTTP);
-  request = jest.spyOn(HTTP, 'request').mockImplementation((options) => {
-    sent.push(options);
-    return original(options);
-  });
+  ({ sent, spy: request } = recordRequests());
   await UserDataManager.instance.updateUserToken(
     backend.state.openSession(backend.state.findByPhone(DEMO_ACCOUNT.phone)!),
   );
