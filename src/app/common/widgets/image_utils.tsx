@@ -46,7 +46,8 @@ export function networkImageUrl(address: string): string | null {
   return null;
 }
 
-interface Box {
+/** An image's box in design points. */
+export interface Box {
   width?: number;
   height?: number;
 }

@@ -6,12 +6,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { log } from '@/core/log';
 import { colors } from '@/app/theme';
 import { assetImages } from './asset_images';
-import { getImgPath, LoadAssetImage, mediaUrl, networkImageUrl, type ImageFit } from './image_utils';
-
-interface Box {
-  width?: number;
-  height?: number;
-}
+import {
+  getImgPath,
+  LoadAssetImage,
+  mediaUrl,
+  networkImageUrl,
+  type Box,
+  type ImageFit,
+} from './image_utils';
 
 export interface LoadImageProps extends Box {
   url: string;
