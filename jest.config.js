@@ -15,11 +15,15 @@ const esmPackages = [
   'gifted-charts-core',
 ].join('|');
 
+// The transform cache is this checkout's own: clearing it (a cold-cache run) leaves other checkouts alone.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+
 module.exports = {
   globalSetup: '<rootDir>/jest.global-setup.js',
   projects: [
     {
       displayName: 'app',
+      cacheDirectory,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
@@ -34,6 +38,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      cacheDirectory,
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.quiet.ts'],
       roots: ['<rootDir>/server', '<rootDir>/e2e', '<rootDir>/src', '<rootDir>/tools'],

@@ -1,6 +1,19 @@
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The bundler's cache is this checkout's own (under TMPDIR): `--clear` in one checkout's export must not
+// wipe the cache of another checkout building on the same machine at the same time.
+try {
+  const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+  const checkout = crypto.createHash('sha1').update(__dirname).digest('hex').slice(0, 12);
+  config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-${checkout}`) })];
+} catch {
+  // Another Expo layout: keep its default store.
+}
 
 // Release exports require a module where it is first used, so the first screen runs only the code it
 // draws (the serializer keeps modules with side effects in place).
