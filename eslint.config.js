@@ -47,6 +47,18 @@ const layerZones = [
   },
 ];
 
+/**
+ * The backend's endpoint modules stand side by side: what two of them share lives in a module of
+ * server/ (http.ts, credentials.ts, uploads.ts, seeds.ts, the stores), never in another route module.
+ */
+const serverZones = [
+  {
+    target: './server/routes',
+    from: './server/routes',
+    message: 'A route module imports no other route module: move what both need to a module of server/.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'coverage/*'] },
@@ -65,6 +77,10 @@ module.exports = defineConfig([
     // Import circles are checked by tools/check_import_cycles.ts (part of `npm run lint`), which also
     // counts type-only imports.
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['server/routes/**/*.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     // App code writes its lines through the logger (src/core/log.ts), which masks secrets once.

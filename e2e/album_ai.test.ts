@@ -11,7 +11,7 @@ import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { SEEDED_DEVICES } from '../server/routes/devices';
+import { SEEDED_DEVICES } from '../server/seeds';
 import { DEMO_ACCOUNT } from '../server/state';
 import { closeBrowser, startApp, typeInto, type AppSession } from './harness';
 import { layoutFaults } from './layout';

@@ -10,8 +10,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { GUEST_ACCOUNT } from '../server/routes/device_settings';
-import { SEEDED_DEVICES } from '../server/routes/devices';
+import { GUEST_ACCOUNT, SEEDED_DEVICES } from '../server/seeds';
 import { DEMO_ACCOUNT } from '../server/state';
 import { closeBrowser, startApp, typeInto, type AppSession } from './harness';
 import { layoutFaults } from './layout';

@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 
 import { type RunningServer, startServer } from './app';
 import { AI_CLIP_DELAY_MS } from './album_store';
-import { SEEDED_DEVICES } from './routes/devices';
+import { SEEDED_DEVICES } from './seeds';
 import { DEMO_ACCOUNT } from './state';
 import { callApi } from './test_helpers';
 

@@ -2,8 +2,7 @@ import { connectAsync } from 'mqtt';
 
 import { devSettings } from '../src/dev_settings';
 import { type RunningServer, startServer } from './app';
-import { GUEST_ACCOUNT } from './routes/device_settings';
-import { FRIEND_ACCOUNT, SEEDED_DEVICES } from './routes/devices';
+import { FRIEND_ACCOUNT, GUEST_ACCOUNT, SEEDED_DEVICES } from './seeds';
 import { DEMO_ACCOUNT } from './state';
 import { callApi, type CallOptions } from './test_helpers';
 

@@ -2,8 +2,7 @@ import { Device } from '../src/app/modules/homeModule/device/models/device';
 import { DeviceSettingInfoModel } from '../src/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
 import { type RunningServer, startServer } from './app';
 import { DEVICE_KEYS } from './device_store';
-import { GUEST_ACCOUNT } from './routes/device_settings';
-import { SEEDED_DEVICES } from './routes/devices';
+import { GUEST_ACCOUNT, SEEDED_DEVICES } from './seeds';
 import { DEMO_ACCOUNT } from './state';
 import { addAccountWithDevices, callApi, type CallOptions } from './test_helpers';
 

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 
 import { type RunningServer, startServer } from './app';
-import { MAX_UPLOAD_BYTES } from './routes/files';
+import { MAX_UPLOAD_BYTES } from './uploads';
 import { DEMO_ACCOUNT } from './state';
 import { callApi } from './test_helpers';
 

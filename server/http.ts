@@ -1,6 +1,6 @@
 /**
  * The reply envelope and the helpers every endpoint module shares: success and failure replies, the
- * session check, and reading form, JSON and query fields.
+ * session check (and the device of a request), and reading form, JSON and query fields.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -13,6 +13,7 @@ import {
   CODE_OK,
   CODE_SESSION_EXPIRED,
 } from './api_error';
+import type { StoredDevice } from './device_store';
 import type { Account, ServerState } from './state';
 import { field, type IntRule, LIMITS, type TextRule } from './validate';
 
@@ -178,4 +179,24 @@ export { isEmail, isPhone } from './validate';
 export interface Backend {
   state: import('./state').ServerState;
   keys: import('./crypto').PasswordKeys;
+}
+
+/** The account of the request when it carries a token (an unknown token fails as elsewhere); else null. */
+export function optionalAccount(backend: Backend, request: FastifyRequest): Account | null {
+  const header = request.headers.token;
+  const token = Array.isArray(header) ? header[0] : header;
+  if (token === undefined || token.trim() === '') return null;
+  return requireAccount(backend.state, request);
+}
+
+function notYourDevice(): ApiError {
+  return badInput('this device is not one of your devices');
+}
+
+/** The account's device named by "deviceId"; 40000 for any other id. */
+export function deviceOf(state: ServerState, account: Account, fields: Fields): StoredDevice {
+  const deviceId = field.id(fields, 'deviceId');
+  const device = state.devices.find(deviceId);
+  if (!device || !state.devices.roleOf(account.profile.id, deviceId)) throw notYourDevice();
+  return device;
 }

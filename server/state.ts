@@ -118,6 +118,16 @@ export class AttemptLimiter {
   }
 }
 
+/** One feedback or report form as received. */
+export interface FeedbackEntry {
+  accountId: string | null;
+  type: number;
+  classify: number;
+  description: string;
+  images: string[];
+  phone: string;
+}
+
 export class ServerState {
   readonly accounts = new Map<string, Account>();
   /** session token → account id */
@@ -141,7 +151,7 @@ export class ServerState {
    */
   readonly nextReplies = new Map<string, unknown>();
   /** The feedback and report forms received (tests read them). */
-  readonly feedback: import('./routes/user_centre').FeedbackEntry[] = [];
+  readonly feedback: FeedbackEntry[] = [];
   /** The feeders the backend plays: records, charts, extra meals, recordings. */
   readonly feeder = new FeederStore(() => this.now(), this.plans);
   /** Camera setups, notices, the help centre's questions and the simulated firmware upgrade. */

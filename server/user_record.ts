@@ -109,3 +109,41 @@ function checked(name: string, kind: UserFieldKind, value: unknown): unknown {
   }
   throw new Error(`user field "${name}" holds a value that is not of kind ${kind}`);
 }
+
+/** A fresh profile with the counters and lists of a new account. */
+export function newProfile(id: string, fields: UserProfile): UserProfile & { id: string } {
+  const handle = fields.phone ? fields.phone.slice(-4) : (fields.email ?? '').split('@')[0];
+  return {
+    username: fields.username ?? fields.phone ?? fields.email ?? null,
+    nickName: `Vexo ${handle}`,
+    email: null,
+    phone: null,
+    osType: null,
+    photo: null,
+    summary: '',
+    acceptClauseStatus: 1,
+    realIdentityStatus: 0,
+    authorizeLevel: 0,
+    userType: 0,
+    grade: 1,
+    points: 0,
+    petCoin: 0,
+    isAdmin: false,
+    authorityLevel: 0,
+    feedLevel: 0,
+    equipmentCount: 0,
+    petCount: 0,
+    praiseCount: 0,
+    followerCount: 0,
+    fansCount: 0,
+    leaveWordCount: 0,
+    notifyCount: 0,
+    listFollowers: [],
+    listPraiseNoteIds: [],
+    files: [],
+    nameEmpty: false,
+    ...fields,
+    id,
+    emailEmpty: !fields.email,
+  };
+}

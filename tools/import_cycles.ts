@@ -1,7 +1,7 @@
 /**
  * Finds import circles between the project's source files. Every static import counts, type-only
- * imports and re-exports included; a dynamic `import()` does not (it loads later, which is how pages
- * are split off). Modules resolve as TypeScript resolves them (the `@/` alias included).
+ * imports, inline import types and re-exports included; a dynamic `import()` does not (it loads later,
+ * which is how pages are split off). Modules resolve as TypeScript resolves them (the `@/` alias included).
  */
 import path from 'node:path';
 
@@ -26,6 +26,18 @@ function staticSpecifiers(source: ts.SourceFile): string[] {
       out.push(statement.moduleReference.expression.text);
     }
   }
+  // Inline import types (`import('./state').ServerState`, `typeof import('./x')`) anywhere in the file.
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      out.push(node.argument.literal.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return out;
 }
 

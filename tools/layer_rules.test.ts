@@ -50,6 +50,7 @@ describe('layer rules', () => {
     ['core importing the store', 'src/core/x.ts', '@/app/data/user_data_manager'],
     ['core importing the translations', 'src/core/x.ts', '@/languages/i18n'],
     ['platform importing a page', 'src/platform/x.ts', '@/app/modules/home/controllers/home_controller'],
+    ['a backend route module importing another', 'server/routes/x.ts', './sign_in'],
   ])('reports %s', async (_name, file, from) => {
     // A type-only import is as much a dependency as any other.
     for (const code of [
@@ -80,6 +81,7 @@ describe('layer rules', () => {
       'src/app/modules/x/controllers/x_controller.ts',
       '@/app/modules/homeModule/feeder_info/widgets/meal_picker',
     ],
+    ['a backend route module using a shared server module', 'server/routes/x.ts', '../credentials'],
   ])('allows %s', async (_name, file, from) => {
     expect(await layerErrors(file, `import { a } from '${from}';\nvoid a;\n`)).toEqual([]);
   });
@@ -112,18 +114,21 @@ describe('import circles', () => {
       'e.ts': "export const e = () => import('./f');\n",
       'f.ts': "import { e } from './e';\nexport const f = e;\n",
       'g.ts': "import { g as self } from './g';\nexport const g = self;\n",
+      // h -> i -> h through an inline import type
+      'h.ts': "export let held: import('./i').I[] = [];\n",
+      'i.ts': "import { held } from './h';\nexport type I = (typeof held)[number] | number;\n",
     };
     for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('finds circles of type-only imports, re-exports and self-imports, not of dynamic imports', () => {
-    const files = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((n) => path.join(dir, `${n}.ts`));
+  it('finds circles of type-only imports, inline import types, re-exports and self-imports, not of dynamic imports', () => {
+    const files = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'].map((n) => path.join(dir, `${n}.ts`));
     const options: ts.CompilerOptions = {
       module: ts.ModuleKind.ESNext,
       moduleResolution: ts.ModuleResolutionKind.Bundler,
     };
     const cycles = findCycles(importGraph(files, options)).map((c) => c.map((f) => path.basename(f)));
-    expect(cycles.sort()).toEqual([['a.ts', 'b.ts'], ['c.ts', 'd.ts'], ['g.ts']]);
+    expect(cycles.sort()).toEqual([['a.ts', 'b.ts'], ['c.ts', 'd.ts'], ['g.ts'], ['h.ts', 'i.ts']]);
   });
 });

@@ -5,23 +5,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ApiError, badInput, CODE_FAILED } from '../api_error';
-import { hashPassword } from '../crypto';
 import type { StoredDevice, DeviceRole } from '../device_store';
 import { type CameraSetup, NOTICE_CATALOGUE } from '../device_settings_store';
 import { type Backend, jsonBody, ok, queryFields, requireAccount } from '../http';
 import type { Account, ServerState } from '../state';
 import { type Fields, field, LIMITS } from '../validate';
-import { FRIEND_ACCOUNT, SEEDED_DEVICES } from './devices';
-import { newProfile } from './sign_in';
-
-/** A third seeded account, which the demo account can invite. */
-export const GUEST_ACCOUNT = {
-  id: '1000003',
-  phone: '13800000002',
-  email: 'guest@vexopet.dev',
-  password: 'Demo1234',
-  nickName: 'Vexo Guest',
-} as const;
 
 /** Most notice switches one request may carry. */
 const MAX_NOTICES = 50;
@@ -218,35 +206,4 @@ export function deviceSettingsRoutes(app: FastifyInstance, { state }: Backend): 
     });
     return ok(null, 'upgrade started');
   });
-}
-
-/**
- * The demo feeder has one member (the friend account) and camera versions of its own; a third account
- * can be invited.
- */
-export async function seedDeviceSettings(state: ServerState): Promise<void> {
-  if (!state.accounts.has(GUEST_ACCOUNT.id)) {
-    const profile = newProfile(GUEST_ACCOUNT.id, {
-      phone: GUEST_ACCOUNT.phone,
-      email: GUEST_ACCOUNT.email,
-      username: GUEST_ACCOUNT.phone,
-      nickName: GUEST_ACCOUNT.nickName,
-    });
-    state.addAccount(profile, await hashPassword(GUEST_ACCOUNT.password));
-  }
-  const feeder = state.devices.find(SEEDED_DEVICES.demoFeeder);
-  if (!feeder) return;
-  Object.assign(feeder.extra, {
-    ao0: 'AO_1.0.3',
-    serial0: 'SR_2.1.0',
-    cam0: 'CAM_3.2.1',
-    sound0: 'SND_1.0.8',
-    ao1: 'AO_1.0.2',
-    serial1: 'SR_2.0.9',
-    cam1: 'CAM_3.2.0',
-    sound1: 'SND_1.0.7',
-  });
-  if (!state.devices.roleOf(FRIEND_ACCOUNT.id, feeder.deviceId)) {
-    state.devices.share(feeder.deviceId, FRIEND_ACCOUNT.id, FRIEND_ACCOUNT.phone);
-  }
 }

@@ -4,7 +4,6 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword } from '../crypto';
 import { deviceJson, type EquipmentType, timestamp } from '../device_store';
 import {
   ApiError,
@@ -17,8 +16,6 @@ import {
   requireAccount,
 } from '../http';
 import { field, LIMITS } from '../validate';
-import { DEMO_ACCOUNT, type ServerState } from '../state';
-import { newProfile } from './sign_in';
 
 /** A name the user gives a device: 1 to 10 characters. */
 const MAX_RENAME_LENGTH = 10;
@@ -114,72 +111,4 @@ export function deviceRoutes(app: FastifyInstance, { state }: Backend): void {
     store.remove(id);
     return ok(null, 'device deleted');
   });
-}
-
-/** The second seeded account, which shares a feeder with the demo account. */
-export const FRIEND_ACCOUNT = {
-  id: '1000002',
-  phone: '13800000001',
-  email: 'friend@vexopet.dev',
-  password: 'Demo1234',
-  nickName: 'Vexo Friend',
-} as const;
-
-export const SEEDED_DEVICES = {
-  demoFeeder: 'VXF100001',
-  demoLitterBox: 'VXL100001',
-  friendFeeder: 'VXF200001',
-} as const;
-
-/**
- * The demo account owns a feeder (DC power, online, a firmware upgrade offered) and a litter box
- * (offline), and has a battery-powered feeder shared by the friend account.
- */
-export async function seedDemoDevices(state: ServerState): Promise<void> {
-  if (!state.accounts.has(FRIEND_ACCOUNT.id)) {
-    const profile = newProfile(FRIEND_ACCOUNT.id, {
-      phone: FRIEND_ACCOUNT.phone,
-      email: FRIEND_ACCOUNT.email,
-      username: FRIEND_ACCOUNT.phone,
-      nickName: FRIEND_ACCOUNT.nickName,
-    });
-    state.addAccount(profile, await hashPassword(FRIEND_ACCOUNT.password));
-  }
-  const store = state.devices;
-  store.add({
-    deviceId: SEEDED_DEVICES.demoFeeder,
-    ownerId: DEMO_ACCOUNT.id,
-    equipmentName: 'Feeder_1001',
-    equipmentType: '2',
-    powerStatus: 1,
-    powerBank: 60,
-    online: 1,
-    headroom: '85%',
-    number: 40,
-    frameId: 101,
-    newFrameId: 102,
-    message: '修复了若干已知问题 优化了设备性能 增加了新功能',
-  });
-  store.add({
-    deviceId: SEEDED_DEVICES.demoLitterBox,
-    ownerId: DEMO_ACCOUNT.id,
-    equipmentName: 'Litter_1001',
-    equipmentType: '0',
-    powerStatus: 1,
-    online: 0,
-    headroom: '0%',
-    number: 0,
-  });
-  store.add({
-    deviceId: SEEDED_DEVICES.friendFeeder,
-    ownerId: FRIEND_ACCOUNT.id,
-    equipmentName: 'Feeder_2001',
-    equipmentType: '2',
-    powerStatus: 3,
-    battery: 80,
-    online: 1,
-    headroom: '20%',
-    number: 20,
-  });
-  store.share(SEEDED_DEVICES.friendFeeder, DEMO_ACCOUNT.id, DEMO_ACCOUNT.phone);
 }

@@ -7,27 +7,14 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ApiError, badInput } from '../api_error';
+import { badInput } from '../api_error';
 import type { StoredDevice } from '../device_store';
 import { FEED_FAULTS, type FeedFault, parseDay, recordJson } from '../feeder_store';
-import { type Backend, jsonBody, ok, queryFields, requireAccount } from '../http';
+import { type Backend, deviceOf, jsonBody, ok, queryFields, requireAccount } from '../http';
 import { LIVE_CLIP_PATH, requestOrigin } from '../media';
-import type { Account, ServerState } from '../state';
 import { type Fields, field, LIMITS } from '../validate';
 
 const RECORD_KINDS = [4, 0, 2, 3] as const;
-
-function notYourDevice(): ApiError {
-  return badInput('this device is not one of your devices');
-}
-
-/** The account's device named by "deviceId"; 40000 for any other id. */
-export function deviceOf(state: ServerState, account: Account, fields: Fields): StoredDevice {
-  const deviceId = field.id(fields, 'deviceId');
-  const device = state.devices.find(deviceId);
-  if (!device || !state.devices.roleOf(account.profile.id, deviceId)) throw notYourDevice();
-  return device;
-}
 
 function languageOf(request: FastifyRequest): string {
   const header = request.headers.language;

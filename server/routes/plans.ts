@@ -5,11 +5,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { badInput } from '../api_error';
-import { type Backend, jsonBody, ok, queryFields, requireAccount } from '../http';
+import { type Backend, deviceOf, jsonBody, ok, queryFields, requireAccount } from '../http';
 import { MAX_PLANS, type PlanMeal, type StoredPlan } from '../plan_store';
 import type { Account, ServerState } from '../state';
 import { type Fields, field } from '../validate';
-import { deviceOf } from './feeder';
 
 const DAY_KEYS = ['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7'] as const;
 /** A plan name, in characters (code points). */

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { devSettings } from '../../src/dev_settings';
 import { captchaDataUrl } from '../captcha';
-import { decryptPassword, hashPassword, passwordRuleFailure, verifyPassword } from '../crypto';
+import { Attempt, decrypted, spendCode } from '../credentials';
+import { hashPassword, passwordRuleFailure, verifyPassword } from '../crypto';
 import { ApiError } from '../api_error';
 import {
   badInput,
@@ -18,14 +19,9 @@ import {
   readForm,
   smallBody,
 } from '../http';
-import {
-  ATTEMPTS_PER_ACCOUNT,
-  ATTEMPTS_PER_ADDRESS,
-  DEMO_ACCOUNT,
-  type Account,
-  type ServerState,
-} from '../state';
-import { userJson, type UserProfile } from '../user_record';
+import { DEMO_ACCOUNT, type Account, type ServerState } from '../state';
+import { seedDemoAccount } from '../seeds';
+import { newProfile, userJson, type UserProfile } from '../user_record';
 import { field, isEmail, isPhone, LIMITS, PATTERNS } from '../validate';
 
 const AGREEMENT_REQUIRED = 'you must agree to the terms of service and the privacy policy';
@@ -191,74 +187,14 @@ function checkAccountKind(username: string, kind: 'phone' | 'email' | 'one-tap',
   }
 }
 
-export function decrypted(backend: Backend, cipher: string): string {
-  const clear = decryptPassword(backend.keys, cipher);
-  if (clear === null) throw badInput('password must be encrypted by the app');
-  return clear;
-}
-
 export const WRONG_ACCOUNT_OR_PASSWORD = 'wrong account or password';
 export const WRONG_ACCOUNT_OR_CODE = 'wrong account or verification code';
-
-/**
- * One attempt at a password or a code, counted per account and per address: after too many wrong ones
- * in a minute the next is refused with the wait, before anything is checked.
- */
-export class Attempt {
-  private readonly keys: { key: string; limit: number }[];
-
-  constructor(
-    private readonly state: ServerState,
-    account: string,
-    address: string | undefined,
-  ) {
-    this.keys = [{ key: `account:${account.trim().toLowerCase()}`, limit: ATTEMPTS_PER_ACCOUNT }];
-    if (address) this.keys.push({ key: `address:${address}`, limit: ATTEMPTS_PER_ADDRESS });
-  }
-
-  check(): void {
-    const wait = this.state.attempts.waitSeconds(this.keys);
-    if (wait > 0) throw badInput(`too many attempts, wait ${wait} s`);
-  }
-
-  /** Counts a wrong attempt; gives the failure to throw. */
-  failed(message: string): ApiError {
-    this.state.attempts.fail(this.keys.map((k) => k.key));
-    return badInput(message);
-  }
-
-  /** A right answer starts the account's count again (the address keeps its own). */
-  succeeded(): void {
-    this.state.attempts.clear(this.keys[0].key);
-  }
-}
 
 /** The account of a phone number or an address; a missing one is told as a wrong code, like any. */
 function knownAccount(state: ServerState, accountText: string, attempt: Attempt): Account {
   const account = state.findByAccountText(accountText);
   if (!account) throw attempt.failed(WRONG_ACCOUNT_OR_CODE);
   return account;
-}
-
-/**
- * Checks a verification code and uses it up; throws a failure that says what is wrong. Wrong codes are
- * counted per recipient and, when given, per address (`address`), and too many in a minute are refused.
- */
-export function spendCode(state: ServerState, recipient: string, code: string, address?: string): void {
-  const attempt = new Attempt(state, recipient, address);
-  attempt.check();
-  switch (state.checkCode(recipient, code)) {
-    case 'ok':
-      state.consumeCode(recipient);
-      attempt.succeeded();
-      return;
-    case 'missing':
-      throw attempt.failed('no verification code is pending for this account, please request one');
-    case 'expired':
-      throw attempt.failed('the verification code has expired, please request a new one');
-    case 'wrong':
-      throw attempt.failed('the verification code is wrong');
-  }
 }
 
 function checkCaptcha(state: ServerState, codeId: string, query: Fields): void {
@@ -300,60 +236,4 @@ async function register(
   spendCode(state, account, code, address);
   const id = state.newAccountId();
   state.addAccount(newProfile(id, profile), await hashPassword(clear));
-}
-
-/** A fresh profile with the counters and lists of a new account. */
-export function newProfile(id: string, fields: UserProfile): UserProfile & { id: string } {
-  const handle = fields.phone ? fields.phone.slice(-4) : (fields.email ?? '').split('@')[0];
-  return {
-    username: fields.username ?? fields.phone ?? fields.email ?? null,
-    nickName: `Vexo ${handle}`,
-    email: null,
-    phone: null,
-    osType: null,
-    photo: null,
-    summary: '',
-    acceptClauseStatus: 1,
-    realIdentityStatus: 0,
-    authorizeLevel: 0,
-    userType: 0,
-    grade: 1,
-    points: 0,
-    petCoin: 0,
-    isAdmin: false,
-    authorityLevel: 0,
-    feedLevel: 0,
-    equipmentCount: 0,
-    petCount: 0,
-    praiseCount: 0,
-    followerCount: 0,
-    fansCount: 0,
-    leaveWordCount: 0,
-    notifyCount: 0,
-    listFollowers: [],
-    listPraiseNoteIds: [],
-    files: [],
-    nameEmpty: false,
-    ...fields,
-    id,
-    emailEmpty: !fields.email,
-  };
-}
-
-/** The demo account: phone and e-mail, both with the demo password. */
-export async function seedDemoAccount(state: ServerState): Promise<Account> {
-  const profile = newProfile(DEMO_ACCOUNT.id, {
-    phone: DEMO_ACCOUNT.phone,
-    email: DEMO_ACCOUNT.email,
-    username: DEMO_ACCOUNT.phone,
-    nickName: DEMO_ACCOUNT.nickName,
-    summary: 'Demo account of the local backend',
-    province: 'Guangdong',
-    city: 'Shenzhen',
-    area: 'Nanshan',
-    adcode: '440305',
-    longitude: 113.93,
-    latitude: 22.52,
-  });
-  return state.addAccount(profile, await hashPassword(DEMO_ACCOUNT.password));
 }

@@ -5,13 +5,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { hashPassword, passwordRuleFailure, verifyPassword } from '../crypto';
-import { badInput, type Backend, jsonBody, ok, readForm, requireAccount } from '../http';
+import { decrypted, spendCode } from '../credentials';
+import { badInput, type Backend, jsonBody, ok, optionalAccount, readForm, requireAccount } from '../http';
 import { mediaUrl, MediaStore } from '../media_store';
+import { readPictureUpload } from '../uploads';
 import type { Account } from '../state';
 import { USER_FIELDS, type UserProfile } from '../user_record';
 import { type Fields, field, isPhone, LIMITS } from '../validate';
-import { optionalAccount, readPictureUpload } from './files';
-import { decrypted, spendCode } from './sign_in';
 
 /** What the profile editor sends, and nothing else. */
 const PROFILE_MEMBERS = [
@@ -81,15 +81,6 @@ async function checkPassword(
 function tokenOf(request: FastifyRequest): string | undefined {
   const header = request.headers.token;
   return Array.isArray(header) ? header[0] : header;
-}
-
-export interface FeedbackEntry {
-  accountId: string | null;
-  type: number;
-  classify: number;
-  description: string;
-  images: string[];
-  phone: string;
 }
 
 export function userCentreRoutes(app: FastifyInstance, backend: Backend): void {

@@ -11,7 +11,7 @@ import {
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { getLastSevenDays } from '@/app/common/utile/normal';
 import type { RunningServer } from '../../../../../server/app';
-import { SEEDED_DEVICES } from '../../../../../server/routes/devices';
+import { SEEDED_DEVICES } from '../../../../../server/seeds';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
 import { AlbumController, ALL_DEVICES } from './controllers/album_controller';
 import { _formatTime } from './views/format_time';

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../../server/app';
-import { GUEST_ACCOUNT } from '../../../../../server/routes/device_settings';
-import { FRIEND_ACCOUNT } from '../../../../../server/routes/devices';
+import { FRIEND_ACCOUNT, GUEST_ACCOUNT } from '../../../../../server/seeds';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
 import { currentRoute } from '@/core/navigation';
 import { overlays } from '@/core/overlays';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../../server/app';
-import { FRIEND_ACCOUNT, SEEDED_DEVICES } from '../../../../../server/routes/devices';
+import { FRIEND_ACCOUNT, SEEDED_DEVICES } from '../../../../../server/seeds';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
 import { config } from '@/config';
 import { currentArguments, currentRoute } from '@/core/navigation';

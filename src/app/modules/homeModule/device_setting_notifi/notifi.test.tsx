@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RunningServer } from '../../../../../server/app';
-import { SEEDED_DEVICES } from '../../../../../server/routes/devices';
+import { SEEDED_DEVICES } from '../../../../../server/seeds';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
 import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
 import {

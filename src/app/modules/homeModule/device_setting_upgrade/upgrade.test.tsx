@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { RunningServer } from '../../../../../server/app';
-import { SEEDED_DEVICES } from '../../../../../server/routes/devices';
+import { SEEDED_DEVICES } from '../../../../../server/seeds';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
 import { currentRoute } from '@/core/navigation';
 import { toastTexts } from '@/app/common/network/http_test_support';
