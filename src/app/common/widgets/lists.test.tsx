@@ -7,7 +7,7 @@ import type { RouteEntry } from '@/core/page';
 import { StackRoot } from '@/core/router';
 import { PagedList } from './paged_list';
 import { loadFooterText, refreshHeaderText, RefreshList } from './refresh_list';
-import { useOnVisible } from './use_on_visible';
+import { ShellTabContext, useOnVisible } from './use_on_visible';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -66,48 +66,70 @@ describe('RefreshList', () => {
 });
 
 describe('useOnVisible', () => {
-  it('fires when the route comes back on top and when its tab is shown again, not on first showing', async () => {
-    const currentTab = obs(0);
-    const seen: string[] = [];
-    function Tab() {
-      useOnVisible(() => seen.push('tab 0'), { index: 0, current: currentTab });
-      return <Text>tab</Text>;
-    }
-    function Other() {
-      useOnVisible(() => seen.push('other'));
-      return <Text>other</Text>;
-    }
-    const routes: RouteEntry[] = [
-      { name: '/home', page: Tab },
-      { name: '/other', page: Other },
-    ];
-    await render(<StackRoot routes={routes} initial="/home" />);
-    await flush();
-    expect(seen).toEqual([]);
-
-    await act(async () => void toNamed('/other'));
-    await flush();
-    await act(async () => back());
-    await flush();
-    expect(seen).toEqual(['tab 0']);
-
-    await act(async () => {
-      currentTab.value = 1;
-    });
-    await act(async () => {
-      currentTab.value = 0;
-    });
-    expect(seen).toEqual(['tab 0', 'tab 0']);
-
-    // Its route is covered: a tab change underneath does not make it visible.
-    await act(async () => {
-      currentTab.value = 1;
-    });
-    await act(async () => void toNamed('/other'));
-    await flush();
-    await act(async () => {
-      currentTab.value = 0;
-    });
-    expect(seen).toEqual(['tab 0', 'tab 0']);
+  const currentTab = obs(0);
+  function TabTold() {
+    useOnVisible(() => seen.push('tab 0'), { index: 0, current: currentTab });
+    return <Text>tab</Text>;
+  }
+  function TabOfShell() {
+    useOnVisible(() => seen.push('tab 0'));
+    return <Text>tab</Text>;
+  }
+  function Shell() {
+    return (
+      <ShellTabContext.Provider value={{ index: 0, current: currentTab }}>
+        <TabOfShell />
+      </ShellTabContext.Provider>
+    );
+  }
+  let seen: string[] = [];
+  beforeEach(() => {
+    seen = [];
+    currentTab.value = 0;
   });
+
+  it.each([
+    ['told its tab', TabTold],
+    ['inside the shell that draws it', Shell],
+  ])(
+    'fires, %s, when the route comes back on top and when its tab is shown again, not on first showing',
+    async (_how, Tab) => {
+      function Other() {
+        useOnVisible(() => seen.push('other'));
+        return <Text>other</Text>;
+      }
+      const routes: RouteEntry[] = [
+        { name: '/home', page: Tab },
+        { name: '/other', page: Other },
+      ];
+      await render(<StackRoot routes={routes} initial="/home" />);
+      await flush();
+      expect(seen).toEqual([]);
+
+      await act(async () => void toNamed('/other'));
+      await flush();
+      await act(async () => back());
+      await flush();
+      expect(seen).toEqual(['tab 0']);
+
+      await act(async () => {
+        currentTab.value = 1;
+      });
+      await act(async () => {
+        currentTab.value = 0;
+      });
+      expect(seen).toEqual(['tab 0', 'tab 0']);
+
+      // Its route is covered: a tab change underneath does not make it visible.
+      await act(async () => {
+        currentTab.value = 1;
+      });
+      await act(async () => void toNamed('/other'));
+      await flush();
+      await act(async () => {
+        currentTab.value = 0;
+      });
+      expect(seen).toEqual(['tab 0', 'tab 0']);
+    },
+  );
 });

@@ -1,19 +1,27 @@
 import { NavigationContext } from '@react-navigation/native';
 import { reaction } from 'mobx';
-import { useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
+
+/** A tab of a shell: its index and the shell's current index. */
+export interface ShellTab {
+  index: number;
+  current: { readonly value: number };
+}
+
+/** The shell that draws a tab tells it which one it is; a page outside a shell has none. */
+export const ShellTabContext = createContext<ShellTab | null>(null);
 
 /**
- * Calls `onVisible` each time the page (and, with `tab`, its tab in the home shell) becomes visible
- * again: its route comes back on top of the stack, or the shell switches back to its tab. Not on the
- * first showing: a page loads itself when it opens.
+ * Calls `onVisible` each time the page (and, inside a shell, its tab) becomes visible again: its route
+ * comes back on top of the stack, or the shell switches back to its tab. Not on the first showing: a
+ * page loads itself when it opens.
  *
- * `tab`: the tab's index and the shell's current index (`HomeController.currentIndex`).
+ * `tab`: the tab's index and the shell's current index; by default the one `ShellTabContext` gives.
  */
-export function useOnVisible(
-  onVisible: () => void,
-  tab?: { index: number; current: { readonly value: number } },
-): void {
+export function useOnVisible(onVisible: () => void, tab?: ShellTab): void {
   const navigation = useContext(NavigationContext);
+  const shellTab = useContext(ShellTabContext);
+  tab ??= shellTab ?? undefined;
   const latest = useRef(onVisible);
   useEffect(() => {
     latest.current = onVisible;

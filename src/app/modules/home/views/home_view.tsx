@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps, ComponentType } from 'react';
+import { type ComponentProps, type ComponentType, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { colors } from '@/app/theme';
 import { HomeController } from '../controllers/home_controller';
 import { DeviceView } from '@/app/modules/homeModule/device/views/device_view';
 import { ScaledSheet } from '@/core/scale';
+import { type ShellTab, ShellTabContext } from '@/app/common/widgets/use_on_visible';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -47,6 +48,8 @@ const tabs: { label: string; icon: IconName; activeIcon: IconName }[] = [
 const Body = observer(function Body() {
   const c = useController(HomeController);
   const index = c.currentIndex.value;
+  // What the tab's visibility hook learns of the shell.
+  const tab = useMemo<ShellTab>(() => ({ index, current: c.currentIndex }), [c, index]);
   if (index < 0 || index > 2) {
     return (
       <View style={styles.center}>
@@ -57,7 +60,7 @@ const Body = observer(function Body() {
   const Tab = tabBody(c, index);
   return (
     <View style={styles.body} testID={`tab-body-${index}`}>
-      {Tab ? <Tab /> : <LaterTabPending />}
+      <ShellTabContext.Provider value={tab}>{Tab ? <Tab /> : <LaterTabPending />}</ShellTabContext.Provider>
     </View>
   );
 });

@@ -8,11 +8,9 @@ import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { RefreshList } from '@/app/common/widgets/refresh_list';
 import { useOnVisible } from '@/app/common/widgets/use_on_visible';
 import { colors } from '@/app/theme';
-import { isRegistered, find } from '@/core/di';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { DeviceController } from '../controllers/device_controller';
 import { DeviceItem } from './device_item';
 
@@ -29,10 +27,9 @@ function EmptyDevices() {
 export const DeviceView = observer(function DeviceView() {
   const c = useController(DeviceController);
   const insets = useSafeAreaInsets();
-  const shell = isRegistered(HomeController) ? find(HomeController) : null;
   // The kit's visibility hook skips the first showing; the tab refreshes on it too.
   useEffect(() => c.refreshData(), [c]);
-  useOnVisible(() => c.refreshData(), shell ? { index: 0, current: shell.currentIndex } : undefined);
+  useOnVisible(() => c.refreshData());
 
   return (
     <View style={styles.page} testID="device-view">

@@ -7,9 +7,7 @@ import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { LoadImage } from '@/app/common/widgets/network_image';
 import { refreshHeaderText, type HeaderState } from '@/app/common/widgets/refresh_list';
 import { useOnVisible } from '@/app/common/widgets/use_on_visible';
-import { HomeController } from '@/app/modules/home/controllers/home_controller';
 import { colors } from '@/app/theme';
-import { find, isRegistered } from '@/core/di';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t, tKey } from '@/languages/i18n';
@@ -26,11 +24,10 @@ const entries = [
 /** Tab 2 of the home shell (and the route "/user"): the user and the user-centre entries. */
 export const UserView = observer(function UserView() {
   const c = useController(UserController);
-  const shell = isRegistered(HomeController) ? find(HomeController) : null;
   const [header, setHeader] = useState<HeaderState>('idle');
   // The kit's visibility hook skips the first showing; the tab reads the store on it too.
   useEffect(() => c.refreshData(), [c]);
-  useOnVisible(() => c.refreshData(), shell ? { index: 2, current: shell.currentIndex } : undefined);
+  useOnVisible(() => c.refreshData());
 
   const user = c.userModel.value;
   const refresh = async () => {
