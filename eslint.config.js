@@ -83,6 +83,31 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
+    // App code navigates through its typed route table: a wrong route name or a missing argument fails
+    // the type check there (dev_hooks.ts opens whatever name a browser test hands it).
+    files: ['src/app/**/*.{ts,tsx}', 'src/global.ts', 'src/main.ts'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*test_support*',
+      'src/app/routes/navigate.ts',
+      'src/app/dev_hooks.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/navigation', '**/core/page'],
+              importNames: ['toNamed', 'offNamed', 'closePage', 'until', 'resetTo', 'routeArguments'],
+              message: 'Import it from @/app/routes/navigate, typed by the route table.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // App code writes its lines through the logger (src/core/log.ts), which masks secrets once.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test_support*', 'src/test_support/**', 'src/core/log.ts'],

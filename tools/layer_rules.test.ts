@@ -99,6 +99,25 @@ describe('reply codes', () => {
   });
 });
 
+describe('typed navigation', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'];
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+  it.each([
+    ["import { toNamed } from '@/core/navigation';", 1],
+    ["import { back, offNamed } from '../../../core/navigation';", 1],
+    ["import { routeArguments } from '@/core/page';", 1],
+    ["import { back, currentRoute } from '@/core/navigation';", 0],
+    ["import { routeArguments, toNamed } from '@/app/routes/navigate';", 0],
+  ])('app code: %s gives %d error(s)', async (line, errors) => {
+    const [result] = await eslint.lintText(`${line}\n`, {
+      filePath: path.join(root, 'src/app/modules/x/controllers/x_controller.ts'),
+    });
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-imports')).toHaveLength(errors);
+  });
+});
+
 describe('import circles', () => {
   let dir: string;
   beforeAll(() => {

@@ -13,6 +13,7 @@ import { UserDataManager } from './data/user_data_manager';
 import { LanguageController } from './modules/userModule/language/controllers/language_controller';
 import { GestureRoot } from './gesture_root';
 import { loadCallingCodes } from './modules/loginModule/common/calling_codes';
+import * as homePage from './modules/home/home_page';
 import { AppPages } from './routes/app_pages';
 import { colors } from './theme';
 
@@ -55,6 +56,7 @@ export const MyApp = observer(function MyApp() {
           <StackRoot
             routes={AppPages.routes}
             initial={AppPages.initial}
+            initialPage={homePage}
             pagesBeneath={AppPages.pagesBeneath}
             theme={navigationTheme}
             title={title}

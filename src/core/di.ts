@@ -29,6 +29,8 @@ export class Scope {
     readonly name: string,
     /** The argument map of the route that owns this scope. */
     readonly args: Record<string, unknown> = {},
+    /** The name of that route (none for the root scope and scopes made by tests). */
+    readonly route?: string,
   ) {}
 
   has(type: Ctor<unknown>): boolean {

@@ -3,11 +3,10 @@ import { createNavigationContainerRef, StackActions, CommonActions } from '@reac
 import type { ReactNode } from 'react';
 
 import { hideLoading, isLoadingShown, overlays, showLoading, showSnackbar } from './overlays_state';
-import { isKnownRoute, loadedPage, loadPage, setRouteTable } from './route_table';
+import { isKnownRoute, loadedPage, loadPage, setRouteTable, type RouteArgs } from './route_table';
 
 export { isKnownRoute } from './route_table';
-
-export type RouteArgs = Record<string, unknown>;
+export type { RouteArgs } from './route_table';
 export type ParamList = Record<string, RouteArgs | undefined>;
 
 export const navigationRef = createNavigationContainerRef<ParamList>();
@@ -78,14 +77,19 @@ function routeKeys(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
 }
 
+/** A name that the route table lacks: a fault of the caller, written to the log as an error. */
+function unknownRoute(name: string): void {
+  log.error(`route ${name} is not in the route table`);
+}
+
 /**
  * Opens a route by name. Opening the route already on top does nothing; a name that the route table
- * lacks prints a line and does nothing. A page not loaded yet is loaded first; when that fails the
+ * lacks is logged as an error and does nothing. A page not loaded yet is loaded first; when that fails the
  * user is told and nothing opens. The promise settles with the page's result when it closes.
  */
 export function toNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
   if (!isKnownRoute(name)) {
-    log.debug(`route ${name} is not in the route table`);
+    unknownRoute(name);
     return Promise.resolve(undefined);
   }
   if (!loadedPage(name) && currentRoute() !== name) {
@@ -151,6 +155,15 @@ export function pushPage(render: PushedPageRender): Promise<void> {
   );
 }
 
+/** Closes a pushed page on top whose drawing is gone (an address opened it anew). */
+export function closeOrphanedPage(): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const top = routes[routes.length - 1];
+  const id = (top?.params as { id?: unknown } | undefined)?.id;
+  if (top?.name === PUSHED_PAGE_ROUTE && !pushedPages.has(String(id ?? ''))) closeRoute(top.key);
+}
+
 /** Closes the pushed page with this id (its own close button). */
 export function closePushedPage(id: string): void {
   pushedCloses.get(id)?.();
@@ -159,7 +172,7 @@ export function closePushedPage(id: string): void {
 /** Replaces the page on top by a named route (no-op when that route is already on top). */
 export function offNamed(name: string, args?: RouteArgs): void {
   if (!isKnownRoute(name)) {
-    log.debug(`route ${name} is not in the route table`);
+    unknownRoute(name);
     return;
   }
   if (!navigationRef.isReady() || currentRoute() === name) return;

@@ -12,6 +12,7 @@ import { forgetLoadedPagesForTests } from './route_table';
 import { StackRoot } from './router';
 import { captureLog } from '@/test_support/log';
 import { showScopedDialog } from './scoped_dialog';
+import { typedNavigation } from './typed_routes';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 
 const events: string[] = [];
@@ -62,12 +63,24 @@ const lateBinding = {
     lazyPut(HelperController, () => new HelperController());
   },
 };
+const typed = typedNavigation<{ '/a': { label?: string }; '/misread': Record<never, never> }>();
+/** Reads the arguments of '/a' while it is made for another route. */
+class MisreadController extends Controller {
+  readonly label = typed.routeArguments('/a').label;
+}
+const MisreadView = observer(() => <Text>{`misread ${useController(MisreadController).label}`}</Text>);
+
 const routes: RouteEntry[] = [
   { name: '/home', page: () => <Text>home</Text> },
   { name: '/a', page: CounterView, binding },
   { name: '/b', page: CounterView, binding },
   { name: '/c', page: CounterView, binding },
   { name: '/late', page: LateView, binding: lateBinding },
+  {
+    name: '/misread',
+    page: MisreadView,
+    binding: { dependencies: () => lazyPut(MisreadController, () => new MisreadController()) },
+  },
 ];
 
 async function mount() {
@@ -108,13 +121,29 @@ describe('page pattern', () => {
     expect(events).toEqual(['init 1', 'ready 1']);
   });
 
-  it('does not open a second copy of the top route, and ignores unknown routes', async () => {
+  it('does not open a second copy of the top route, and logs an unknown route as an error', async () => {
     await mount();
+    const logged = captureLog();
     await go(() => toNamed('/a'));
     await go(() => toNamed('/a'));
     await go(() => toNamed('/missing'));
+    await go(() => offNamed('/missing'));
     expect(events.filter((e) => e.startsWith('init'))).toEqual(['init 1']);
     expect(currentRoute()).toBe('/a');
+    expect(logged.linesAt('error')).toEqual([
+      'route /missing is not in the route table',
+      'route /missing is not in the route table',
+    ]);
+  });
+
+  it('logs an error when a controller reads the arguments of another route than its own', async () => {
+    await mount();
+    const logged = captureLog();
+    await go(() => typed.toNamed('/a', { label: 'x' }));
+    expect([screen.getByText('page 1 x'), logged.linesAt('error')]).toEqual([expect.anything(), []]);
+    await go(() => toNamed('/misread'));
+    expect(screen.getByText('misread undefined')).toBeTruthy();
+    expect(logged.linesAt('error')).toEqual(['the arguments of /a were read on /misread']);
   });
 
   it('gives the same page twice on the stack two controllers; closing the top leaves the other', async () => {

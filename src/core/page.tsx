@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { currentScope, rootScope, Scope, withScope, type Ctor } from './di';
-import { reportLoadFailure, routeClosed, type RouteArgs } from './navigation';
-import { loadedPage, loadPage, type PageModule, type RouteEntry } from './route_table';
+import { reportLoadFailure, routeClosed } from './navigation';
+import { loadedPage, loadPage, type PageModule, type RouteArgs, type RouteEntry } from './route_table';
 
 export type { Binding, PageModule, RouteEntry } from './route_table';
 
@@ -13,9 +13,17 @@ export interface PageScope {
 
 const PageContext = createContext<PageScope>({ scope: rootScope });
 
-/** The argument map of the route whose controller is being created (read it in onInit). */
+/**
+ * The argument map of the route whose controller is being created (read it in onInit). App code reads
+ * it typed, through its route table's `routeArguments(name)`.
+ */
 export function routeArguments(): RouteArgs {
   return currentScope().args;
+}
+
+/** The name of the route whose controller is being created, if it is one's. */
+export function currentRouteScope(): string | undefined {
+  return currentScope().route;
 }
 
 /**
@@ -75,7 +83,7 @@ function LoadedPage({
   args: RouteArgs;
 }) {
   const [page] = useState<PageScope>(() => {
-    const scope = new Scope(rootScope, `${name}#${routeKey}`, args);
+    const scope = new Scope(rootScope, `${name}#${routeKey}`, args, name);
     withScope(scope, () => module.binding?.dependencies());
     return { scope };
   });

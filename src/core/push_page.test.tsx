@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { closePage, currentRoute, PUSHED_PAGE_ROUTE, pushPage } from '@/core/navigation';
+import { closePage, currentRoute, navigationRef, PUSHED_PAGE_ROUTE, pushPage } from '@/core/navigation';
+import { CommonActions } from '@react-navigation/native';
 import { zoomRange } from '@/app/common/widgets/zoomable_image';
 import { flush, startApp } from '@/test_support/app';
 
@@ -37,6 +38,24 @@ describe('a page pushed as a component', () => {
       expect(closed).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('closes at once when opened anew without its drawing (a reload), uncovering the page beneath', async () => {
+    await startApp();
+    await act(async () => {
+      navigationRef.dispatch(
+        CommonActions.reset({
+          index: 2,
+          routes: [
+            { name: '/home' },
+            { name: '/user-about' },
+            { name: PUSHED_PAGE_ROUTE, params: { id: 'p1' } },
+          ],
+        }),
+      );
+    });
+    await flush();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home', '/user-about']);
+  });
 });
 
 describe('zoom range of the photo viewer', () => {

@@ -7,12 +7,13 @@ import {
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import {
   flushPending,
   navigationRef,
+  closeOrphanedPage,
   closePushedPage,
   PUSHED_PAGE_ROUTE,
   pushedPage,
@@ -21,15 +22,28 @@ import {
 } from './navigation';
 import { PageHost, usePageScope } from './page';
 import { createPageStack } from './page_stack';
-import { addressArgsOf, setPagePreparation, setRouteTable, type RouteEntry } from './route_table';
+import {
+  addressArgsOf,
+  argsFromAddress,
+  setPagePreparation,
+  setRouteTable,
+  type PageModule,
+  type RouteEntry,
+} from './route_table';
 
 const Stack = createPageStack<ParamList>();
 
-/** A page pushed as a component (`pushPage`); nothing once it is gone (an address opened anew). */
+/**
+ * A page pushed as a component (`pushPage`). Its drawing lives only in memory: opened anew from an
+ * address (a reload), it closes at once, uncovering the page it was opened over.
+ */
 function PushedPage() {
   const { scope } = usePageScope();
   const id = String(scope.args.id ?? '');
   const render = pushedPage(id);
+  useEffect(() => {
+    if (!render) closeOrphanedPage();
+  }, [render]);
   return render ? <>{render(() => closePushedPage(id))}</> : null;
 }
 const pushedEntry: RouteEntry = { name: PUSHED_PAGE_ROUTE, page: PushedPage };
@@ -39,18 +53,34 @@ const PushedScreen = ({ route }: { route: { key: string; params?: Record<string,
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** The state with each route's arguments cut to those its row lets into the address. */
+/**
+ * The state as the browser's address shows it: pushed pages (full-screen viewers) left out, so that the
+ * address stays that of the page beneath them and a reload opens that page; and each route's arguments
+ * cut to the address arguments its row declares.
+ */
 export function addressState<S extends AnyState>(state: S): S {
-  const routes = state.routes.map((route) => {
+  let routes = state.routes;
+  while (routes.length > 1 && routes[routes.length - 1].name === PUSHED_PAGE_ROUTE)
+    routes = routes.slice(0, -1);
+  const kept = routes.map((route) => {
     const allowed = addressArgsOf(route.name);
     const params = route.params as Record<string, unknown> | undefined;
-    const kept =
-      allowed && params
-        ? Object.fromEntries(Object.entries(params).filter(([key]) => allowed.includes(key)))
-        : params;
+    const cut = params
+      ? Object.fromEntries(Object.entries(params).filter(([key]) => allowed.includes(key)))
+      : params;
     const nested = route.state ? { state: addressState(route.state as AnyState) } : {};
-    return { ...route, params: kept, ...nested };
+    return { ...route, params: cut, ...nested };
   });
+  const index = state.index === undefined ? undefined : Math.min(state.index, kept.length - 1);
+  return { ...state, index, routes: kept } as S;
+}
+
+/** Each route of a state read from an address gets only its address arguments (see argsFromAddress). */
+function addressArguments<S extends AnyState>(state: S): S {
+  const routes = state.routes.map((route) => ({
+    ...route,
+    params: argsFromAddress(route.name, route.params as Record<string, unknown> | undefined),
+  }));
   return { ...state, routes } as S;
 }
 
@@ -63,9 +93,12 @@ export function StackRoot({
   loadFailedText,
   pagesBeneath,
   preparePage,
+  initialPage,
 }: {
   routes: readonly RouteEntry[];
   initial: string;
+  /** The first route's page when its row holds none (the root brings it, in the first download). */
+  initialPage?: PageModule;
   theme?: Theme;
   /** The browser tab's title on the web target. */
   title?: string;
@@ -82,14 +115,17 @@ export function StackRoot({
   if (loadFailedText) setLoadFailedText(loadFailedText);
   if (preparePage) setPagePreparation(preparePage);
   const screens = useMemo(() => {
-    setRouteTable([...routes, pushedEntry]);
-    return routes.map((entry) => {
+    const table = routes.map((r) =>
+      r.name === initial && !r.page && !r.load && initialPage ? { ...r, ...initialPage } : r,
+    );
+    setRouteTable([...table, pushedEntry]);
+    return table.map((entry) => {
       const Screen = ({ route }: { route: { key: string; params?: Record<string, unknown> } }) => (
         <PageHost entry={entry} routeKey={route.key} args={route.params ?? {}} />
       );
       return { entry, Screen };
     });
-  }, [routes]);
+  }, [routes, initial, initialPage]);
   // In a browser the address bar follows the top page ("/login"), and an address opens its page over the
   // first route. Phones open pages only from inside the app.
   const linking = useMemo<LinkingOptions<ParamList> | undefined>(
@@ -106,7 +142,8 @@ export function StackRoot({
               ]),
             },
             getStateFromPath: (path, options) => {
-              const state = stateFromPath(path, options);
+              const read = stateFromPath(path, options);
+              const state = read && addressArguments(read);
               const top = state?.routes[state.routes.length - 1];
               const beneath = top ? pagesBeneath?.[top.name] : undefined;
               if (!state || !top || !beneath) return state;

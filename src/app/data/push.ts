@@ -1,11 +1,11 @@
 import { log } from '@/core/log';
-import { toNamed } from '@/core/navigation';
 import { nativeChannel } from '@/platform/native_channel';
 import { pushEventNames, pushService, type PushEventName, type PushHandlers } from '@/platform/push';
 import { getNewVersionInfo } from '../common/utile/app_updater';
 import { vexocareUserBindCIdAndAlias } from '@/app/common/network/account_api';
 import type { SessionGroup } from './session';
 import { LocalStorage } from './storage';
+import { toNamed } from '@/app/routes/navigate';
 
 type SessionCtor = new (...args: any[]) => SessionGroup;
 

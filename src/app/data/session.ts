@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { obs } from '@/core/obs';
-import { closePage, currentRoute, toNamed } from '@/core/navigation';
+import { currentRoute } from '@/core/navigation';
 import { debugText, withoutSecretMembers } from '@/core/redact';
 import type { Reply } from '../common/network/http_util';
 import {
@@ -14,6 +14,7 @@ import { LocalStorage, type JsonValue } from './storage';
 import { UserModel, userKeys } from './user_model';
 import type { Device } from '../modules/homeModule/device/models/device';
 import { ReplyCode } from '@/app/common/network/reply';
+import { closePage, toNamed } from '@/app/routes/navigate';
 
 /** Opens the sign-in page unless it is on top already. */
 export function openSignInPage(): void {

@@ -1,10 +1,11 @@
 import { log } from '@/core/log';
 import { config } from '@/config';
-import { currentRoute, toNamed } from '@/core/navigation';
+import { currentRoute } from '@/core/navigation';
 import { oneTapLogin, type OneTapReply } from '@/platform/one_tap_login';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { ReplyCode } from '@/app/common/network/reply';
 import { loginByYiDunQuick } from '@/app/modules/loginModule/login/api/login_api';
+import { toNamed } from '@/app/routes/navigate';
 
 /** The look of the carrier login service's authorisation page, handed to its SDK as it stands. */
 const uiConfig: unknown = require('../../../../assets/android-light-config.json');

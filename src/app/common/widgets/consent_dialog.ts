@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 
-import { toNamed } from '@/core/navigation';
 import { showDialog, type OverlayHandle } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { AgreementDialog, privacyPolicyUrl, serviceAgreementUrl } from './agreement_dialog';
+import { toNamed } from '@/app/routes/navigate';
 
 /** The consent dialog on screen, whichever page opened it. */
 let shown: ConsentDialog | null = null;

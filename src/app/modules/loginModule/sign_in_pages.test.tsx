@@ -54,7 +54,7 @@ async function passCaptcha(): Promise<void> {
 
 describe('password sign-in', () => {
   it('signs in, remembers account and password, and closes only the sign-in page', async () => {
-    await openPage('/webpage');
+    await openPage('/user-about');
     await act(async () => {
       void toNamed('/login');
     });
@@ -65,7 +65,7 @@ describe('password sign-in', () => {
     await type('login-password', 'Demo1234');
     const log = captureLog();
     await press('login-submit');
-    await waitUntil(() => signedIn() && currentRoute() === '/webpage', 'the sign-in');
+    await waitUntil(() => signedIn() && currentRoute() === '/user-about', 'the sign-in');
     await waitUntil(() => stored('password') === 'Demo1234', 'the password write');
     expect(stored('account')).toBe('13800000000');
     expect(log.text()).not.toContain('Demo1234');

@@ -116,7 +116,7 @@ describe('the exchange against the simulated device and the backend', () => {
     expect(log.text()).not.toContain(PASSWORD);
   });
 
-  it('a binding refused by the backend writes 804 and opens the page with five nulls', async () => {
+  it('a binding refused by the backend writes 804 and opens the page without details', async () => {
     const other = addAccountWithDevices(server.state, 0);
     server.state.devices.add({ deviceId: `VXF${accountId}`, ownerId: other.accountId });
     scenario.ble.answers = [{ kind: 'joined', afterMs: 20 }];
@@ -124,9 +124,7 @@ describe('the exchange against the simulated device and the backend', () => {
     await c.sendWiFiCredentials();
     await waitUntil(() => opened.length > 0, 'the result page');
     expect(written()[1]).toEqual({ btCode: 804 });
-    expect(opened).toEqual([
-      ['/device-ble-result', { code: null, deviceId: null, sta: null, ssid: null, pwd: null }],
-    ]);
+    expect(opened).toEqual([['/device-ble-result', {}]]);
   });
 
   it('a binding request that fails on the way writes nothing and stays, with the snack bar', async () => {

@@ -1,6 +1,6 @@
 import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
-import { currentRoute, toNamed, until } from '@/core/navigation';
+import { currentRoute } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { encryptForPage } from '@/app/common/channels/page_encryption';
@@ -10,6 +10,7 @@ import { LocalStorage } from '@/app/data/storage';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { countryByIso, type Country } from './countries';
 import { openCountryPicker } from './open_country_picker';
+import { toNamed, until } from '@/app/routes/navigate';
 
 /** The routes of the sign-in pages, which a finished sign-in closes. */
 export const signInRoutes: ReadonlySet<string> = new Set([

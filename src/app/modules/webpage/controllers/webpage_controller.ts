@@ -2,9 +2,9 @@ import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
-import { routeArguments } from '@/core/page';
 import { t } from '@/languages/i18n';
 import { externalLinks } from '@/platform/external_links';
+import { closePage, routeArguments } from '@/app/routes/navigate';
 
 /** What the view's web frame lets the controller do with the page it shows. */
 export interface WebViewHandle {
@@ -23,10 +23,15 @@ export class WebpageController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = routeArguments();
-    this.title.value = typeof args.title === 'string' ? args.title : '';
-    this.url.value = typeof args.url === 'string' ? args.url : '';
+    const args = routeArguments('/webpage');
+    this.title.value = args.title ?? '';
+    this.url.value = args.url ?? '';
     this.pageTitle.value = this.title.value;
+    if (this.url.value === '') {
+      // The address lives in memory only: a reload leaves the page without it, and it closes.
+      this.setTimer(() => closePage(undefined, '/webpage'), 0);
+      return;
+    }
     log.debug('webpage url:', this.url.value);
     if (this.url.value.endsWith('.pdf')) void this._launchExternalUrl(this.url.value);
   }

@@ -15,11 +15,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
-import { back, toNamed } from '@/core/navigation';
+import { back } from '@/core/navigation';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
 import { AiChatController, type ChatMessage } from '../controllers/ai_chat_controller';
+import { toNamed } from '@/app/routes/navigate';
 
 function Bubble({ message, maxWidth }: { message: ChatMessage; maxWidth: number }) {
   const bubble = (

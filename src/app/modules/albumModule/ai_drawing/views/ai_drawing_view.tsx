@@ -16,13 +16,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { customBottomBtn } from '@/app/common/widgets/custom_button';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { LoadImage } from '@/app/common/widgets/network_image';
-import { back, toNamed } from '@/core/navigation';
+import { back } from '@/core/navigation';
 import { showBottomSheet } from '@/core/overlays';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
 import type { AiFileModel } from '../../album/models/ai_file_model';
 import { AiDrawingController, DESCRIPTION_MAX } from '../controllers/ai_drawing_controller';
+import { toNamed } from '@/app/routes/navigate';
 
 /** A tap outside a text field hides the keyboard (on the web the tap on a field reaches this too). */
 function dismissOutsideFields(event: GestureResponderEvent): void {

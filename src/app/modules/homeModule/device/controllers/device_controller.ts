@@ -1,13 +1,13 @@
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { isMap } from '@/core/record';
-import { toNamed } from '@/core/navigation';
 import { Global } from '@/global';
 import { PagedList } from '@/app/common/widgets/paged_list';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { vexocareEquipmentGet } from '../api/device_api';
 import { Device } from '../models/device';
 import { ReplyCode } from '@/app/common/network/reply';
+import { toNamed } from '@/app/routes/navigate';
 
 /** One page of the device list: null when the request failed, was refused or did not decode whole. */
 export async function loadDevicePage(current: number, size: number): Promise<Device[] | null> {

@@ -1,6 +1,5 @@
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { toNamed } from '@/core/navigation';
 import { showSnackbar, type OverlayHandle } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { ble, type BleAdapterStatus, type BleSubscription, type DiscoveredDevice } from '@/platform/ble';
@@ -8,6 +7,7 @@ import { permissions, type AppPermission } from '@/platform/permissions';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
 import { DEVICE_NAME_PREFIX } from '../../device_ble_networking/models/ble_protocol';
+import { toNamed } from '@/app/routes/navigate';
 
 /** A scan that finds nothing ends after this long. */
 export const SCAN_LIMIT_MS = 20_000;

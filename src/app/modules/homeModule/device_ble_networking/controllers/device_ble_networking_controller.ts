@@ -1,8 +1,7 @@
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { currentRoute, offNamed } from '@/core/navigation';
+import { currentRoute } from '@/core/navigation';
 import { hideLoading, showLoading, showSnackbar, type OverlayHandle } from '@/core/overlays';
-import { routeArguments } from '@/core/page';
 import { t } from '@/languages/i18n';
 import { ble, type BleConnectionState, type BleSubscription } from '@/platform/ble';
 import { permissions, type AppPermission } from '@/platform/permissions';
@@ -27,6 +26,7 @@ import {
 } from '../models/ble_protocol';
 import { showWiFiListDialog } from '../widgets/wifi_list_dialog';
 import { ReplyCode } from '@/app/common/network/reply';
+import { offNamed, routeArguments, type ArgsOfRoute } from '@/app/routes/navigate';
 
 /** Access points at or below this level (dBm) are not offered as the phone's network. */
 const MIN_LEVEL = -100;
@@ -66,8 +66,7 @@ export class DeviceBleNetworkingController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const id = routeArguments().deviceId;
-    this.deviceId = typeof id === 'string' ? id : '';
+    this.deviceId = routeArguments('/device-ble-networking').deviceId;
     this.notifyCharacteristic = notifyCharacteristicOf(this.deviceId);
     this.writeCharacteristic = writeCharacteristicOf(this.deviceId);
     void this.initBle();
@@ -302,17 +301,18 @@ export class DeviceBleNetworkingController extends Controller {
   }
 
   deviceConnectWiFiFailed(details: Partial<DeviceFailureDetails>): void {
-    const value = (v: unknown) => (v === undefined ? null : v);
+    // The result page reads texts only (a detail of another kind counts as absent there).
+    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
     this.openResult({
-      code: value(details.code),
-      deviceId: value(details.deviceId),
-      sta: value(details.sta),
-      ssid: value(details.ssid),
-      pwd: value(details.pwd),
+      code: text(details.code),
+      deviceId: text(details.deviceId),
+      sta: text(details.sta),
+      ssid: text(details.ssid),
+      pwd: text(details.pwd),
     });
   }
 
-  private openResult(args: Record<string, unknown>): void {
+  private openResult(args: ArgsOfRoute<'/device-ble-result'>): void {
     if (this.isClosed || currentRoute() === '/device-ble-result') return;
     offNamed('/device-ble-result', args);
   }

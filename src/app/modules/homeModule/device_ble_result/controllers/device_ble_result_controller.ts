@@ -1,7 +1,7 @@
 import { Controller, obs } from '@/core/controller';
-import { closePage, toNamed, untilFirst } from '@/core/navigation';
-import { routeArguments } from '@/core/page';
+import { untilFirst } from '@/core/navigation';
 import { t, tKey } from '@/languages/i18n';
+import { closePage, routeArguments, toNamed } from '@/app/routes/navigate';
 
 /** The failure reason by the device's "code", replaced by the one for its "sta" where there is one. */
 export const provisioningStatusTexts = {
@@ -48,7 +48,7 @@ export class DeviceBleResultController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = routeArguments();
+    const args = routeArguments('/device-ble-result');
     this.code.value = textArg(args, 'code', '0');
     this.sta.value = textArg(args, 'sta', '0');
     this.eType.value = textArg(args, 'eType', '2');

@@ -1,6 +1,5 @@
 import { Controller, obs } from '@/core/controller';
-import { until } from '@/core/navigation';
-import { routeArguments } from '@/core/page';
+import { routeArguments, until } from '@/app/routes/navigate';
 
 /** Shown, as written, when the page opens without a message. */
 export const NO_MESSAGE = 'recived message failed';
@@ -13,7 +12,7 @@ export class DeviceBleResultfailController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const message = routeArguments().message;
+    const message = routeArguments('/device-ble-resultfail').message;
     this.message.value = typeof message === 'string' ? message : NO_MESSAGE;
   }
 

@@ -1,4 +1,4 @@
-import { back, toNamed } from '@/core/navigation';
+import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { CODE_OK } from '@/app/common/network/http_util';
@@ -7,6 +7,7 @@ import { vexocareEquipmentShareDeleteDevice } from '@/app/modules/homeModule/dev
 import type { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
 import { backToHomeLater } from './back_to_home';
 import { deviceImage, ShareControllerBase } from './share_controller_base';
+import { toNamed } from '@/app/routes/navigate';
 
 export interface SharedPermission {
   picture: string;

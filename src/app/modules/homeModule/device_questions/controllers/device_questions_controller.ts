@@ -1,13 +1,12 @@
 import { log } from '@/core/log';
 import { config } from '@/config';
 import { Controller, obs } from '@/core/controller';
-import { toNamed } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
-import { routeArguments } from '@/core/page';
 import { t, tKey } from '@/languages/i18n';
 import { CODE_OK } from '@/app/common/network/http_util';
 import { vexocareProblemGet } from '@/app/modules/homeModule/device/api/device_api';
 import { DeviceQuestionModel } from '../models/device_question_model';
+import { routeArguments, toNamed } from '@/app/routes/navigate';
 
 export interface DeviceDocument {
   title: string;
@@ -38,8 +37,8 @@ export class DeviceQuestionsController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = routeArguments();
-    if ('isFromMy' in args) this.isFromMy.value = args.isFromMy === '1';
+    const args = routeArguments('/device-questions');
+    this.isFromMy.value = args.isFromMy === '1';
     log.debug(`${JSON.stringify(args)} ${String(this.isFromMy.value)}`);
     this.dataList.value = [];
     void this.onRefresh();

@@ -1,10 +1,10 @@
 import { Controller, obs } from '@/core/controller';
 import { showSnackbar } from '@/core/overlays';
-import { routeArguments } from '@/core/page';
 import { t } from '@/languages/i18n';
 import { CODE_OK } from '@/app/common/network/http_util';
 import { vexocareProblemGet } from '@/app/modules/homeModule/device/api/device_api';
 import { DeviceAnswerDetail } from '@/app/modules/homeModule/device_questions/models/device_question_model';
+import { routeArguments } from '@/app/routes/navigate';
 
 /** A question and its answer paragraphs, loaded by the question's id. */
 export class DeviceQuestionsInfoController extends Controller {
@@ -14,9 +14,9 @@ export class DeviceQuestionsInfoController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const id = routeArguments().id;
-    if (id === undefined || id === null) return;
-    this.questionId.value = String(id);
+    const id = routeArguments('/device-questions-info').id;
+    if (typeof id !== 'string' || id === '') return;
+    this.questionId.value = id;
     void this.onRefresh();
   }
 

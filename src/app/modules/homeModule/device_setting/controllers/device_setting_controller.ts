@@ -1,9 +1,8 @@
 import { log } from '@/core/log';
 import { config } from '@/config';
 import { Controller, obs, type Obs } from '@/core/controller';
-import { back, toNamed } from '@/core/navigation';
+import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
-import { routeArguments } from '@/core/page';
 import { t, tKey } from '@/languages/i18n';
 import { clipboard } from '@/platform/clipboard';
 import { CODE_OK, type Reply } from '@/app/common/network/http_util';
@@ -19,6 +18,7 @@ import {
 } from '@/app/modules/homeModule/device/api/device_api';
 import { backToHomeLater } from '@/app/modules/homeModule/device_invite/controllers/back_to_home';
 import { DeviceSettingInfoModel } from '../models/device_setting_deviceinfo';
+import { routeArguments, toNamed } from '@/app/routes/navigate';
 
 /** The longest device name, in characters. */
 export const DEVICE_NAME_MAX = 10;
@@ -45,12 +45,6 @@ const basicRows = [
 ] as const;
 
 const feederConfigRows = [tKey('订阅消息'), tKey('喂食计划'), tKey('摄像头配置'), tKey('设备分享')] as const;
-const feederConfigRoutes = [
-  '/device-setting-notifi',
-  '/feeder-plan-list',
-  '/device-setting-camera',
-  '/device-invite',
-];
 
 const cameraLabels = [
   tKey('语音包版本号'),
@@ -83,7 +77,13 @@ export class DeviceSettingController extends Controller {
   readonly deviceInfo = obs(new DeviceSettingInfoModel());
   readonly basicInfoItems = obs<string[]>(basicRows.map((k) => t(k)));
   readonly deviceConfigItems = obs<string[]>(feederConfigRows.map((k) => t(k)));
-  readonly deviceConfigRoutes = obs<string[]>([...feederConfigRoutes]);
+  /** What each configuration row opens, in the rows' order. */
+  private configActions: (() => void)[] = [
+    () => void toNamed('/device-setting-notifi'),
+    () => void toNamed('/feeder-plan-list'),
+    () => void toNamed('/device-setting-camera'),
+    () => this.openSharing(),
+  ];
   readonly versionSections = obs<VersionSection[]>([
     new VersionSection(t(tKey('固件版本')), [
       t(tKey('当前版本号')),
@@ -102,12 +102,11 @@ export class DeviceSettingController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const type = routeArguments().equipmentType;
-    this.equipmentType.value = type === undefined || type === null ? '2' : String(type);
+    this.equipmentType.value = routeArguments('/device-setting').equipmentType ?? '2';
     if (this.equipmentType.value !== '2') {
       this.basicInfoItems.value = this.basicInfoItems.value.slice(0, 2);
       this.deviceConfigItems.value = [t('设备分享')];
-      this.deviceConfigRoutes.value = ['/device-invite'];
+      this.configActions = [() => this.openSharing()];
     }
     void this.onRefresh();
   }
@@ -195,8 +194,11 @@ export class DeviceSettingController extends Controller {
   }
 
   handleDeviceConfigTap(index: number): void {
-    const route = this.deviceConfigRoutes.value[index];
-    if (route !== undefined) void toNamed(route);
+    this.configActions[index]?.();
+  }
+
+  private openSharing(): void {
+    void toNamed('/device-invite');
   }
 
   async copyDeviceIdToClipboard(): Promise<void> {

@@ -2,7 +2,6 @@ import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
-import { routeArguments } from '@/core/page';
 import { w } from '@/core/scale';
 import { t, tKey } from '@/languages/i18n';
 import { videoPlayers, type VideoPlayer } from '@/platform/video_player';
@@ -19,6 +18,7 @@ import {
 } from '@/app/modules/homeModule/feeder_info/api/feeder_info_api';
 import { FeederInfoModel } from '@/app/modules/homeModule/feeder_info/models/feeder_info_model';
 import { LiveRoomInfoModel } from '@/app/modules/homeModule/feeder_info/models/live_room_info_model';
+import { routeArguments } from '@/app/routes/navigate';
 
 /** What the preview box shows, first match wins. */
 export type PreviewState = 'powerSaving' | 'cameraOff' | 'player' | 'uninitialized';
@@ -66,10 +66,8 @@ export class DeviceSettingCameraController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = routeArguments();
-    if ('isNewDevice' in args && args.isNewDevice !== undefined && args.isNewDevice !== null) {
-      this.isNewDevice.value = String(args.isNewDevice);
-    }
+    const { isNewDevice } = routeArguments('/device-setting-camera');
+    if (isNewDevice !== undefined) this.isNewDevice.value = isNewDevice;
     void this.feedInfoQueryFeedDevice();
     void this.getEquipmentSetupNewList();
     void this.getLiveRoomPullAddress();

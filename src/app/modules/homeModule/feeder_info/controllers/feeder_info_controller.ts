@@ -10,9 +10,7 @@ import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs, type Obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { closePage, toNamed } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
-import { routeArguments } from '@/core/page';
 import { t, tKey } from '@/languages/i18n';
 import { gallery } from '@/platform/gallery';
 import { screenOrientation } from '@/platform/screen_orientation';
@@ -40,6 +38,7 @@ import { LiveRoomInfoModel } from '../models/live_room_info_model';
 import { WifiInfoModel } from '../models/wifi_info_model';
 import { showFeedProcessDialog } from '../widgets/feed_process_dialog';
 import { showMealPicker } from '../widgets/meal_picker';
+import { closePage, routeArguments, toNamed } from '@/app/routes/navigate';
 
 export const wifiLevelIcons = {
   level1: 'assets/device/icon_wifi_leve1.png',
@@ -157,9 +156,9 @@ export class FeederInfoController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const id = routeArguments().deviceId;
-    if (typeof id !== 'string') {
-      log.debug(`FeederInfoController: "deviceId" is required as a text, got ${typeof id}`);
+    const id = routeArguments('/feeder-info').deviceId;
+    if (typeof id !== 'string' || id === '') {
+      log.debug('FeederInfoController: opened without its "deviceId"');
       // Nothing is loaded or sent for a page opened without its device.
       setTimeout(() => closePage(undefined, '/feeder-info'), 0);
       return;
@@ -407,25 +406,24 @@ export class FeederInfoController extends Controller {
     }
   }
 
-  private jumpTo(route: string): void {
-    UserDataManager.instance.currentDeviceId = this.deviceId;
-    void toNamed(route);
-  }
-
   jumpFeederPlan(): void {
-    this.jumpTo('/feeder-plan-list');
+    UserDataManager.instance.currentDeviceId = this.deviceId;
+    void toNamed('/feeder-plan-list');
   }
 
   jumpDeviceSetting(): void {
-    this.jumpTo('/device-setting');
+    UserDataManager.instance.currentDeviceId = this.deviceId;
+    void toNamed('/device-setting');
   }
 
   jumpDeviceSettingCamera(): void {
-    this.jumpTo('/device-setting-camera');
+    UserDataManager.instance.currentDeviceId = this.deviceId;
+    void toNamed('/device-setting-camera');
   }
 
   shareDevice(): void {
-    this.jumpTo('/device-invite');
+    UserDataManager.instance.currentDeviceId = this.deviceId;
+    void toNamed('/device-invite');
   }
 
   jumpCameraSettings(): void {

@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PlayerSurface } from '@/app/common/widgets/player_surface';
 import { refreshHeaderText, type HeaderState } from '@/app/common/widgets/refresh_list';
 import { UserDataManager } from '@/app/data/user_data_manager';
-import { closePage } from '@/core/navigation';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t, tKey } from '@/languages/i18n';
@@ -23,6 +22,7 @@ import { FeederInfoController } from '../controllers/feeder_info_controller';
 import { AssetImage } from './asset_image';
 import { FeedingRecordsPanel } from './feeder_records';
 import { StepsWidget } from './steps_widget';
+import { closePage } from '@/app/routes/navigate';
 
 // The charts and their library load with a chunk of their own, after the page's first frame.
 const FeederCharts = lazy(() => import('./feeder_charts'));

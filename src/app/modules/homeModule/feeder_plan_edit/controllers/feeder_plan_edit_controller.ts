@@ -3,11 +3,11 @@ import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { closePage, toNamed } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { vexocareFeedPlanSetup, vexocareFeedPlanUpdName } from '../../feeder_plan/api/feeder_plan_api';
 import { FeedPlanDayModel } from '../../feeder_plan/models/feed_plan_model';
+import { closePage, toNamed } from '@/app/routes/navigate';
 
 /** How long the editor waits after the save reply before it closes or says it failed. */
 export const saveSettleMs = 500;
@@ -65,7 +65,7 @@ export class FeederPlanEditController extends Controller {
   async editDayOnePlan(row: number): Promise<void> {
     const indexes = { dayIndex: this.selectedDay.value, rowIndex: row };
     this.store.updateEditPlanIndexs(indexes);
-    const saved = await toNamed<boolean>('/feeder-plan-editone', indexes);
+    const saved = await toNamed('/feeder-plan-editone', indexes);
     if (saved === true && !this.isClosed) this.updateDaysPlan();
   }
 

@@ -4,11 +4,10 @@ import { TimePicker } from '@/app/common/widgets/time_picker';
 import { allApplyDays, type ApplyDay } from '@/app/data/plan_editing';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs } from '@/core/controller';
-import { closePage } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
-import { routeArguments } from '@/core/page';
 import { t } from '@/languages/i18n';
 import { FeedPlanDetailModel, pad2 } from '../../feeder_plan/models/feed_plan_model';
+import { closePage, routeArguments } from '@/app/routes/navigate';
 
 /** "8:05": the hour without a leading zero, the minute in two digits. */
 export function mealTimeText(meal: FeedPlanDetailModel): string {
@@ -36,7 +35,7 @@ export class FeederPlanEditoneController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const row = routeArguments().rowIndex;
+    const row = routeArguments('/feeder-plan-editone').rowIndex;
     this.rowIndex = typeof row === 'number' && Number.isInteger(row) ? row : -1;
     if (this.rowIndex === -1) {
       this.updateSelDaysText();

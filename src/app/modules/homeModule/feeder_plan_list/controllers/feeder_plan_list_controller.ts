@@ -4,7 +4,6 @@ import { PagedList } from '@/app/common/widgets/paged_list';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { toNamed } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import {
@@ -14,6 +13,7 @@ import {
   vexocareFeedPlanStopPlan,
 } from '../../feeder_plan/api/feeder_plan_api';
 import { FeedPlanModel, isIndex } from '../../feeder_plan/models/feed_plan_model';
+import { toNamed } from '@/app/routes/navigate';
 
 /** After a successful start the list reloads once more, when the device has had time to apply it. */
 export const secondReloadMs = 5000;
@@ -75,7 +75,7 @@ export class FeederPlanListController extends Controller {
   async editPlan(index: number): Promise<void> {
     const list = this.plans.value;
     this.store.updateEditPlanModel(isIndex(index, list.length) ? list[index] : null);
-    const saved = await toNamed<boolean>('/feeder-plan-edit');
+    const saved = await toNamed('/feeder-plan-edit');
     if (saved === true && !this.isClosed) void this.loadFeedPlansList();
   }
 

@@ -1,8 +1,8 @@
 import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
-import { closePage } from '@/core/navigation';
 import { getRandomCodeGET, vexocareUserSend, vexocareUserSendSmsCodeGE } from '../api/imagecode_dialog_api';
 import { ReplyCode } from '@/app/common/network/reply';
+import { closePage } from '@/app/routes/navigate';
 
 export interface ImagecodeDialogArgs {
   /** The account: a phone number or an e-mail address. */

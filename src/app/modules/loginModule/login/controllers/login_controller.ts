@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import { currentRoute, back, toNamed } from '@/core/navigation';
+import { currentRoute, back } from '@/core/navigation';
 import { hideLoading, overlays, showLoading } from '@/core/overlays';
 import { connectivity } from '@/platform/connectivity';
 import {
@@ -13,6 +13,7 @@ import { UserDataManager } from '@/app/data/user_data_manager';
 import { SignInFormController } from '@/app/modules/loginModule/common/sign_in_form_controller';
 import { loginByPassword } from '../api/login_api';
 import { ReplyCode, SignInMode } from '@/app/common/network/reply';
+import { toNamed } from '@/app/routes/navigate';
 
 /**
  * The password sign-in page ("/login"): phone or e-mail account and password, the links to the other

@@ -1,4 +1,4 @@
-import { back, until } from '@/core/navigation';
+import { back } from '@/core/navigation';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
 import {
@@ -7,6 +7,7 @@ import {
   registerRequestEmail,
 } from '@/app/modules/loginModule/login/api/login_api';
 import { ReplyCode, SignInMode } from '@/app/common/network/reply';
+import { until } from '@/app/routes/navigate';
 
 /**
  * The registration page ("/login-register"): a new account by phone number or e-mail address, password

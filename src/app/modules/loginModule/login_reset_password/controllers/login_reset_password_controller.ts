@@ -1,7 +1,7 @@
-import { closePage } from '@/core/navigation';
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
 import { resetPasswordRequest } from '@/app/modules/loginModule/login/api/login_api';
 import { ReplyCode } from '@/app/common/network/reply';
+import { closePage } from '@/app/routes/navigate';
 
 /**
  * The password reset page ("/login-reset-password"): the account proven by a verification code gets a

@@ -1,9 +1,10 @@
 import { log } from '@/core/log';
-import { back, toNamed } from '@/core/navigation';
+import { back } from '@/core/navigation';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
 import { loginBySmsCode } from '@/app/modules/loginModule/login/api/login_api';
 import { ReplyCode, SignInMode } from '@/app/common/network/reply';
+import { toNamed } from '@/app/routes/navigate';
 
 /** The verification-code sign-in page ("/login-smscode"), always opened over the password sign-in page. */
 export class LoginSmscodeController extends CodeFormController {

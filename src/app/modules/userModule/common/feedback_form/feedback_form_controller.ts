@@ -4,7 +4,6 @@ import { showChoiceSheet } from '@/app/common/widgets/choice_sheet';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { closePage } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { imagePicker } from '@/platform/image_picker';
@@ -14,6 +13,7 @@ import {
   vexocareFileDeleteByUrl,
   vexocareFileUpload,
 } from '../../user/api/user_api';
+import { closePage } from '@/app/routes/navigate';
 
 /** A form holds at most this many pictures. */
 export const MAX_PICTURES = 3;

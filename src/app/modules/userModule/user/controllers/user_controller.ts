@@ -4,12 +4,12 @@ import { UserDataManager } from '@/app/data/user_data_manager';
 import { UserModel } from '@/app/data/user_model';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { toNamed } from '@/core/navigation';
 import { isMap } from '@/core/record';
 import { Global } from '@/global';
 import { t } from '@/languages/i18n';
 import { getCurrentUser } from '../api/user_api';
 import { ReplyCode } from '@/app/common/network/reply';
+import { toNamed } from '@/app/routes/navigate';
 
 /** The shown name: the first of nickname, user name, phone and address that is not empty. */
 export function shownName(user: UserModel): string | null {

@@ -1,8 +1,8 @@
 import { privacyPolicyUrl, serviceAgreementUrl } from '@/app/common/widgets/agreement_dialog';
 import { Controller } from '@/core/controller';
 import { log } from '@/core/log';
-import { toNamed } from '@/core/navigation';
 import { t } from '@/languages/i18n';
+import { toNamed } from '@/app/routes/navigate';
 
 /** The about menu: the about-us text and the two legal documents. */
 export class UserAboutController extends Controller {

@@ -5,11 +5,11 @@ import { loadDevicePage } from '@/app/modules/homeModule/device/controllers/devi
 import { Device } from '@/app/modules/homeModule/device/models/device';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { toNamed } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { Global } from '@/global';
 import { t } from '@/languages/i18n';
 import { ReplyCode } from '@/app/common/network/reply';
+import { toNamed } from '@/app/routes/navigate';
 
 const pageSize = 10;
 export const deviceNameMax = 10;

@@ -5,13 +5,14 @@ import { UserDataManager } from '@/app/data/user_data_manager';
 import { UserModel, type UserKey } from '@/app/data/user_model';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { back, closePage } from '@/core/navigation';
+import { back } from '@/core/navigation';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
 import { localFiles } from '@/platform/local_files';
 import { t } from '@/languages/i18n';
 import { vexocareUserUpdateById, vexocareUserUploadUserPhoto } from '../../user/api/user_api';
 import { shownName } from '../../user/controllers/user_controller';
 import { ReplyCode } from '@/app/common/network/reply';
+import { closePage } from '@/app/routes/navigate';
 
 export const nicknameMax = 10;
 export const summaryMax = 50;

@@ -1,9 +1,9 @@
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
 import { log } from '@/core/log';
-import { closePage } from '@/core/navigation';
 import { vexocareUserModifyEmail } from '../../user/api/user_api';
 import { updateSignedInUser } from '../../common/account_change';
 import { ReplyCode } from '@/app/common/network/reply';
+import { closePage } from '@/app/routes/navigate';
 
 /** Binds a new e-mail address: the address, a code sent to it through the captcha, and the password. */
 export class UserModifyEmailController extends CodeFormController {

@@ -4,11 +4,11 @@ import { LocalStorage } from '@/app/data/storage';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { closePage } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { vexocareUserModifyPassword } from '../../user/api/user_api';
 import { ReplyCode } from '@/app/common/network/reply';
+import { closePage } from '@/app/routes/navigate';
 
 const PASSWORD_RULE = '*请输入8-20位密码,包含数字/字母/字符任意两种以上';
 

@@ -2,8 +2,9 @@ import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { toNamed, untilFirst } from '@/core/navigation';
+import { untilFirst } from '@/core/navigation';
 import { t } from '@/languages/i18n';
+import { toNamed } from '@/app/routes/navigate';
 
 /** The bound phone and e-mail, the pages that change them, language, version, sign-out and deletion. */
 export class UserSettingController extends Controller {
