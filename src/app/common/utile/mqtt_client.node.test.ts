@@ -430,6 +430,58 @@ describe('XMqttClient and sign-out, back-off, network return', () => {
     expect(nextReconnectDelay(previous, XMqttClient.defaultTiming)).toBe(next);
   });
 
+  test('a live connection the broker drops is tried again after 100, 200, 400, 400 ms; once back, from 100 again', async () => {
+    broker = await startAedes('tcp');
+    const port = broker.port;
+    XMqttClient.timing = { attempts: 1, attemptTimeoutMs: 1000, reconnectMinMs: 100, reconnectMaxMs: 400 };
+    XMqttClient.endpoint = { host: '127.0.0.1', port, wsUrl: '', ...account, transport: 'tcp' };
+    const sockets = new NodeTcpSockets();
+    const attempts: number[] = [];
+    const open = sockets.connect.bind(sockets);
+    sockets.connect = (host, p) => {
+      attempts.push(Date.now());
+      return open(host, p);
+    };
+    tcpSockets.set(sockets);
+    signIn('1000008', '13800000008');
+    const client = XMqttClient._instance;
+    await nextSubscription(client);
+    // The clock is the test's from here; sockets and the broker still talk over real I/O.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    try {
+      /** Waits (real time) until the client waits for its next attempt; gives that wait. */
+      const nextWait = async () => {
+        await waitForIo(() => client.nextAttemptAt !== null);
+        return client.nextAttemptAt! - Date.now();
+      };
+      /** The attempt comes when its wait is over, not a millisecond before. */
+      const attemptAfter = async (wait: number) => {
+        const before = attempts.length;
+        await jest.advanceTimersByTimeAsync(wait - 1);
+        expect(attempts.length).toBe(before);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(attempts.length).toBe(before + 1);
+      };
+
+      await broker.close(); // the broker goes away with the client's live connection
+      const waits: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        waits.push(await nextWait());
+        await attemptAfter(waits[i]);
+      }
+      expect(waits).toEqual([100, 200, 400, 400]);
+
+      broker = await startAedes('tcp', port);
+      const back = nextSubscription(client);
+      await attemptAfter(await nextWait());
+      await back;
+      await broker.close();
+      expect(await nextWait()).toBe(100);
+    } finally {
+      jest.useRealTimers();
+    }
+  }, 20000);
+
   test('tries again at once when the network comes back', async () => {
     const port = await freePort();
     const network = new SimulatedConnectivity();
@@ -459,5 +511,14 @@ async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise<void> 
   while (!check()) {
     if (Date.now() > until) throw new Error('condition not reached in time');
     await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** Waits for real I/O while the timers are fake: turns of the event loop, up to 5 s of real time. */
+async function waitForIo(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const until = performance.now() + timeoutMs;
+  while (!check()) {
+    if (performance.now() > until) throw new Error('condition not reached in time');
+    await new Promise((r) => setImmediate(r));
   }
 }

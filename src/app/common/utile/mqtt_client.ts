@@ -148,6 +148,8 @@ export class XMqttClient {
   private stopped = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectDelay = 0;
+  /** When the next connection attempt is due (epoch ms), while one waits; null otherwise. */
+  nextAttemptAt: number | null = null;
   /** A reconnection attempt is under way. */
   private reconnecting = false;
   private unsubscribeNetwork: (() => void) | null = null;
@@ -170,6 +172,7 @@ export class XMqttClient {
     if (!this.reconnectTimer) return; // the start-up attempts are still running
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+    this.nextAttemptAt = null;
     this.reconnectDelay = 0;
     void this.reconnect();
   }
@@ -227,6 +230,7 @@ export class XMqttClient {
     this.unsubscribeNetwork = null;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+    this.nextAttemptAt = null;
     const client = this.mqttClient;
     if (client) client.end(true);
   }
@@ -340,8 +344,10 @@ export class XMqttClient {
   private scheduleReconnect(): void {
     if (this.stopped || this.reconnectTimer) return;
     this.reconnectDelay = nextReconnectDelay(this.reconnectDelay, XMqttClient.timing);
+    this.nextAttemptAt = Date.now() + this.reconnectDelay;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
+      this.nextAttemptAt = null;
       void this.reconnect();
     }, this.reconnectDelay);
   }
