@@ -61,6 +61,15 @@ describe('scanning', () => {
     expect(snackTexts()).toEqual([]);
   });
 
+  it('a first find just before the 20 s limit keeps the scan going past it', async () => {
+    peripherals({ id: 'late', name: 'Vexo_0003', firstMs: 19_900, everyMs: 60_000 });
+    const c = await openPage();
+    await advance(45_000);
+    expect(c.foundDevices.value.map((d) => d.id)).toEqual(['late']);
+    expect([c.isScanning.value, platform.ble.activeScans]).toEqual([true, 1]);
+    expect(snackTexts()).toEqual([]);
+  });
+
   it('ends after 20 s without a find, with the snack bar, and stops the scan', async () => {
     peripherals({ id: 'x', name: 'vexo_0003', firstMs: 100, everyMs: 100 });
     const c = await openPage();

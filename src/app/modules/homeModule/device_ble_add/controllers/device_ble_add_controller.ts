@@ -281,9 +281,10 @@ export class DeviceBleAddController extends Controller {
 
   private startScanTimer(): void {
     this.clearScanTimer();
+    // A find cancels this timer (onDiscovered): when it fires, the scan has found nothing.
     this.scanTimer = this.setTimer(() => {
       this.scanTimer = null;
-      if (!this.isScanning.value || this.foundDevices.value.length > 0) return;
+      if (!this.isScanning.value) return;
       void this.stopScanAndClean().then(() => {
         if (this.isClosed) return;
         this.resetAllStates();
