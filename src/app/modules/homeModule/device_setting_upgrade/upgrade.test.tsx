@@ -17,7 +17,7 @@ import {
   useTestBroker,
   waitUntil,
 } from '../device_setting/test_support';
-import { afterSalesTipKey } from './controllers/device_setting_upgrade_controller';
+import { afterSalesTipKey, UPGRADE_LIMIT_MS } from './controllers/device_setting_upgrade_controller';
 import { upgradeRenderCounts } from './views/device_setting_upgrade_view';
 import { t } from '@/languages/i18n';
 
@@ -131,6 +131,12 @@ describe('the upgrade page on a fake clock', () => {
     // The timers end with an outcome: nothing moves afterwards.
     await advance(2000);
     expect(ringText()).toBe(outcome === 'running' ? '47.50%' : seen.ring);
+    // Nor does the 480 s limit: only an upgrade still running times out ("失败" after "成功" never).
+    await advance(UPGRADE_LIMIT_MS - 9_500 + 100);
+    const timedOut = snackbars().some(([, m]) => m === '固件更新超时!');
+    expect({ ring: ringText(), timedOut }).toEqual(
+      outcome === 'running' ? { ring: '失败', timedOut: true } : { ring: seen.ring, timedOut: false },
+    );
   });
 
   it('a refused start request leaves the page idle with the backend message; taps meanwhile send nothing', async () => {
