@@ -109,14 +109,21 @@ describe('FeedProcessCenter', () => {
     expect(c.feedRecords.map((r) => r?.id)).toEqual(['a', 'b', 'c']);
   });
 
-  it('counts 200 as in progress, with the last row of the status table', async () => {
-    const s: Scripted = { asked: [], status: { a: 200 } };
+  // 3 reads "出粮完毕" and 200 takes the texts of the last table row, yet both are still on their way.
+  test.each([
+    [0, '等待出粮结果'],
+    [1, '等待出粮结果'],
+    [2, '等待出粮结果'],
+    [3, '出粮完毕'],
+    [200, '出粮失败'],
+  ])('counts %i as in progress: it asks again and does not complete ("%s")', async (status, result) => {
+    const s: Scripted = { asked: [], status: { a: status } };
     const done = jest.fn();
     const c = new FeedProcessCenter(0, 'a', api(s), done);
     await tick();
     await tick();
     expect(s.asked).toEqual(['a', 'a']);
-    expect(c.resultText.value).toBe('出粮失败');
+    expect(c.resultText.value).toBe(result);
     expect(c.processLines.value[0].startsWith('正在出粮')).toBe(true);
     expect(done).not.toHaveBeenCalled();
   });

@@ -4,18 +4,21 @@
  */
 import { setTimeout as realTimeout } from 'node:timers';
 
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
+import { createElement } from 'react';
 
 import {
   freshApp,
   installNodeTransport,
+  recordRequests,
   startBackend,
   withTestClock,
 } from '@/app/common/network/http_test_support';
 import { HTTP } from '@/app/common/network/http_util';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { rootScope, Scope, withScope } from '@/core/di';
-import { overlays } from '@/core/overlays';
+import { OverlayHost, overlays } from '@/core/overlays';
 import type { SimulatedVideoPlayer, SimulatedVideoPlayers } from '@/platform/simulated/video_player';
 import { captureLog } from '@/test_support/log';
 import type { RunningServer } from '../../../../../../server/app';
@@ -269,6 +272,25 @@ describe('recording', () => {
   );
 });
 
+describe('full screen', () => {
+  const room = (pullUrlInfo: string) => ({ code: 20000, msg: 'ok', data: { items: { pullUrlInfo } } });
+  test.each([
+    ['is refused', { code: 50001, msg: 'no live room' }],
+    ['has no pull addresses', room('')],
+    ['has pull addresses without "rts_url"', room('{rtmp_url=rtmp://example/live/x}')],
+  ])('when the live room %s: "视频地址无效", and the live view plays on', async (_name, reply) => {
+    server.state.nextReplies.set('/vexocare/live-room/getDeviceId', reply);
+    const { c } = open({ deviceId });
+    await until(() => loaded(c), 'the load');
+    const player = UserDataManager.instance.aliPlayer as SimulatedVideoPlayer;
+    const calls = player.calls.length;
+    await c.toggleFullScreen();
+    expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual([['错误', '视频地址无效']]);
+    expect(UserDataManager.instance.isFullScreen.value).toBe(false);
+    expect(player.calls.slice(calls)).not.toContain('pause');
+  });
+});
+
 describe('the live view', () => {
   it('gets no player for a view reported after the page closed', async () => {
     const { c, scope } = open({ deviceId });
@@ -292,6 +314,38 @@ describe('extra meal and downloads', () => {
     expect(requests.filter((r) => r.startsWith('/vexocare/feed-records/clientFeed'))).toHaveLength(1);
     expect(c.feedIds.value.split(',')).toHaveLength(2);
     expect(overlays.entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+  });
+
+  test.each([
+    ['refuses it', { code: 50001, msg: 'feeder busy', data: null }],
+    ['answers without feed ids', { code: 20000, msg: 'ok', data: { items: { code: 0 } } }],
+  ])('when the backend %s: the snack bar "本次投喂失败！" and no progress dialog', async (_name, reply) => {
+    const { c } = open({ deviceId });
+    await until(() => loaded(c), 'the load');
+    c.mealPortions[0].value = 1;
+    server.state.nextReplies.set('/vexocare/feed-records/clientFeed', reply);
+    await c.liveFeedMethod();
+    expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual([['失败', '本次投喂失败！']]);
+    expect(overlays.entries.filter((e) => e.kind === 'dialog')).toHaveLength(0);
+  });
+
+  it('the progress dialog stops asking for results once "我知道了" closes it', async () => {
+    await render(createElement(OverlayHost));
+    const { c } = open({ deviceId });
+    await until(() => loaded(c), 'the load');
+    c.mealPortions[0].value = 2;
+    const { spy } = recordRequests();
+    const polls = () => spy.mock.calls.filter(([o]) => o.path.includes('/getFeedInfoById/')).length;
+    await act(() => c.liveFeedMethod());
+    // The first result is drawn: the dialog now waits 500 ms before it asks again.
+    await until(() => screen.queryByText('正在出粮，左仓 投喂2份') !== null, 'the first result');
+    const asked = polls();
+    await fireEvent.press(screen.getByTestId('feed-process-close'));
+    expect(screen.queryByTestId('feed-process')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(polls()).toBe(asked);
   });
 
   it('saves no photo when the storage permission is refused', async () => {
