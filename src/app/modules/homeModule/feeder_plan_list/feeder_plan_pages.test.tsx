@@ -220,6 +220,17 @@ describe('the editors', () => {
       editoneController().editMeal.value = new FeedPlanDetailModel(7, 30, 2, 0);
       editoneController().updateLeftPartsText();
     });
+    // No day at all: the meal would go nowhere, so the page says so and stays.
+    await tap('meal-days');
+    await fireEvent.press(screen.getByRole('checkbox', { name: '全选' }));
+    await tap('picker-confirm');
+    await tap('meal-save');
+    expect(snackbars()).toContainEqual(['提示', '请选择计划应用到的日期']);
+    expect(currentRoute()).toBe('/feeder-plan-editone');
+    await tap('meal-days');
+    await fireEvent.press(screen.getByRole('checkbox', { name: '全选' }));
+    await tap('picker-confirm');
+    expect(screen.getByText('周一、周二、周三、周四、周五、周六、周日')).toBeTruthy();
     await tap('meal-save');
     await waitUntil(() => currentRoute() === '/feeder-plan-edit', 'back to the weekly editor');
     expect(editController().days.value.map((d) => d.mealCount)).toEqual([1, 1, 1, 1, 1, 1, 1]);
@@ -231,6 +242,43 @@ describe('the editors', () => {
     });
     await waitUntil(() => currentRoute() === '/feeder-plan-list' && cards().length === 3, 'the new card');
     expect(plansAtBackend()[2].days.map((d) => d.length)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+  });
+
+  it('labels each meal by its time, on both sides of every edge', async () => {
+    await openList();
+    const labels: [string, string][] = [
+      ['0:30', '夜宵'],
+      ['1:59', '夜宵'],
+      ['2:00', '夜宵'],
+      ['2:01', '加餐'],
+      ['4:59', '加餐'],
+      ['5:00', '早餐'],
+      ['9:00', '早餐'],
+      ['9:01', '加餐'],
+      ['10:59', '加餐'],
+      ['11:00', '午餐'],
+      ['13:00', '午餐'],
+      ['13:01', '加餐'],
+      ['16:59', '加餐'],
+      ['17:00', '晚餐'],
+      ['20:00', '晚餐'],
+      ['20:01', '加餐'],
+      ['22:59', '加餐'],
+      ['23:00', '夜宵'],
+    ];
+    plansAtBackend()[0].days[0] = labels.map(([time]) => {
+      const [H, M] = time.split(':').map(Number);
+      return { H, M, F1: 1, F2: 0 };
+    });
+    await act(async () => list().loadFeedPlansList());
+    await openEditorFor(0);
+    const shown = screen
+      .getAllByTestId('meal-row')
+      .map((row) => [
+        within(row).getByText(/^\d{1,2}:\d{2}$/).props.children as string,
+        within(row).getByText(/^(夜宵|早餐|午餐|晚餐|加餐)$/).props.children as string,
+      ]);
+    expect(shown).toEqual(labels);
   });
 
   it('leaving the editors by back keeps the list record; a refused save says so and stays', async () => {
