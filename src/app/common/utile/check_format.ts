@@ -1,9 +1,17 @@
 /** Format checks that the forms run before sending anything. */
 
-const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+/** The longest address a mail path can carry. */
+export const EMAIL_MAX_LENGTH = 254;
+
+/**
+ * Words joined by "-", "+" or "." before the "@"; after it, words joined by "-" or ".", with at least one
+ * ".". Every repetition starts with its own separator, so no text can be split two ways and a failing
+ * match takes time in proportion to the text, not its square.
+ */
+export const emailPattern = /^\w+(?:[-+.]\w+)*@\w+(?:-\w+)*(?:\.\w+(?:-\w+)*)+$/;
 
 export function duIsEmail(text: string): boolean {
-  return text !== '' && emailPattern.test(text);
+  return text !== '' && text.length <= EMAIL_MAX_LENGTH && emailPattern.test(text);
 }
 
 /** Symbols a password may hold besides letters, digits and the six characters between "Z" and "a". */
