@@ -121,9 +121,13 @@ describe('the feeder page in a browser', () => {
     await page.getByTestId('bar-meal').click();
     const sheet = page.getByTestId('meal-picker');
     await sheet.waitFor();
-    await sheet.getByTestId('meal-wheel-left').getByText('2份', { exact: true }).click();
-    await sheet.getByTestId('meal-wheel-right').getByText('1份', { exact: true }).click();
-    await page.waitForTimeout(400);
+    for (const [wheel, portions] of [
+      ['meal-wheel-left', '2份'],
+      ['meal-wheel-right', '1份'],
+    ]) {
+      await sheet.getByTestId(wheel).getByText(portions, { exact: true }).click();
+      await sheet.getByTestId(wheel).locator(`[role=slider][aria-valuetext="${portions}"]`).waitFor();
+    }
     await sheet.getByTestId('meal-confirm').click();
     const dialog = page.getByTestId('feed-process');
     await dialog.waitFor();

@@ -28,19 +28,11 @@ async function expectInsideScreen(page: Page): Promise<void> {
 
 const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 
-/** Taps a number on the portion wheel and waits until the wheel has settled on it (drawn larger). */
+/** Taps a number on the portion wheel and waits until the wheel has come to rest on it. */
 async function pickPortions(page: Page, n: number): Promise<void> {
-  const item = page.getByTestId('nums-picker-wheel').getByText(`${n}份`, { exact: true });
-  await item.click();
-  await item.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        const check = () =>
-          parseFloat(getComputedStyle(el).fontSize) >= 16 ? resolve() : requestAnimationFrame(check);
-        check();
-      }),
-  );
-  await page.waitForTimeout(300);
+  const wheel = page.getByTestId('nums-picker-wheel');
+  await wheel.getByText(`${n}份`, { exact: true }).click();
+  await wheel.locator(`[role=slider][aria-valuetext="${n}份"]`).waitFor();
 }
 
 async function signInAsDemo(page: Page): Promise<void> {

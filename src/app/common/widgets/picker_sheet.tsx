@@ -1,5 +1,5 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
-import type { ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { colors } from '@/app/theme';
 import { showBottomSheet } from '@/core/overlays';
 import { ScaledSheet } from '@/core/scale';
 import type { PageContext } from './top_snack_bar';
+import { renderWheelList } from './wheel_list';
 
 /** What a picker body gets: close without a value, or close and hand the chosen value. */
 export interface PickerActions<T> {
@@ -82,7 +83,10 @@ export function PickerSheet({
 
 export const wheelItemHeight = 44;
 
-/** One wheel of texts with a unit after each; the selected row is drawn larger and darker. */
+/**
+ * One wheel of texts with a unit after each. It opens on `selected`; the row in the band is drawn larger
+ * and darker as the wheel turns, and `onSelect` gets its index once the wheel rests on it.
+ */
 export function Wheel({
   values,
   selected,
@@ -96,22 +100,43 @@ export function Wheel({
   onSelect: (index: number) => void;
   testID?: string;
 }) {
-  const data: PickerItem<string>[] = values.map((v) => ({ value: v, label: `${v}${unit}` }));
+  const data = useMemo<PickerItem<string>[]>(
+    () => values.map((v) => ({ value: v, label: `${v}${unit}` })),
+    [values, unit],
+  );
+  // The row passing through the band while the wheel turns; a new value from outside (the minute wheel
+  // going back to 0 when the hour turns) puts it there too.
+  const [band, setBand] = useState({ selected, shown: selected });
+  if (band.selected !== selected) setBand({ selected, shown: selected });
+  const inBand = band.selected === selected ? band.shown : selected;
   return (
-    <WheelPicker
-      data={data}
-      value={selected}
-      itemHeight={wheelItemHeight}
-      visibleItemCount={5}
-      width="auto"
-      style={styles.wheel}
-      testID={testID}
-      enableScrollByTapOnItem
-      onValueChanged={({ index }) => onSelect(index)}
-      renderItem={({ item }) => (
-        <Text style={item.value === selected ? styles.selectedRow : styles.row}>{item.label}</Text>
-      )}
-    />
+    <View style={styles.wheel}>
+      <WheelPicker
+        data={data}
+        value={selected}
+        itemHeight={wheelItemHeight}
+        visibleItemCount={5}
+        width="100%"
+        testID={testID}
+        enableScrollByTapOnItem
+        renderList={renderWheelList}
+        renderOverlay={() => (
+          <View style={[StyleSheet.absoluteFill, rowStyles.bandHolder]} pointerEvents="none">
+            <View style={rowStyles.band} testID={testID === undefined ? undefined : `${testID}-band`} />
+          </View>
+        )}
+        onValueChanging={({ item }) => setBand({ selected, shown: item.value })}
+        onValueChanged={({ index }) => onSelect(index)}
+        renderItem={({ item }) => (
+          <Text
+            style={[item.value === inBand ? styles.selectedRow : styles.row, rowStyles.text]}
+            numberOfLines={1}
+          >
+            {item.label}
+          </Text>
+        )}
+      />
+    </View>
   );
 }
 
@@ -128,7 +153,14 @@ const styles = ScaledSheet.create({
   headerButton: { paddingHorizontal: 16, height: 50, justifyContent: 'center' },
   headerText: { fontSize: 15 },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text, fontWeight: '500' },
-  wheel: { flex: 1 },
+  wheel: { flex: 1, justifyContent: 'center' },
   row: { fontSize: 14, fontWeight: '400', color: colors.hint },
   selectedRow: { fontSize: 16, fontWeight: '500', color: colors.text },
+});
+
+// The wheel's rows and band keep the wheel's own row height, which is not scaled with the screen.
+const rowStyles = StyleSheet.create({
+  bandHolder: { justifyContent: 'center' },
+  band: { height: wheelItemHeight, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  text: { textAlign: 'center', lineHeight: wheelItemHeight },
 });
