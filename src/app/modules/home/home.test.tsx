@@ -4,6 +4,7 @@ import { overlays } from '@/core/overlays';
 import { currentRoute, back } from '@/core/navigation';
 import { flush, startApp } from '@/test_support/app';
 import { UserDataManager } from '@/app/data/user_data_manager';
+import { laterTabsAfterMs } from './controllers/home_controller';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -73,5 +74,38 @@ describe('the home shell', () => {
     await fireEvent.press(screen.getByTestId('tab-1'));
     await flush();
     expect(screen.getByTestId('AlbumView')).toBeTruthy();
+  });
+
+  it('after a tab failed to load, only the user starts the next load', async () => {
+    // The album's code cannot be fetched until `offline` is cleared.
+    let offline = true;
+    let tries = 0;
+    const actual = jest.requireActual('@/app/modules/albumModule/album/album_page');
+    jest.doMock('@/app/modules/albumModule/album/album_page', () => {
+      tries += 1;
+      if (offline) throw new Error('Loading module album_page failed');
+      return actual;
+    });
+    try {
+      await startApp({ protected: { token: 'tok' } });
+      // The album is chosen before the automatic load after the first screen: its load fails.
+      await fireEvent.press(screen.getByTestId('tab-1'));
+      await flush();
+      expect(screen.getByTestId('tab-load-failed')).toBeTruthy();
+      expect(tries).toBe(1);
+
+      // The automatic load's time comes: the failure stays on screen and nothing is fetched meanwhile
+      // (a load started now could fail after the network is back, swallowing the user's retry).
+      await flush(laterTabsAfterMs);
+      expect(screen.getByTestId('tab-load-failed')).toBeTruthy();
+      expect(tries).toBe(1);
+
+      offline = false;
+      await fireEvent.press(screen.getByTestId('tab-load-failed'));
+      await flush();
+      expect(screen.getByTestId('AlbumView')).toBeTruthy();
+    } finally {
+      jest.dontMock('@/app/modules/albumModule/album/album_page');
+    }
   });
 });

@@ -32,6 +32,7 @@ export class HomeController extends Controller {
   readonly currentIndex = obs(0);
   readonly laterTabs = obs<LaterTabs>('loading');
   private laterTabsLoad: Promise<void> | null = null;
+  private laterTabsTried = false;
   private readonly consent = new ConsentDialog(this, {
     onAgree: () => this.agree(),
     onDisagree: () => this.disagree(),
@@ -47,7 +48,11 @@ export class HomeController extends Controller {
 
   override onReady(): void {
     super.onReady();
-    this.setTimer(() => void this.loadLaterTabs(), laterTabsAfterMs);
+    // The timer only starts the first load: once a load has been tried (a tab chosen sooner), the next
+    // one waits for the user, so a failed tab is never swapped for a load started behind their back.
+    this.setTimer(() => {
+      if (!this.laterTabsTried) void this.loadLaterTabs();
+    }, laterTabsAfterMs);
     // On the web the stack is ready only once the address has been read: the check needs the top route.
     whenNavigationReady(() => {
       if (!this.isClosed) this.checkAgreementDialog();
@@ -62,6 +67,7 @@ export class HomeController extends Controller {
   /** Loads tabs 1 and 2 and creates their controllers; after a failure the next call tries again. */
   loadLaterTabs(): Promise<void> {
     this.laterTabsLoad ??= (async () => {
+      this.laterTabsTried = true;
       this.laterTabs.value = 'loading';
       try {
         const [album, user] = await loadLaterTabs();
