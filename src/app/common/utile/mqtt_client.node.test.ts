@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer, type AddressInfo, type Server as TcpServer } from 'node:net';
@@ -13,6 +13,7 @@ import { devSettings } from '@/dev_settings';
 import { NodeTcpSockets } from '@/platform/simulated/node_tcp_socket';
 import { tcpSockets } from '@/platform/tcp_socket';
 import { freePort, waitForPort } from '@/test_support/ports';
+import { startProcess, type TestProcess } from '@/test_support/processes';
 import { connectivity } from '@/platform/connectivity';
 import { SimulatedConnectivity } from '@/platform/simulated/connectivity';
 import { nextReconnectDelay, XMqttClient, type MqttUser } from './mqtt_client';
@@ -139,17 +140,12 @@ async function startMosquitto(): Promise<TestBroker> {
       '',
     ].join('\n'),
   );
-  let child: ChildProcess;
+  let broker: TestProcess;
   const run = async () => {
-    child = spawn(mosquittoBin, ['-c', conf], { stdio: 'ignore' });
+    broker = startProcess(mosquittoBin, ['-c', conf]);
     await waitForPort(port, 'mosquitto');
   };
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
+  const stop = () => broker.stop();
   await run();
   return {
     name: 'mosquitto',

@@ -1,4 +1,3 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +11,7 @@ import { tcpSockets } from '@/platform/tcp_socket';
 import { withIntercom } from '@/app/data/intercom';
 import type { SessionGroup } from '@/app/data/session';
 import { freePort, waitForPort } from '@/test_support/ports';
+import { startProcess } from '@/test_support/processes';
 import { CallStateEnum, RegistrationStateEnum } from './sip_helper';
 
 // The build settings are compiled for the app bundle; here the SIP server is sipp on a free port.
@@ -45,7 +45,7 @@ interface Sipp {
   exited: Promise<number | null>;
   /** Every SIP message sipp sent and received so far. */
   messages(): string;
-  stop(): void;
+  stop(): Promise<void>;
 }
 
 async function startSipp(scenario: string, calls: number): Promise<Sipp> {
@@ -53,7 +53,7 @@ async function startSipp(scenario: string, calls: number): Promise<Sipp> {
   writeFileSync(join(dir, 'users.csv'), `SEQUENTIAL\n${account};${password}\n`);
   const port = await freePort();
   const messageFile = join(dir, 'messages.log');
-  const child: ChildProcess = spawn(
+  const sipp = startProcess(
     sippBin,
     [
       '-sf',
@@ -75,17 +75,16 @@ async function startSipp(scenario: string, calls: number): Promise<Sipp> {
       '25',
       '-nostdin',
     ],
-    { cwd: dir, stdio: 'ignore' },
+    { cwd: dir },
   );
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   await waitForPort(port, 'sipp');
   return {
     port,
-    exited,
+    exited: sipp.exited,
     messages: () => (existsSync(messageFile) ? readFileSync(messageFile, 'utf8') : ''),
-    stop() {
-      if (child.exitCode === null) child.kill('SIGTERM');
-      void exited.then(() => rmSync(dir, { recursive: true, force: true }));
+    async stop() {
+      await sipp.stop();
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }
@@ -130,9 +129,9 @@ describeWithSipp('the intercom against a SIP server (sipp over TCP)', () => {
     mediaEngine.set(engine);
     connectivity.set(new SimulatedConnectivity());
   });
-  afterEach(() => {
+  afterEach(async () => {
     store?.disposeSip();
-    sipp?.stop();
+    await sipp?.stop();
     sipp = null;
   });
 
