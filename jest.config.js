@@ -18,7 +18,14 @@ const esmPackages = [
 // The transform cache is this checkout's own: clearing it (a cold-cache run) leaves other checkouts alone.
 const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 
+// A test's first render or request loads, and on a cold cache transforms, the modules the page needs
+// (React Native's components and the page's lazy files are required where they are first used): on a
+// busy 8-core machine that alone can take several seconds, past Jest's 5 s default. Browser roads set
+// their own, longer time-outs. (Jest takes one time-out for all projects.)
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   globalSetup: '<rootDir>/jest.global-setup.js',
   projects: [
     {
