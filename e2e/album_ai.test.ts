@@ -13,7 +13,7 @@ import { PNG } from 'pngjs';
 
 import { SEEDED_DEVICES } from '../server/seeds';
 import { DEMO_ACCOUNT } from '../server/state';
-import { closeBrowser, startApp, typeInto, type AppSession } from './harness';
+import { closeBrowser, settle, startApp, typeInto, type AppSession } from './harness';
 import { layoutFaults } from './layout';
 
 jest.setTimeout(180_000);
@@ -48,9 +48,14 @@ async function expectInsideScreen(page: Page): Promise<void> {
 async function agree(page: Page): Promise<void> {
   const dialogs = page.getByTestId('agreement-dialog');
   await dialogs.first().waitFor();
-  while ((await dialogs.count()) > 0) {
+  for (let open = await dialogs.count(); open > 0; open = await dialogs.count()) {
     await page.getByRole('button', { name: '同意并继续' }).last().click();
-    await page.waitForTimeout(300);
+    await until(
+      () => dialogs.count(),
+      (left) => left < open,
+    );
+    // The page beneath may ask next.
+    await settle(page);
   }
 }
 
@@ -109,9 +114,10 @@ describe('the album and the AI pages in a browser', () => {
     await expectInsideScreen(page);
 
     await page.getByTestId('album-list').hover();
+    // Scrolled far enough, the list asks for its second page.
     for (let i = 0; i < 12 && !albumQueries.some((q) => q.get('current') === '2'); i++) {
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(250);
+      await settle(page);
     }
     expect(albumQueries.some((q) => q.get('current') === '2')).toBe(true);
 

@@ -105,9 +105,12 @@ describe('the feeder page in a browser', () => {
       const v = document.querySelector('[data-testid=live-panel] video') as HTMLVideoElement | null;
       return v !== null && v.currentTime > 0.3;
     });
+    // The picture moves on: the clip's time keeps growing.
     const first = await videoTime(page, '[data-testid=live-panel]');
-    await page.waitForTimeout(800);
-    expect(await videoTime(page, '[data-testid=live-panel]')).toBeGreaterThan(first);
+    await page.waitForFunction((t) => {
+      const v = document.querySelector('[data-testid=live-panel] video') as HTMLVideoElement | null;
+      return v !== null && v.currentTime > t + 0.3;
+    }, first);
     for (const chart of ['chart-bowl-view', 'chart-appearance-view', 'chart-seven-view']) {
       await page.getByTestId(chart).waitFor();
     }

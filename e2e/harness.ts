@@ -5,7 +5,14 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
 
@@ -74,6 +81,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     }, entry);
   }
   const page = await context.newPage();
+  trackApiRequests(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
@@ -107,4 +115,50 @@ export async function typeInto(
   // `replace`: whatever the field held is selected from the keyboard and typed over.
   if (options.replace) await field.page().keyboard.press('ControlOrMeta+A');
   await field.page().keyboard.type(text);
+}
+
+/** The backend requests each page has sent and not yet seen answered, and who waits for none. */
+const inFlight = new WeakMap<Page, { requests: Set<Request>; idle: (() => void)[] }>();
+
+function trackApiRequests(page: Page): void {
+  const state = { requests: new Set<Request>(), idle: [] as (() => void)[] };
+  inFlight.set(page, state);
+  const done = (r: Request) => {
+    if (!state.requests.delete(r) || state.requests.size > 0) return;
+    for (const wake of state.idle.splice(0)) wake();
+  };
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/apiserver/')) state.requests.add(r);
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/** The page's own frames: a count of them, then one task, however fast or slow the machine is. */
+function animationFrames(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left > 0 ? requestAnimationFrame(() => step(left - 1)) : setTimeout(resolve, 0);
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until the page has had its say: no backend request in flight, then a few of the page's frames,
+ * in which a page that has just appeared runs its first-frame work (a controller's onReady comes two
+ * frames after it is created) and draws what that opens (a consent dialog, say). It counts the page's
+ * frames and waits for its replies, not for a time, so it holds on a slow machine. Use it before
+ * checking that something did NOT appear, or where a page may or may not ask something.
+ */
+export async function settle(page: Page, frames = 6): Promise<void> {
+  const state = inFlight.get(page);
+  for (;;) {
+    if (state && state.requests.size > 0) await new Promise<void>((wake) => state.idle.push(wake));
+    await animationFrames(page, frames);
+    if (!state || state.requests.size === 0) return;
+  }
 }

@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, typeInto, type AppSession } from './harness';
+import { closeBrowser, settle, startApp, typeInto, type AppSession } from './harness';
 import { layoutFaults } from './layout';
 
 jest.setTimeout(120_000);
@@ -78,7 +78,7 @@ describe.each(['zh_CN', 'zh_TW', 'en_US', 'ja_JP'])('in %s', (locale) => {
       await openRoute(page, route);
       const form = page.getByTestId(testId);
       await form.waitFor();
-      await page.waitForTimeout(100);
+      await settle(page);
       if (await consent.count()) await consent.getByRole('button').last().click();
       await consent.waitFor({ state: 'detached' });
       faults.push(...(await faultsOf(page, `${route}, phone`)));

@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser, settle, startApp, type AppSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -81,7 +81,7 @@ describe('a reload', () => {
     const top = page.getByTestId(testId);
     await top.waitFor();
     // At most the top page's own consent dialog: the pages beneath ask nothing while covered.
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await dialogs(page).count()).toBeLessThanOrEqual(1);
     if (await dialogs(page).count()) await agree(page);
 

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/state';
 import { Languages } from '../src/languages/languages';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser, settle, startApp, type AppSession } from './harness';
 
 jest.setTimeout(180_000);
 
@@ -98,7 +98,7 @@ describe.each(['en_US', 'ja_JP'] as const)('the main pages in %s', (locale) => {
     const data = collectData(app);
     const table = Languages.keys[locale];
     const check = async (where: string) => {
-      await page.waitForTimeout(800);
+      await settle(page);
       for (const text of await visibleTexts(page)) {
         if (untabled.includes(text) || keptAsWritten.includes(text) || languageNames.includes(text)) continue;
         const isData = data.has(text) || [...data].some((d) => d.length > 1 && text.includes(d));

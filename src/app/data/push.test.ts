@@ -16,6 +16,7 @@ import type { RunningServer } from '../../../server/app';
 import { LocalStorage } from './storage';
 import { UserDataManager } from './user_data_manager';
 import { Device } from '../modules/homeModule/device/models/device';
+import { eventually } from '@/test_support/eventually';
 
 withTestClock();
 let backend: RunningServer;
@@ -35,6 +36,7 @@ beforeEach(async () => {
 });
 afterEach(() => opened.mockRestore());
 
+/** A pause before checking that something did not happen (nothing is owed, so nothing to wait for). */
 const settle = () => new Promise((r) => setTimeout(r, 30));
 const demo = () => backend.state.findByPhone('13800000000')!;
 
@@ -77,6 +79,7 @@ describe('the push start', () => {
     const store = UserDataManager.instance;
     store.updateIsAgreementChecked(true);
     store.updateIsAgreementChecked(true);
+    await eventually(() => expect(store.isSdkInitialized).toBe(true));
     await settle();
     expect(platform.push.startCalls).toBe(1);
     expect(platform.nativeHost.calls.filter((m) => m === 'initGetuiSDK')).toHaveLength(1);
@@ -91,16 +94,16 @@ describe('the push start', () => {
     platform.push.failStart = true;
     const log = captureLog();
     UserDataManager.instance.updateIsAgreementChecked(true);
-    await settle();
-    expect(log.lines().some((l) => l.startsWith('通知原生初始化个推SDK失败: '))).toBe(true);
+    await eventually(() =>
+      expect(log.lines().some((l) => l.startsWith('通知原生初始化个推SDK失败: '))).toBe(true),
+    );
     expect(UserDataManager.instance.isSdkInitialized).toBe(true);
   });
 
   it('keeps the client id before sign-in and binds it at sign-in', async () => {
     const store = UserDataManager.instance;
     store.initGetuiMethod();
-    await settle();
-    expect(store.pushCid).toBe(platform.push.clientId);
+    await eventually(() => expect(store.pushCid).toBe(platform.push.clientId));
     expect(LocalStorage.instance.getJSON('pushCid')).toBe(platform.push.clientId);
     expect(demo().profile.cid ?? null).toBeNull();
 
@@ -115,7 +118,7 @@ describe('the session', () => {
     const log = captureLog();
     const data = await signIn();
     await UserDataManager.instance.loginSuccessCompleted(data);
-    await settle();
+    await eventually(() => expect(demo().roles.has('app-user')).toBe(true));
     const store = UserDataManager.instance;
     expect(store.token).toBe(data.token);
     expect(LocalStorage.instance.getJSON('token')).toBe(data.token);
@@ -172,13 +175,12 @@ describe('the session', () => {
   it('signs out: unbinds the push id with the token, drops token, record and the devices, keeps the push id', async () => {
     const store = UserDataManager.instance;
     store.initGetuiMethod();
-    await settle();
+    await eventually(() => expect(store.pushCid).toBe(platform.push.clientId));
     await store.loginSuccessCompleted(await signIn());
     store.devices = [new Device({ deviceId: 'VXF000001' })];
     store.currentDeviceId = 'VXF000001';
     await store.clearUserData();
-    await settle();
-    expect(demo().profile.cid).toBeNull();
+    await eventually(() => expect(demo().profile.cid).toBeNull());
     expect([store.token, store.userModel]).toEqual([null, null]);
     expect([LocalStorage.instance.getJSON('token'), LocalStorage.instance.getJSON('userInfo')]).toEqual([
       null,

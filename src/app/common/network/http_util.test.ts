@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { LocalStorage } from '@/app/data/storage';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { HTTP } from './http_util';
+import { eventually } from '@/test_support/eventually';
 import {
   captureLog,
   freshApp,
@@ -248,9 +249,11 @@ describe('session codes', () => {
       // Every reply carries the code, the role and unbind replies too: no further session action follows.
       answer = () => ({ body: { code, msg: `code ${code}` } });
       const reply = await HTTP.request({ methods: 'GET', path: '/vexocare/a' });
-      await new Promise((r) => setTimeout(r, 50));
       expect(reply.code).toBe(code);
-      expect(seen.map((s) => s.url.split('?')[0].replace('/apiserver', ''))).toEqual(paths);
+      // The session's follow-up requests go out after the reply is handed back.
+      await eventually(() =>
+        expect(seen.map((s) => s.url.split('?')[0].replace('/apiserver', ''))).toEqual(paths),
+      );
       expect(login.mock.calls.filter(([name]) => name === '/login')).toHaveLength(logins);
       expect(UserDataManager.instance.token).toBe(token);
       expect(LocalStorage.instance.getJSON('token')).toBe(token);
@@ -263,13 +266,13 @@ describe('session codes', () => {
     UserDataManager.instance.pushCid = 'cid-1';
     answer = (s) => ({ body: { code: s.url.includes('/a') ? 402 : 20000 } });
     await HTTP.request({ methods: 'GET', path: '/vexocare/a' });
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => expect(seen).toHaveLength(2));
     expect(header(seen[1], 'token')).toBe('tok-1');
     answer = () => ({ body: { code: 405 } });
     await freshApp({ protected: { token: 't' } });
     seen.length = 0;
     await HTTP.request({ methods: 'GET', path: '/vexocare/a' });
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => expect(seen).toHaveLength(2));
     expect(seen[1].url).toBe(`/apiserver/vexocare/user-role/addRole?roleKey=${config.roleKey}`);
   });
 });
@@ -336,7 +339,7 @@ describe('time limits', () => {
     rawAnswer = () => {}; // never answers
     const upload = HTTP.uploadImage('a', uploadPath(), '/vexocare/file/upload', options);
     const settled = expect(upload).rejects.toThrow(message);
-    await new Promise((r) => setTimeout(r, 100));
+    await eventually(() => expect(seen).toHaveLength(1));
     expect(isLoadingShown()).toBe(true);
     jest.advanceTimersByTime(59_000);
     await new Promise((r) => setTimeout(r, 20));
@@ -357,7 +360,7 @@ describe('time limits', () => {
     };
     const request = HTTP.request({ methods: 'GET', path: '/vexocare/a', loading: true });
     const settled = expect(request).rejects.toThrow(/timeout of 30000ms exceeded/);
-    await new Promise((r) => setTimeout(r, 200));
+    await eventually(() => expect(seen).toHaveLength(1));
     jest.advanceTimersByTime(30_000);
     await settled;
     tricklers.forEach(clearInterval);

@@ -25,6 +25,7 @@ import type { RunningServer } from '../../../../../server/app';
 import { MediaStore } from '../../../../../server/media_store';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
 import { AiDrawingController, UPLOAD_LIMIT_MS } from './controllers/ai_drawing_controller';
+import { eventually } from '@/test_support/eventually';
 
 withTestClock();
 let backend: RunningServer;
@@ -214,9 +215,13 @@ describe('AI drawing against the local backend', () => {
 
 describe('the 60-second upload limit', () => {
   let silent: http.Server;
+  let received = 0;
   beforeAll(async () => {
     // Takes the upload and never answers.
-    silent = http.createServer((req) => req.resume());
+    silent = http.createServer((req) => {
+      received += 1;
+      req.resume();
+    });
     await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
   });
   afterAll(() => {
@@ -229,7 +234,7 @@ describe('the 60-second upload limit', () => {
     files().put(fixtureUrl, 1000);
     pointBaseUrlAt(`http://127.0.0.1:${(silent.address() as AddressInfo).port}`);
     const run = c.setImagePath(fixtureUrl);
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => expect(received).toBe(1));
     expect(isLoadingShown()).toBe(true);
     jest.advanceTimersByTime(UPLOAD_LIMIT_MS);
     await run;
