@@ -48,12 +48,13 @@ module.exports = {
       cacheDirectory,
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.quiet.ts'],
-      roots: ['<rootDir>/server', '<rootDir>/e2e', '<rootDir>/src', '<rootDir>/tools'],
+      roots: ['<rootDir>/server', '<rootDir>/e2e', '<rootDir>/src', '<rootDir>/tools', '<rootDir>/phone'],
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/e2e/**/*.test.ts',
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/phone/**/*.node.test.ts',
       ],
       transform: {
         '^.+\\.[jt]sx?$': [

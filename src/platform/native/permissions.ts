@@ -1,62 +1,13 @@
 import { AppState, Platform, type AppStateStatus } from 'react-native';
-import {
-  check,
-  openSettings,
-  PERMISSIONS,
-  request,
-  RESULTS,
-  type Permission,
-} from 'react-native-permissions';
+import { check, openSettings, request, RESULTS, type Permission } from 'react-native-permissions';
 
 import type { AppPermission, Permissions, PermissionStatus } from '../permissions';
+import { systemPermission } from './permission_table';
 
-const androidApi = Platform.OS === 'android' ? Number(Platform.Version) : 0;
-
-/**
- * The system permission behind each app permission on this phone, or null when the system asks for none
- * (Bluetooth before Android 12, storage on iOS): such a permission counts as granted.
- */
-function systemPermission(permission: AppPermission): Permission | null {
-  const A = PERMISSIONS.ANDROID;
-  const I = PERMISSIONS.IOS;
-  if (Platform.OS === 'ios') {
-    switch (permission) {
-      case 'bluetooth':
-      case 'bluetoothScan':
-      case 'bluetoothConnect':
-        return I.BLUETOOTH;
-      case 'location':
-        return I.LOCATION_WHEN_IN_USE;
-      case 'camera':
-        return I.CAMERA;
-      case 'microphone':
-        return I.MICROPHONE;
-      case 'storage':
-        return null;
-      case 'media':
-        return I.PHOTO_LIBRARY;
-    }
-  }
-  const modernBluetooth = androidApi >= 31;
-  const modernMedia = androidApi >= 33;
-  switch (permission) {
-    case 'bluetooth':
-    case 'bluetoothConnect':
-      return modernBluetooth ? A.BLUETOOTH_CONNECT : null;
-    case 'bluetoothScan':
-      return modernBluetooth ? A.BLUETOOTH_SCAN : A.ACCESS_FINE_LOCATION;
-    case 'location':
-      return A.ACCESS_FINE_LOCATION;
-    case 'camera':
-      return A.CAMERA;
-    case 'microphone':
-      return A.RECORD_AUDIO;
-    case 'storage':
-      return modernMedia ? A.READ_MEDIA_IMAGES : A.READ_EXTERNAL_STORAGE;
-    case 'media':
-      return modernMedia ? A.READ_MEDIA_IMAGES : A.READ_EXTERNAL_STORAGE;
-  }
-  return null;
+/** The system permission on this phone; null where the system asks for none (counts as granted). */
+function systemPermissionHere(permission: AppPermission): Permission | null {
+  if (Platform.OS === 'ios') return systemPermission(permission, 'ios', 0);
+  return systemPermission(permission, 'android', Number(Platform.Version));
 }
 
 function toStatus(result: string): PermissionStatus {
@@ -74,15 +25,15 @@ function toStatus(result: string): PermissionStatus {
   }
 }
 
-/** The phone's permissions through react-native-permissions (type-checked only here). */
+/** The phone's permissions through react-native-permissions. */
 export class NativePermissions implements Permissions {
   async status(permission: AppPermission): Promise<PermissionStatus> {
-    const p = systemPermission(permission);
+    const p = systemPermissionHere(permission);
     return p ? toStatus(await check(p)) : 'granted';
   }
 
   async request(permission: AppPermission): Promise<PermissionStatus> {
-    const p = systemPermission(permission);
+    const p = systemPermissionHere(permission);
     return p ? toStatus(await request(p)) : 'granted';
   }
 
