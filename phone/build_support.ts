@@ -34,11 +34,21 @@ export function copyOfCheckout(): string {
   return copy;
 }
 
-/** `npx expo <args>` in `cwd` with CI set and standard input closed; gives what it printed. */
+/**
+ * `npx expo <args>` in `cwd` with CI set and standard input closed; gives what it printed. The mode is a
+ * release's: the command line would take Jest's own NODE_ENV ("test") for the build's mode.
+ */
 export async function expo(args: string[], cwd: string, env: Record<string, string> = {}): Promise<string> {
   const child = run('npx', ['expo', ...args], {
     cwd,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    env: {
+      ...process.env,
+      NODE_ENV: 'production',
+      BABEL_ENV: 'production',
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      ...env,
+    },
     maxBuffer: 64 * 1024 * 1024,
   });
   child.child.stdin?.end();

@@ -95,8 +95,6 @@ export const config = {
       .map((brand) => brand.trim())
       .filter((brand) => brand !== ''),
   },
-  /** "simulated" installs the simulated platform services on a phone build too. */
-  platform: text(process.env.EXPO_PUBLIC_PLATFORM, ''),
 } as const;
 
 export type AppConfig = typeof config;
