@@ -1,4 +1,5 @@
-// Two projects: the app (jest-expo, React Native environment) and node (the local backend, protocol tests
+// Projects: the app (jest-expo, React Native environment), the app on android and ios (the native platform
+// services over fakes of their libraries) and node (the local backend, protocol tests
 // against real peers, and the browser tests against the web export).
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
@@ -24,6 +25,32 @@ const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 // their own, longer time-outs. (Jest takes one time-out for all projects.)
 const testTimeout = 30_000;
 
+const appSetupFiles = ['<rootDir>/jest.quiet.ts', '<rootDir>/jest.setup.ts', '<rootDir>/jest.flash_list.ts'];
+const appModuleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  // mqtt.js's browser bundle is ES modules; the page tests reach a real broker through its Node build.
+  '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js',
+};
+
+/**
+ * The app as a phone runs it: the platform resolves its native set (the native libraries replaced by the
+ * fakes of src/platform/native/fakes, installed by phone/jest.phone_setup.ts). Runs the platform
+ * services' contract suites and the app's phone roads (`*.phone.test.ts(x)`).
+ */
+function phoneProject(platform) {
+  return {
+    displayName: platform,
+    cacheDirectory,
+    preset: `jest-expo/${platform}`,
+    roots: ['<rootDir>/src', '<rootDir>/phone'],
+    testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)', '<rootDir>/phone/**/*.phone.test.ts?(x)'],
+    transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+    setupFiles: appSetupFiles,
+    setupFilesAfterEnv: ['<rootDir>/phone/jest.phone_setup.ts'],
+    moduleNameMapper: appModuleNameMapper,
+  };
+}
+
 module.exports = {
   testTimeout,
   globalSetup: '<rootDir>/jest.global-setup.js',
@@ -34,15 +61,15 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
-      setupFiles: ['<rootDir>/jest.quiet.ts', '<rootDir>/jest.setup.ts', '<rootDir>/jest.flash_list.ts'],
+      setupFiles: appSetupFiles,
       moduleNameMapper: {
         '^(.*)/platform/native$': '<rootDir>/src/platform/native/index.ts',
-        '^@/(.*)$': '<rootDir>/src/$1',
-        // mqtt.js's browser bundle is ES modules; the page tests reach a real broker through its Node build.
-        '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js',
+        ...appModuleNameMapper,
       },
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(node|phone)\\.test\\.tsx?$'],
     },
+    phoneProject('android'),
+    phoneProject('ios'),
     {
       displayName: 'node',
       cacheDirectory,

@@ -1,10 +1,10 @@
 /**
  * The BLE central on react-native-ble-plx: one manager for the app's run; bytes cross the library as
  * Base64. On Android a scan refused because location services are off makes the status read
- * "locationServicesDisabled" until the adapter reports again. Type-checked only here.
+ * "locationServicesDisabled" until the adapter reports again.
  */
 import { Platform } from 'react-native';
-import { BleErrorCode, BleManager, ScanMode, State, type Subscription } from 'react-native-ble-plx';
+import { BleError, BleErrorCode, BleManager, ScanMode, State, type Subscription } from 'react-native-ble-plx';
 
 import type {
   BleAdapterStatus,
@@ -30,6 +30,16 @@ function statusOf(state: State): BleAdapterStatus {
       return 'unknown';
   }
 }
+
+/**
+ * Errors with which a monitor only ends: its own cancellation, and the device gone (the connection
+ * reports that disconnection itself).
+ */
+const streamEnd = new Set<BleErrorCode>([
+  BleErrorCode.OperationCancelled,
+  BleErrorCode.DeviceDisconnected,
+  BleErrorCode.DeviceNotConnected,
+]);
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
@@ -58,14 +68,21 @@ export class NativeBle implements BleCentral {
   }
 
   watchStatus(listener: (status: BleAdapterStatus) => void): () => void {
-    this.watchers.add(listener);
+    // The first status is read asynchronously: a change reported meanwhile is newer, and the read's
+    // answer no longer counts.
+    let heard = false;
     let active = true;
+    const watcher = (status: BleAdapterStatus) => {
+      heard = true;
+      listener(status);
+    };
+    this.watchers.add(watcher);
     void this.status().then((status) => {
-      if (active) listener(status);
+      if (active && !heard) listener(status);
     });
     return () => {
       active = false;
-      this.watchers.delete(listener);
+      this.watchers.delete(watcher);
     };
   }
 
@@ -116,8 +133,12 @@ export class NativeBle implements BleCentral {
           void this.manager.cancelDeviceConnection(deviceId).catch(() => undefined);
           return;
         }
+        // One disconnection ends this connection: a later one belongs to another connection.
         disconnected = this.manager.onDeviceDisconnected(deviceId, () => {
-          if (!cancelled) handlers.onState('disconnected');
+          disconnected?.remove();
+          if (cancelled) return;
+          cancelled = true;
+          handlers.onState('disconnected');
         });
         handlers.onState('connected');
       })
@@ -129,9 +150,11 @@ export class NativeBle implements BleCentral {
         if (cancelled) return;
         cancelled = true;
         disconnected?.remove();
-        if (await this.manager.isDeviceConnected(deviceId).catch(() => false)) {
-          await this.manager.cancelDeviceConnection(deviceId);
-        }
+        // Disconnects, or ends a connection still being made; a device already gone is no failure.
+        await this.manager.cancelDeviceConnection(deviceId).catch((error: unknown) => {
+          if (!(error instanceof BleError && error.errorCode === BleErrorCode.DeviceNotConnected))
+            throw error;
+        });
       },
     };
   }
@@ -158,9 +181,9 @@ export class NativeBle implements BleCentral {
       c.characteristicUuid,
       (error, characteristic) => {
         if (!active) return;
-        // Cancelling the monitor reports an "operation cancelled" error; it is not the app's concern.
         if (error) {
-          if (error.errorCode !== BleErrorCode.OperationCancelled) handlers.onError(error);
+          active = false;
+          if (!streamEnd.has(error.errorCode)) handlers.onError(error);
           return;
         }
         if (characteristic?.value) handlers.onBytes(base64ToBytes(characteristic.value));

@@ -1,7 +1,6 @@
 /**
- * A simulated BLE central and the provisioning devices around it. Each device speaks the protocol from
- * its own side, with its own small encoder and decoder (not the app's), so that a fault of the app's
- * codec shows in an exchange test.
+ * A simulated BLE central over the provisioning devices of the scenario (simulated/ble_devices.ts, which
+ * speak the protocol from their own side).
  */
 import type {
   BleAdapterStatus,
@@ -12,39 +11,19 @@ import type {
   DiscoveredDevice,
   ScanHandlers,
 } from '../ble';
-import { scenario, type SimDeviceAnswer, type SimPeripheral } from './scenario';
+import {
+  advertise,
+  NOTIFY_CHARACTERISTIC,
+  PROVISIONING_SERVICE,
+  peripheralOf,
+  type ReceivedWrite,
+  servicesOf,
+  SimDevice,
+  WRITE_CHARACTERISTIC,
+} from './ble_devices';
+import { scenario, type SimPeripheral } from './scenario';
 
-const SERVICE = 'ff01ff01-ff01-ff01-ff01-ff01ff01ff01';
-const NOTIFY = 'ff03ff03-ff03-ff03-ff03-ff03ff03ff03';
-const WRITE = 'ff02ff02-ff02-ff02-ff02-ff02ff02ff02';
-const GENERIC_ACCESS = '00001800-0000-1000-8000-00805f9b34fb';
-
-/** The device's reading of a write: UTF-8 when valid, else one character per byte. */
-function deviceDecode(bytes: Uint8Array): string {
-  let latin1 = '';
-  for (const b of bytes) latin1 += String.fromCharCode(b);
-  try {
-    return decodeURIComponent(escape(latin1));
-  } catch {
-    return latin1;
-  }
-}
-
-/** The device writes its notifications as UTF-8. */
-function deviceEncode(text: string): Uint8Array {
-  const binary = unescape(encodeURIComponent(text));
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
-
-/** What one device received: the raw bytes and its reading of them (null when not JSON). */
-export interface ReceivedWrite {
-  deviceId: string;
-  bytes: Uint8Array;
-  text: string;
-  message: Record<string, unknown> | null;
-}
+export type { ReceivedWrite } from './ble_devices';
 
 interface Link {
   peripheral: SimPeripheral;
@@ -52,8 +31,7 @@ interface Link {
   onError(error: Error): void;
   connected: boolean;
   notify?: (bytes: Uint8Array) => void;
-  timers: ReturnType<typeof setTimeout>[];
-  answered: number;
+  device: SimDevice;
 }
 
 export class SimulatedBle implements BleCentral {
@@ -101,18 +79,17 @@ export class SimulatedBle implements BleCentral {
 
   scan(handlers: ScanHandlers): BleSubscription {
     if (this.current !== 'ready') throw new Error(`Bluetooth is ${this.current}`);
-    const timers: ReturnType<typeof setTimeout>[] = [];
     let running = true;
     this.activeScans += 1;
     this.scansStarted += 1;
+    let stopAdvertising = () => {};
+    let errorTimer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => {
       if (!running) return;
       running = false;
       this.activeScans -= 1;
-      for (const t of timers) {
-        clearTimeout(t);
-        clearInterval(t);
-      }
+      stopAdvertising();
+      clearTimeout(errorTimer);
       this.watchers.delete(onStatus);
     };
     const onStatus = (status: BleAdapterStatus) => {
@@ -122,26 +99,16 @@ export class SimulatedBle implements BleCentral {
       }
     };
     this.watchers.add(onStatus);
-    for (const p of scenario.ble.peripherals) {
-      const advertise = () => {
-        if (running) handlers.onDevice({ id: p.id, name: p.name } satisfies DiscoveredDevice);
-      };
-      timers.push(
-        setTimeout(() => {
-          advertise();
-          if (running) timers.push(setInterval(advertise, p.everyMs));
-        }, p.firstMs),
-      );
-    }
+    stopAdvertising = advertise((p) => {
+      if (running) handlers.onDevice({ id: p.id, name: p.name } satisfies DiscoveredDevice);
+    });
     const errorAfter = scenario.ble.scanErrorAfterMs;
     if (errorAfter !== null) {
-      timers.push(
-        setTimeout(() => {
-          if (!running) return;
-          stop();
-          handlers.onError(new Error('scan failed'));
-        }, errorAfter),
-      );
+      errorTimer = setTimeout(() => {
+        if (!running) return;
+        stop();
+        handlers.onError(new Error('scan failed'));
+      }, errorAfter);
     }
     return { cancel: async () => stop() };
   }
@@ -150,10 +117,17 @@ export class SimulatedBle implements BleCentral {
     deviceId: string,
     handlers: { onState(state: BleConnectionState): void; onError(error: Error): void },
   ): BleSubscription {
-    const peripheral = scenario.ble.peripherals.find((p) => p.id === deviceId);
+    const peripheral = peripheralOf(deviceId);
     if (this.current !== 'ready') throw new Error(`Bluetooth is ${this.current}`);
     this.dropLink(deviceId, false);
-    const link: Link = { peripheral: peripheral!, ...handlers, connected: false, timers: [], answered: 0 };
+    const link = { peripheral: peripheral!, ...handlers, connected: false } as Link;
+    link.device = new SimDevice(link.peripheral, {
+      get connected() {
+        return link.connected;
+      },
+      notify: (bytes) => link.notify?.(bytes),
+      disconnect: () => this.dropLink(deviceId, true),
+    });
     let cancelled = false;
     handlers.onState('connecting');
     const t = setTimeout(() => {
@@ -182,8 +156,7 @@ export class SimulatedBle implements BleCentral {
   }
 
   async discoverServices(deviceId: string): Promise<string[]> {
-    const link = this.requireLink(deviceId);
-    return link.peripheral.hasService === false ? [GENERIC_ACCESS] : [GENERIC_ACCESS, SERVICE];
+    return servicesOf(this.requireLink(deviceId).peripheral);
   }
 
   subscribe(
@@ -191,7 +164,7 @@ export class SimulatedBle implements BleCentral {
     handlers: { onBytes(bytes: Uint8Array): void; onError(error: Error): void },
   ): BleSubscription {
     const link = this.requireLink(c.deviceId);
-    if (c.serviceUuid !== SERVICE || c.characteristicUuid !== NOTIFY) {
+    if (c.serviceUuid !== PROVISIONING_SERVICE || c.characteristicUuid !== NOTIFY_CHARACTERISTIC) {
       throw new Error(`Characteristic ${c.characteristicUuid} not found`);
     }
     link.notify = (bytes) => handlers.onBytes(bytes);
@@ -204,84 +177,15 @@ export class SimulatedBle implements BleCentral {
 
   async writeWithoutResponse(c: BleCharacteristic, bytes: Uint8Array): Promise<void> {
     const link = this.requireLink(c.deviceId);
-    if (c.serviceUuid !== SERVICE || c.characteristicUuid !== WRITE) {
+    if (c.serviceUuid !== PROVISIONING_SERVICE || c.characteristicUuid !== WRITE_CHARACTERISTIC) {
       throw new Error(`Characteristic ${c.characteristicUuid} not found`);
     }
-    const copy = Uint8Array.from(bytes);
-    const text = deviceDecode(copy);
-    let message: Record<string, unknown> | null = null;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-        message = parsed as Record<string, unknown>;
-      }
-    } catch {
-      message = null;
-    }
-    this.received.push({ deviceId: c.deviceId, bytes: copy, text, message });
-    if (message?.btCode === 801) this.answer(link, message);
+    this.received.push(link.device.receive(bytes));
   }
 
   /** The messages the devices read, in order. */
   receivedMessages(): (Record<string, unknown> | null)[] {
     return this.received.map((r) => r.message);
-  }
-
-  private answer(link: Link, credentials: Record<string, unknown>): void {
-    const answers = scenario.ble.answers;
-    const answer: SimDeviceAnswer = answers[Math.min(link.answered, answers.length - 1)] ?? {
-      kind: 'silence',
-    };
-    link.answered += 1;
-    const p = link.peripheral;
-    const joined = { btCode: 802, code: '200', deviceId: p.deviceId ?? p.id, name: p.deviceName ?? p.name };
-    const later = (ms: number | undefined, run: () => void) => {
-      link.timers.push(setTimeout(run, ms ?? 1500));
-    };
-    const send = (value: string) => {
-      if (link.connected) link.notify?.(deviceEncode(value));
-    };
-    switch (answer.kind) {
-      case 'joined':
-        later(answer.afterMs, () => {
-          send(JSON.stringify(joined));
-          if (answer.repeat) send(JSON.stringify(joined));
-        });
-        break;
-      case 'failed':
-        later(answer.afterMs, () =>
-          send(
-            JSON.stringify({
-              btCode: 802,
-              code: answer.code,
-              deviceId: p.deviceId ?? p.id,
-              sta: answer.sta,
-              ssid: credentials.wName,
-              pwd: credentials.wPW,
-            }),
-          ),
-        );
-        break;
-      case 'custom':
-        later(answer.afterMs, () => send(JSON.stringify({ btCode: 802, ...answer.message })));
-        break;
-      case 'notJson':
-        later(answer.afterMs, () => send('WIFI OK'));
-        break;
-      case 'split':
-        later(answer.afterMs, () => {
-          const text = JSON.stringify(joined);
-          const half = Math.floor(text.length / 2);
-          send(text.slice(0, half));
-          send(text.slice(half));
-        });
-        break;
-      case 'disconnect':
-        later(answer.afterMs, () => this.dropLink(p.id, true));
-        break;
-      case 'silence':
-        break;
-    }
   }
 
   private requireLink(deviceId: string): Link {
@@ -297,7 +201,7 @@ export class SimulatedBle implements BleCentral {
     this.links.delete(deviceId);
     link.connected = false;
     link.notify = undefined;
-    for (const t of link.timers) clearTimeout(t);
+    link.device.stop();
     if (report) link.onState('disconnected');
   }
 }
