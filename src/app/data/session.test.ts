@@ -4,6 +4,11 @@ import { Global } from '@/global';
 import { LocalStorage } from './storage';
 import { UserDataManager } from './user_data_manager';
 
+// Fake timers: what a signed-in store starts in the background (push start, retries) ends with the test
+// instead of keeping the test process busy after it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function storeWith(stored: Parameters<typeof freshPlatform>[0]) {
   freshPlatform(stored);
   await LocalStorage.init();

@@ -19,7 +19,11 @@ function make<T>(type: Ctor<T>, factory: () => T, args: Record<string, unknown>)
   withScope(s, () => s.lazyPut(type, factory));
   return withScope(s, () => s.find(type));
 }
+// Fake timers: a controller's first-frame call that is still pending when the file ends is dropped with
+// them, instead of running after the test environment is gone.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.useRealTimers();
   scope?.dispose();
   scope = null;
   setLocale('zh_CN');
