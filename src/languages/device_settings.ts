@@ -72,6 +72,13 @@ export default table({
     'An error occurred while restarting the device',
     'デバイスの再起動中にエラーが発生しました',
   ],
+  // A device page opened for a device the account does not have (a reload after a deletion).
+  该设备不在您的账号中: [
+    '=',
+    '該裝置不在您的帳號中',
+    'This device is not in your account',
+    'このデバイスはお使いのアカウントにありません',
+  ],
   '确定退出设备共享？': [
     '=',
     '確定退出裝置共享？',

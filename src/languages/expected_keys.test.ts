@@ -18,7 +18,12 @@ const composedStarts = [
 ];
 
 /** Texts of our own beyond the list, each looked up by a page. */
-const ownAdditions = new Set(['请检查网络后重试', '密码加密失败，请重试', '网页版暂不支持语音对讲']);
+const ownAdditions = new Set([
+  '请检查网络后重试',
+  '密码加密失败，请重试',
+  '网页版暂不支持语音对讲',
+  '该设备不在您的账号中',
+]);
 
 /** The about-us paragraphs: their wording is ours; the maker's names are settings joined to them. */
 const isAboutText = (key: string) => key.length > 20 && /(品牌|企业|产品)/.test(key);

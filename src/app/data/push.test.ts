@@ -178,7 +178,6 @@ describe('the session', () => {
     await eventually(() => expect(store.pushCid).toBe(platform.push.clientId));
     await store.loginSuccessCompleted(await signIn());
     store.devices = [new Device({ deviceId: 'VXF000001' })];
-    store.currentDeviceId = 'VXF000001';
     await store.clearUserData();
     await eventually(() => expect(demo().profile.cid).toBeNull());
     expect([store.token, store.userModel]).toEqual([null, null]);
@@ -187,7 +186,7 @@ describe('the session', () => {
       null,
     ]);
     // The next account must not see this one's devices.
-    expect([store.devices, store.currentDeviceId]).toEqual([[], null]);
+    expect(store.devices).toEqual([]);
     expect(store.pushCid).toBe(platform.push.clientId);
   });
 

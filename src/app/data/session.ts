@@ -35,8 +35,8 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The session and consent group of the app-wide store: language, maker, consent, token, user record,
- * device list and current device. Creating it restores the session that an earlier run saved.
+ * The session and consent group of the app-wide store: language, maker, consent, token, user record and
+ * device list. Creating it restores the session that an earlier run saved.
  */
 export class SessionGroup {
   language = 'zh_CN';
@@ -46,9 +46,11 @@ export class SessionGroup {
   pushCid: string | null = null;
   private readonly _token = obs<string | null>(null);
   private readonly _userModel = obs<UserModel | null>(null);
-  /** The list of whichever device page loaded last (shared with that page, not copied). */
+  /**
+   * The list of whichever device page loaded last (shared with that page, not copied). A device page
+   * learns its device from its route, never from here; it finds the device's record here.
+   */
   devices: Device[] = [];
-  currentDeviceId: string | null = null;
 
   /** The session token; a session exists while it is not null (an empty text counts as held). */
   get token(): string | null {

@@ -1,6 +1,5 @@
 import { onSessionCode, provideRequestSession } from '@/app/common/network/session_events';
 import { withIntercom } from './intercom';
-import { withPlanEditing } from './plan_editing';
 import { withPlayer } from './player';
 import { withPush } from './push';
 import { SessionGroup } from './session';
@@ -9,7 +8,7 @@ import { SessionGroup } from './session';
  * The app-wide store: one instance, created on first use (after the local storage is open). Each group
  * of state lives in its own module and is composed here, base group first.
  */
-export class UserDataManager extends withPlanEditing(withIntercom(withPlayer(withPush(SessionGroup)))) {
+export class UserDataManager extends withIntercom(withPlayer(withPush(SessionGroup))) {
   private static _instance: UserDataManager | undefined;
 
   static get instance(): UserDataManager {
@@ -23,7 +22,6 @@ export class UserDataManager extends withPlanEditing(withIntercom(withPlayer(wit
   override async clearUserData(): Promise<void> {
     // The next account must not see this one's devices (device management lists the store's list).
     this.devices = [];
-    this.currentDeviceId = null;
     await super.clearUserData();
     this.disposeSip();
     for (const listener of UserDataManager.signOutListeners) listener();

@@ -34,6 +34,7 @@
  * `npm run bench:startup` lists every file of the export and what the first screen loads.
  */
 import { arg, type RouteEntry } from '@/core/route_table';
+import type { PlanDraft } from '@/app/modules/homeModule/feeder_plan/models/plan_draft';
 
 /** The named routes, in table order; a row is added when its page is built. */
 const routes = [
@@ -105,7 +106,7 @@ const routes = [
   {
     name: '/device-setting',
     load: () => import('@/app/modules/homeModule/device_setting/device_setting_page'),
-    args: { equipmentType: arg.memory<string>() },
+    args: { deviceId: arg.id },
   },
   {
     name: '/user-feedback',
@@ -121,15 +122,22 @@ const routes = [
   {
     name: '/feeder-plan-list',
     load: () => import('@/app/modules/homeModule/feeder_plan_list/feeder_plan_list_page'),
+    args: { deviceId: arg.id },
   },
   {
     name: '/feeder-plan-edit',
     load: () => import('@/app/modules/homeModule/feeder_plan_edit/feeder_plan_edit_page'),
+    args: { deviceId: arg.id, draft: arg.memory<PlanDraft>() },
   },
   {
     name: '/feeder-plan-editone',
     load: () => import('@/app/modules/homeModule/feeder_plan_editone/feeder_plan_editone_page'),
-    args: { dayIndex: arg.memory<number>(), rowIndex: arg.memory<number>() },
+    args: {
+      deviceId: arg.id,
+      draft: arg.memory<PlanDraft>(),
+      dayIndex: arg.memory<number>(),
+      rowIndex: arg.memory<number>(),
+    },
   },
   {
     name: '/user-aboutinfo',
@@ -138,15 +146,17 @@ const routes = [
   {
     name: '/device-setting-camera',
     load: () => import('@/app/modules/homeModule/device_setting_camera/device_setting_camera_page'),
-    args: { isNewDevice: arg.memory<string>() },
+    args: { deviceId: arg.id, isNewDevice: arg.memory<string>() },
   },
   {
     name: '/device-setting-notifi',
     load: () => import('@/app/modules/homeModule/device_setting_notifi/device_setting_notifi_page'),
+    args: { deviceId: arg.id },
   },
   {
     name: '/device-setting-upgrade',
     load: () => import('@/app/modules/homeModule/device_setting_upgrade/device_setting_upgrade_page'),
+    args: { deviceId: arg.id },
   },
   {
     name: '/device-questions',
@@ -162,10 +172,12 @@ const routes = [
   {
     name: '/device-invite',
     load: () => import('@/app/modules/homeModule/device_invite/device_invite_page'),
+    args: { deviceId: arg.id },
   },
   {
     name: '/device-invite-member',
     load: () => import('@/app/modules/homeModule/device_invite_member/device_invite_member_page'),
+    args: { deviceId: arg.id },
   },
   {
     name: '/notification-setting',

@@ -291,13 +291,12 @@ describe('device management', () => {
     expect(store().devices[1].equipmentName).toBe('Kitchen');
   });
 
-  it('a row sets the current device before "/device-setting" opens; signed out the list empties', async () => {
+  it('a row opens "/device-setting" for its device; signed out the list empties', async () => {
     const account = await signedIn({}, 2);
     await open('/user-devices');
     const opened = jest.spyOn(navigation, 'toNamed');
     await fireEvent.press(screen.getAllByTestId('user-device-name')[1]);
-    expect(store().currentDeviceId).toBe(account.deviceIds[1]);
-    expect(opened.mock.calls[0]).toEqual(['/device-setting', { equipmentType: '2' }]);
+    expect(opened.mock.calls[0]).toEqual(['/device-setting', { deviceId: account.deviceIds[1] }]);
     await act(async () => store().clearUserData());
     await act(async () => devicesPage().loadDevices({ isRefresh: true }));
     expect(devicesPage().devices.value).toEqual([]);

@@ -28,8 +28,9 @@ async function openSettings(
   args?: Record<string, unknown>,
   deviceId: string = feeder,
   account: string = DEMO_ACCOUNT.id,
+  listed = true,
 ) {
-  const app = await openDevicePage(backend, '/device-setting', { account, deviceId, args });
+  const app = await openDevicePage(backend, '/device-setting', { account, deviceId, args, listed });
   await waitUntil(() => screen.queryByTestId('setting-basic-0') !== null, 'the settings page');
   return app;
 }
@@ -51,14 +52,29 @@ function nextDetail(record: Record<string, unknown>): void {
 
 describe('layout', () => {
   test.each([
-    ['no argument map', undefined, { basic: 5, config: 4, restart: true }],
-    ['"equipmentType" "0"', { equipmentType: '0' }, { basic: 2, config: 1, restart: false }],
-    ['"equipmentType" null', { equipmentType: null }, { basic: 5, config: 4, restart: true }],
-    ['a map without the key', { other: '1' }, { basic: 5, config: 4, restart: true }],
-  ])('%s', async (_name, args, expected) => {
-    await openSettings(args);
+    ['a feeder of the list', feeder, true, { basic: 5, config: 4, restart: true }],
+    ['a litter box of the list', SEEDED_DEVICES.demoLitterBox, true, { basic: 2, config: 1, restart: false }],
+    [
+      'a litter box opened anew (a reload)',
+      SEEDED_DEVICES.demoLitterBox,
+      false,
+      { basic: 2, config: 1, restart: false },
+    ],
+  ])('%s: the layout follows the kind of its record', async (_name, deviceId, listed, expected) => {
+    await openSettings(undefined, deviceId, DEMO_ACCOUNT.id, listed);
     expect(rowCounts()).toEqual(expected);
     expect(screen.getAllByTestId(/^setting-version-\d$/)).toHaveLength(3);
+  });
+
+  test.each([
+    [0, '/device-setting-notifi'],
+    [1, '/feeder-plan-list'],
+    [2, '/device-setting-camera'],
+    [3, '/device-invite'],
+  ])('configuration row %i opens %s for the same device', async (row, route) => {
+    await openSettings();
+    await press(`setting-config-${row}`);
+    expect([currentRoute(), currentArguments()]).toEqual([route, { deviceId: feeder }]);
   });
 
   test.each([
@@ -72,10 +88,13 @@ describe('layout', () => {
   });
 
   it('the litter-box layout opens the sharing page from its single row', async () => {
-    await openSettings({ equipmentType: '0' });
+    await openSettings(undefined, SEEDED_DEVICES.demoLitterBox);
     expect(screen.getByText('设备分享')).toBeTruthy();
     await press('setting-config-0');
-    expect(currentRoute()).toBe('/device-invite');
+    expect([currentRoute(), currentArguments()]).toEqual([
+      '/device-invite',
+      { deviceId: SEEDED_DEVICES.demoLitterBox },
+    ]);
   });
 });
 

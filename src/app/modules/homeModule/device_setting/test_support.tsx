@@ -5,11 +5,13 @@
 import { act } from '@testing-library/react-native';
 
 import { startServer, type RunningServer } from '../../../../../server/app';
+import { UserDataManager } from '@/app/data/user_data_manager';
+import { DeviceController } from '@/app/modules/homeModule/device/controllers/device_controller';
+import { find } from '@/core/di';
 import { toNamed, type RouteArgs } from '@/core/navigation';
 import { installNodeTransport, pointBaseUrlAt } from '@/app/common/network/http_test_support';
 import { XMqttClient } from '@/app/common/utile/mqtt_client';
-import { UserDataManager } from '@/app/data/user_data_manager';
-import { agreeIfAsked, fakeTimers, flushTurns } from '@/app/modules/loginModule/test_support';
+import { agreeIfAsked, fakeTimers, flushTurns, waitUntil } from '@/app/modules/loginModule/test_support';
 import { NodeTcpSockets } from '@/platform/simulated/node_tcp_socket';
 import { tcpSockets } from '@/platform/tcp_socket';
 import { startApp, type Stored } from '@/test_support/app';
@@ -74,17 +76,27 @@ export function useTestBroker(server: RunningServer): void {
   };
 }
 
-/** Starts the app signed in, makes `deviceId` the current device and opens `route` over the shell. */
+/**
+ * Starts the app signed in and opens `route` for `deviceId` (and any other `args`) over the shell, once
+ * the device tab has loaded the account's list into the store, as when a card of a list opens the page.
+ * `listed: false` opens it with the store's list empty, as a reload does.
+ */
 export async function openDevicePage(
   server: RunningServer,
   route: string,
-  { account, deviceId, args }: { account: string; deviceId: string; args?: RouteArgs },
+  {
+    account,
+    deviceId,
+    args,
+    listed = true,
+  }: { account: string; deviceId: string; args?: RouteArgs; listed?: boolean },
 ) {
   const app = await startApp(signedInAs(server, account));
   await agreeIfAsked();
-  UserDataManager.instance.currentDeviceId = deviceId;
+  await waitUntil(() => find(DeviceController).pager.refreshState.value === 'completed', 'the device list');
+  if (!listed) UserDataManager.instance.devices = [];
   await act(async () => {
-    void toNamed(route, args);
+    void toNamed(route, { deviceId, ...args });
   });
   await flushTurns();
   return app;

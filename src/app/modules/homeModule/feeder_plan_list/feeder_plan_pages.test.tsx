@@ -8,7 +8,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RunningServer } from '../../../../../server/app';
 import { PLAN_APPLY_MS, type StoredPlan } from '../../../../../server/plan_store';
 import { addAccountWithDevices } from '../../../../../server/test_helpers';
-import { UserDataManager } from '@/app/data/user_data_manager';
 import { currentRoute, toNamed } from '@/core/navigation';
 import { startApp } from '@/test_support/app';
 import {
@@ -59,9 +58,8 @@ async function openList(): Promise<void> {
   deviceId = account.deviceIds[0];
   await startApp({ protected: { token: account.token } });
   await agreeIfAsked();
-  UserDataManager.instance.currentDeviceId = deviceId;
   await act(async () => {
-    void toNamed('/feeder-plan-list');
+    void toNamed('/feeder-plan-list', { deviceId });
   });
   await waitUntil(
     () => cards().length > 0 || screen.queryByText('暂无喂食计划，请添加~') !== null,
@@ -325,7 +323,7 @@ describe('the editors', () => {
     await fireEvent.press(save);
     await flushTurns();
     expect(currentRoute()).toBe('/feeder-plan-edit');
-    const draft = UserDataManager.instance.planDraft;
+    const draft = editController().draft.plan;
     expect(draft.days.map((d) => d.map((m) => `${m.H}:${m.M}`))).toEqual([
       ['8:0'],
       ['9:30'],
@@ -353,7 +351,7 @@ describe('the editors', () => {
       editController().renamePlan('午夜');
     });
     await waitUntil(() => editController().planName.value === '早晚', 'the old name back');
-    expect(UserDataManager.instance.planDraft.feedName).toBe('早晚');
+    expect(editController().draft.plan.feedName).toBe('早晚');
   });
 
   it('the rename dialog refuses an empty name and acts once', async () => {
@@ -381,7 +379,7 @@ describe('the editors', () => {
     });
     await flushTurns();
     expect(plansAtBackend().map((p) => p.feedName)).toEqual(['每日计划', '周末计划']);
-    UserDataManager.instance.planDraft.d1.push(new FeedPlanDetailModel(8, 0, 1, 0));
+    editController().draft.plan.d1.push(new FeedPlanDetailModel(8, 0, 1, 0));
     await tap('plan-save');
     await act(async () => {
       jest.advanceTimersByTime(500);

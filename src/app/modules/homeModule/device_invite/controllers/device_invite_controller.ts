@@ -35,7 +35,7 @@ export class DeviceInviteController extends ShareControllerBase {
   }
 
   jumpDeviceShareMember(): void {
-    void toNamed('/device-invite-member');
+    void toNamed('/device-invite-member', { deviceId: this.deviceId });
   }
 
   exitSharedGroup(): void {

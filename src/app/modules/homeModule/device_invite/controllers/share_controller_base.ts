@@ -11,6 +11,8 @@ import {
   vexocareEquipmentShareSaveOrUpdateNew,
 } from '@/app/modules/homeModule/device/api/device_api';
 import { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
+import { routeArguments } from '@/app/routes/navigate';
+import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
 
 /** The invitation accepts a trimmed text of at least two characters (a phone number) or an e-mail address. */
 export function isInvitationText(text: string): boolean {
@@ -30,13 +32,14 @@ export function deviceImage(info: DeviceSettingInfoModel): string {
 
 /** The device detail, its load guard and the invitation, shared by the sharing and member pages. */
 export abstract class ShareControllerBase extends Controller {
-  readonly deviceId: string = UserDataManager.instance.currentDeviceId ?? '';
+  /** The device served, from the route (and the address). */
+  readonly deviceId = routeArguments(['/device-invite', '/device-invite-member']).deviceId;
   readonly isLoading = obs(false);
   readonly deviceInfo = obs<DeviceSettingInfoModel>(DeviceSettingInfoModel.fromJson({}));
 
   override onInit(): void {
     super.onInit();
-    this.refreshInBackground();
+    whenDeviceKnown(this, this.deviceId, () => this.refreshInBackground());
   }
 
   /** Loads the page's data; a load asked for while another runs is dropped. Failures are passed on. */

@@ -8,7 +8,6 @@ import { clipboard } from '@/platform/clipboard';
 import { CODE_OK, type Reply } from '@/app/common/network/http_util';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { cutToCharacters, showInputDialog } from '@/app/common/widgets/input_dialog';
-import { UserDataManager } from '@/app/data/user_data_manager';
 import {
   vexocareEquipmentDeleteById,
   vexocareEquipmentGetDeviceId,
@@ -16,6 +15,7 @@ import {
   vexocareEquipmentShareDeleteDevice,
   vexocareEquipmentUpdateName,
 } from '@/app/modules/homeModule/device/api/device_api';
+import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
 import { backToHomeLater } from '@/app/modules/homeModule/device_invite/controllers/back_to_home';
 import { DeviceSettingInfoModel } from '../models/device_setting_deviceinfo';
 import { routeArguments, toNamed } from '@/app/routes/navigate';
@@ -71,7 +71,8 @@ function versionText(value: string | undefined | null): string {
 
 /** The device settings hub: basic information, the configuration pages, versions, restart and delete. */
 export class DeviceSettingController extends Controller {
-  readonly deviceId: string = UserDataManager.instance.currentDeviceId ?? '';
+  /** The device served, from the route (and the address). */
+  readonly deviceId = routeArguments('/device-setting').deviceId;
   readonly equipmentType = obs('2');
   readonly deviceName = obs('');
   readonly deviceInfo = obs(new DeviceSettingInfoModel());
@@ -79,9 +80,9 @@ export class DeviceSettingController extends Controller {
   readonly deviceConfigItems = obs<string[]>(feederConfigRows.map((k) => t(k)));
   /** What each configuration row opens, in the rows' order. */
   private configActions: (() => void)[] = [
-    () => void toNamed('/device-setting-notifi'),
-    () => void toNamed('/feeder-plan-list'),
-    () => void toNamed('/device-setting-camera'),
+    () => void toNamed('/device-setting-notifi', { deviceId: this.deviceId }),
+    () => void toNamed('/feeder-plan-list', { deviceId: this.deviceId }),
+    () => void toNamed('/device-setting-camera', { deviceId: this.deviceId }),
     () => this.openSharing(),
   ];
   readonly versionSections = obs<VersionSection[]>([
@@ -102,13 +103,16 @@ export class DeviceSettingController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.equipmentType.value = routeArguments('/device-setting').equipmentType ?? '2';
-    if (this.equipmentType.value !== '2') {
-      this.basicInfoItems.value = this.basicInfoItems.value.slice(0, 2);
-      this.deviceConfigItems.value = [t('设备分享')];
-      this.configActions = [() => this.openSharing()];
-    }
-    void this.onRefresh();
+    whenDeviceKnown(this, this.deviceId, (device) => {
+      // The kind of the device's record; a feeder when the record could not be had.
+      this.equipmentType.value = device?.equipmentType || '2';
+      if (this.equipmentType.value !== '2') {
+        this.basicInfoItems.value = this.basicInfoItems.value.slice(0, 2);
+        this.deviceConfigItems.value = [t('设备分享')];
+        this.configActions = [() => this.openSharing()];
+      }
+      void this.onRefresh();
+    });
   }
 
   get isFeeder(): boolean {
@@ -155,7 +159,7 @@ export class DeviceSettingController extends Controller {
   }
 
   async upgradeVersion(): Promise<void> {
-    const result = await toNamed('/device-setting-upgrade');
+    const result = await toNamed('/device-setting-upgrade', { deviceId: this.deviceId });
     if (result === true && !this.isClosed) await this.loadDeviceData();
   }
 
@@ -198,7 +202,7 @@ export class DeviceSettingController extends Controller {
   }
 
   private openSharing(): void {
-    void toNamed('/device-invite');
+    void toNamed('/device-invite', { deviceId: this.deviceId });
   }
 
   async copyDeviceIdToClipboard(): Promise<void> {

@@ -7,7 +7,7 @@ import { t, tKey } from '@/languages/i18n';
 import { videoPlayers, type VideoPlayer } from '@/platform/video_player';
 import { CODE_OK } from '@/app/common/network/http_util';
 import { showChoiceSheet } from '@/app/common/widgets/choice_sheet';
-import { UserDataManager } from '@/app/data/user_data_manager';
+import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
 import {
   vexocareEquipmentSetupNewList,
   vexocareEquipmentSetupNewSave,
@@ -43,7 +43,8 @@ function errorText(error: unknown): string {
  * locally and sent in one request by "完成配置".
  */
 export class DeviceSettingCameraController extends Controller {
-  readonly deviceId: string = UserDataManager.instance.currentDeviceId ?? '';
+  /** The feeder, from the route (and the address). */
+  readonly deviceId = routeArguments('/device-setting-camera').deviceId;
   readonly feederInfo = obs(new FeederInfoModel());
   readonly liveRoomInfo = obs(new LiveRoomInfoModel());
   readonly isPlayerReady = obs(false);
@@ -68,10 +69,12 @@ export class DeviceSettingCameraController extends Controller {
     super.onInit();
     const { isNewDevice } = routeArguments('/device-setting-camera');
     if (isNewDevice !== undefined) this.isNewDevice.value = isNewDevice;
-    void this.feedInfoQueryFeedDevice();
-    void this.getEquipmentSetupNewList();
-    void this.getLiveRoomPullAddress();
     this.initAliplayer();
+    whenDeviceKnown(this, this.deviceId, () => {
+      void this.feedInfoQueryFeedDevice();
+      void this.getEquipmentSetupNewList();
+      void this.getLiveRoomPullAddress();
+    });
   }
 
   override onClose(): void {

@@ -3,12 +3,13 @@ import { Controller, obs } from '@/core/controller';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { CODE_OK } from '@/app/common/network/http_util';
-import { UserDataManager } from '@/app/data/user_data_manager';
 import {
   vexocareEquipmentGetNotice,
   vexocareEquipmentUploadNotice,
   vexocareExplainDetailList,
 } from '@/app/modules/homeModule/device/api/device_api';
+import { routeArguments } from '@/app/routes/navigate';
+import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
 import { NotificationModel } from '../models/notification_model';
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -32,13 +33,14 @@ export function noticeParams(deviceId: string, switches: SwitchMap): Record<stri
 }
 
 export class DeviceSettingNotifiController extends Controller {
-  readonly deviceId: string = UserDataManager.instance.currentDeviceId ?? '';
+  /** The device, from the route (and the address). */
+  readonly deviceId = routeArguments('/device-setting-notifi').deviceId;
   readonly notificationList = obs<NotificationModel[]>([]);
   readonly switchMap = obs<SwitchMap>({});
 
   override onInit(): void {
     super.onInit();
-    this.loadData();
+    whenDeviceKnown(this, this.deviceId, () => this.loadData());
   }
 
   loadData(): void {

@@ -7,11 +7,12 @@ import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { CODE_OK } from '@/app/common/network/http_util';
 import { XMqttClient } from '@/app/common/utile/mqtt_client';
-import { UserDataManager } from '@/app/data/user_data_manager';
 import { vexocareEquipmentGetDeviceId } from '@/app/modules/homeModule/device/api/device_api';
 import { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
 import { vexocareEquipmentGetUpgrade } from '../api/device_setting_upgrade_api';
 import { UpgradeResultMessage } from '../models/upgrade_result_message';
+import { routeArguments } from '@/app/routes/navigate';
+import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
 
 /** The progress estimate: 0.5 % every 100 ms up to 98 %, where it waits for the device's result. */
 export const PROGRESS_STEP_MS = 100;
@@ -37,7 +38,8 @@ function errorText(error: unknown): string {
  * estimate, and the outcome from the device's result message on the user's MQTT topic.
  */
 export class DeviceSettingUpgradeController extends Controller {
-  readonly deviceId: string = UserDataManager.instance.currentDeviceId ?? '';
+  /** The device being upgraded, from the route (and the address). */
+  readonly deviceId = routeArguments('/device-setting-upgrade').deviceId;
   readonly deviceInfo = obs<DeviceSettingInfoModel>(DeviceSettingInfoModel.fromJson({}));
   readonly upgradeStatus = obs('');
   readonly upgradeProgress = obs(0);
@@ -60,7 +62,7 @@ export class DeviceSettingUpgradeController extends Controller {
       log.debug(`upgrade message on ${topic}: ${text}`);
       this._handleUpgradeMessage(text);
     };
-    void this._loadDeviceInfo();
+    whenDeviceKnown(this, this.deviceId, () => void this._loadDeviceInfo());
   }
 
   override onClose(): void {

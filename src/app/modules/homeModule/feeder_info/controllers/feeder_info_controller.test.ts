@@ -110,12 +110,15 @@ describe('opening the feeder page', () => {
     expect(platform.screenOrientation.calls).toEqual(['portraitUp']);
   });
 
-  it.each([[{}], [{ deviceId: 42 }]])('with %j closes the page and sends nothing', async (args) => {
-    const { c } = open(args);
-    await realSleep(30);
-    expect(requests).toEqual([]);
-    expect(c.deviceId).toBe('');
-  });
+  it.each([[{}], [{ deviceId: '' }], [{ deviceId: 42 }]])(
+    'with %j says the device is unknown and sends nothing',
+    async (args) => {
+      open(args);
+      await realSleep(30);
+      expect(requests).toEqual([]);
+      expect(overlays.snackbars.map((s) => s.message)).toEqual(['该设备不在您的账号中']);
+    },
+  );
 });
 
 describe('the refresh chain', () => {

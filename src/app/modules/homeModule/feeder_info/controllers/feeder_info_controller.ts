@@ -38,7 +38,8 @@ import { LiveRoomInfoModel } from '../models/live_room_info_model';
 import { WifiInfoModel } from '../models/wifi_info_model';
 import { showFeedProcessDialog } from '../widgets/feed_process_dialog';
 import { showMealPicker } from '../widgets/meal_picker';
-import { closePage, routeArguments, toNamed } from '@/app/routes/navigate';
+import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
+import { routeArguments, toNamed } from '@/app/routes/navigate';
 
 export const wifiLevelIcons = {
   level1: 'assets/device/icon_wifi_leve1.png',
@@ -49,6 +50,9 @@ export const wifiLevelIcons = {
 export const recordingSeconds = 180;
 export const downloadSteps = 20;
 export const downloadStepMs = 50;
+
+/** The intercom button's states, by what a tap does: call, hang up, or say that the call is on its way. */
+export type IntercomAction = 'call' | 'hangUp' | 'buffering' | 'connecting';
 
 export interface RecordTypeFilter {
   name: string;
@@ -105,7 +109,8 @@ function readEnvelope(reply: Reply): { code: number; items: unknown } {
  * player, records, feeds, downloads, and leads to the device's other pages. Opened with {"deviceId": text}.
  */
 export class FeederInfoController extends Controller {
-  deviceId = '';
+  /** The feeder, from the route (and the address). */
+  readonly deviceId = routeArguments('/feeder-info').deviceId;
   readonly feederInfo = obs(new FeederInfoModel());
   readonly powerText = obs('');
   readonly liveRoomInfo = obs(new LiveRoomInfoModel());
@@ -156,16 +161,13 @@ export class FeederInfoController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const id = routeArguments('/feeder-info').deviceId;
-    if (typeof id !== 'string' || id === '') {
-      log.debug('FeederInfoController: opened without its "deviceId"');
-      // Nothing is loaded or sent for a page opened without its device.
-      setTimeout(() => closePage(undefined, '/feeder-info'), 0);
-      return;
-    }
-    this.deviceId = id;
+    // Nothing is loaded or sent until the account is known to have the device.
+    whenDeviceKnown(this, this.deviceId, () => this.open());
+  }
+
+  private open(): void {
     const store = UserDataManager.instance;
-    void store.registerSipDestUrl(id);
+    void store.registerSipDestUrl(this.deviceId);
     this.selectDate(this.lastSevenDays[this.lastSevenDays.length - 1]);
     this.selectType(this.recordTypeFilters[0]);
     void this.onRefresh();
@@ -372,58 +374,37 @@ export class FeederInfoController extends Controller {
 
   // --- bottom bar and jumps ---
 
-  operationsWithIndex(index: number): void {
+  /** What the intercom button does in each of its states (the bar shows the state's label). */
+  readonly intercomActions: Readonly<Record<IntercomAction, () => void>> = {
+    call: () => this.startCall(),
+    hangUp: () => UserDataManager.instance.cancelCall(),
+    buffering: () => showSnackbar(t('提示'), t('正在缓冲中，请稍等...')),
+    connecting: () => showSnackbar(t('提示'), t('正在接通中，请稍等...')),
+  };
+
+  startCall(): void {
     const store = UserDataManager.instance;
-    switch (index) {
-      case 0:
-        this.jumpFeederPlan();
-        break;
-      case 1:
-        this.feederingNow();
-        break;
-      case 2:
-        if (!store.intercomSupported) {
-          showSnackbar(t('提示'), t(tKey('网页版暂不支持语音对讲')));
-          break;
-        }
-        void store.startSipCall(this);
-        break;
-      case 3:
-        this.jumpDeviceSetting();
-        break;
-      case 4:
-      case 5:
-        store.cancelCall();
-        break;
-      case 6:
-        showSnackbar(t('提示'), t('正在缓冲中，请稍等...'));
-        break;
-      case 7:
-        showSnackbar(t('提示'), t('正在接通中，请稍等...'));
-        break;
-      default:
-        break;
+    if (!store.intercomSupported) {
+      showSnackbar(t('提示'), t(tKey('网页版暂不支持语音对讲')));
+      return;
     }
+    void store.startSipCall(this);
   }
 
   jumpFeederPlan(): void {
-    UserDataManager.instance.currentDeviceId = this.deviceId;
-    void toNamed('/feeder-plan-list');
+    void toNamed('/feeder-plan-list', { deviceId: this.deviceId });
   }
 
   jumpDeviceSetting(): void {
-    UserDataManager.instance.currentDeviceId = this.deviceId;
-    void toNamed('/device-setting');
+    void toNamed('/device-setting', { deviceId: this.deviceId });
   }
 
   jumpDeviceSettingCamera(): void {
-    UserDataManager.instance.currentDeviceId = this.deviceId;
-    void toNamed('/device-setting-camera');
+    void toNamed('/device-setting-camera', { deviceId: this.deviceId });
   }
 
   shareDevice(): void {
-    UserDataManager.instance.currentDeviceId = this.deviceId;
-    void toNamed('/device-invite');
+    void toNamed('/device-invite', { deviceId: this.deviceId });
   }
 
   jumpCameraSettings(): void {

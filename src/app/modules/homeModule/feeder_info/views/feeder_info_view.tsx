@@ -18,7 +18,7 @@ import { UserDataManager } from '@/app/data/user_data_manager';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t, tKey } from '@/languages/i18n';
-import { FeederInfoController } from '../controllers/feeder_info_controller';
+import { FeederInfoController, type IntercomAction } from '../controllers/feeder_info_controller';
 import { AssetImage } from './asset_image';
 import { FeedingRecordsPanel } from './feeder_records';
 import { StepsWidget } from './steps_widget';
@@ -55,12 +55,15 @@ export function intercomButton(flags: {
   isBuffering: boolean;
   isDialing: boolean;
   isInCall: boolean;
-}): { label: string; index: number; gif: string | null } {
-  if (flags.isConnecting) return { label: tKey('连接'), index: 7, gif: 'assets/device/feeder_info_call.gif' };
-  if (flags.isBuffering) return { label: tKey('缓冲'), index: 6, gif: 'assets/device/feeder_info_call.gif' };
-  if (flags.isDialing) return { label: tKey('连接'), index: 5, gif: 'assets/device/feeder_info_call.gif' };
-  if (flags.isInCall) return { label: tKey('挂断'), index: 4, gif: 'assets/device/feeder_info_calling.gif' };
-  return { label: tKey('对讲'), index: 2, gif: null };
+}): { label: string; action: IntercomAction; gif: string | null } {
+  const ringing = 'assets/device/feeder_info_call.gif';
+  if (flags.isConnecting) return { label: tKey('连接'), action: 'connecting', gif: ringing };
+  if (flags.isBuffering) return { label: tKey('缓冲'), action: 'buffering', gif: ringing };
+  // Dialing: a tap hangs up the call that is being set up.
+  if (flags.isDialing) return { label: tKey('连接'), action: 'hangUp', gif: ringing };
+  if (flags.isInCall)
+    return { label: tKey('挂断'), action: 'hangUp', gif: 'assets/device/feeder_info_calling.gif' };
+  return { label: tKey('对讲'), action: 'call', gif: null };
 }
 
 const AppBarTitle = observer(function AppBarTitle({ c }: { c: FeederInfoController }) {
@@ -332,11 +335,11 @@ const BottomBar = observer(function BottomBar({ c }: { c: FeederInfoController }
     isDialing: store.isDialing.value,
     isInCall: store.isInCall.value,
   });
-  const item = (index: number, label: string, icon: ReactNode, testID: string) => (
+  const item = (onPress: () => void, label: string, icon: ReactNode, testID: string) => (
     <Pressable
       key={testID}
       style={styles.barItem}
-      onPress={() => c.operationsWithIndex(index)}
+      onPress={onPress}
       accessibilityRole="button"
       testID={testID}
     >
@@ -346,10 +349,20 @@ const BottomBar = observer(function BottomBar({ c }: { c: FeederInfoController }
   );
   return (
     <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="feeder-bottom-bar">
-      {item(0, t('计划'), <Ionicons name="calendar-outline" size={24} color="#222" />, 'bar-plan')}
-      {item(1, t('加餐'), <Ionicons name="fast-food-outline" size={24} color="#222" />, 'bar-meal')}
       {item(
-        call.index,
+        () => c.jumpFeederPlan(),
+        t('计划'),
+        <Ionicons name="calendar-outline" size={24} color="#222" />,
+        'bar-plan',
+      )}
+      {item(
+        () => c.feederingNow(),
+        t('加餐'),
+        <Ionicons name="fast-food-outline" size={24} color="#222" />,
+        'bar-meal',
+      )}
+      {item(
+        c.intercomActions[call.action],
         t(call.label),
         call.gif ? (
           <AssetImage path={call.gif} width={24} height={24} />
@@ -358,7 +371,12 @@ const BottomBar = observer(function BottomBar({ c }: { c: FeederInfoController }
         ),
         'bar-talk',
       )}
-      {item(3, t('设置'), <Ionicons name="settings-outline" size={24} color="#222" />, 'bar-settings')}
+      {item(
+        () => c.jumpDeviceSetting(),
+        t('设置'),
+        <Ionicons name="settings-outline" size={24} color="#222" />,
+        'bar-settings',
+      )}
     </View>
   );
 });

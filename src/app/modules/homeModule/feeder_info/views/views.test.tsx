@@ -165,13 +165,13 @@ describe('live panel and bottom bar', () => {
   });
 
   it.each([
-    [{ isConnecting: true, isBuffering: false, isDialing: true, isInCall: false }, '连接', 7],
-    [{ isConnecting: false, isBuffering: true, isDialing: false, isInCall: true }, '缓冲', 6],
-    [{ isConnecting: false, isBuffering: false, isDialing: true, isInCall: false }, '连接', 5],
-    [{ isConnecting: false, isBuffering: false, isDialing: false, isInCall: true }, '挂断', 4],
-    [{ isConnecting: false, isBuffering: false, isDialing: false, isInCall: false }, '对讲', 2],
-  ])('intercom button for %j', (flags, label, index) => {
-    expect(intercomButton(flags)).toMatchObject({ label, index });
+    [{ isConnecting: true, isBuffering: false, isDialing: true, isInCall: false }, '连接', 'connecting'],
+    [{ isConnecting: false, isBuffering: true, isDialing: false, isInCall: true }, '缓冲', 'buffering'],
+    [{ isConnecting: false, isBuffering: false, isDialing: true, isInCall: false }, '连接', 'hangUp'],
+    [{ isConnecting: false, isBuffering: false, isDialing: false, isInCall: true }, '挂断', 'hangUp'],
+    [{ isConnecting: false, isBuffering: false, isDialing: false, isInCall: false }, '对讲', 'call'],
+  ])('intercom button for %j', (flags, label, action) => {
+    expect(intercomButton(flags)).toMatchObject({ label, action });
   });
 
   it.each([

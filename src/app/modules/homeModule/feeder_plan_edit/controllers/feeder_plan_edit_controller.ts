@@ -1,13 +1,13 @@
 import { CODE_OK } from '@/app/common/network/http_util';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
-import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { vexocareFeedPlanSetup, vexocareFeedPlanUpdName } from '../../feeder_plan/api/feeder_plan_api';
 import { FeedPlanDayModel } from '../../feeder_plan/models/feed_plan_model';
-import { closePage, toNamed } from '@/app/routes/navigate';
+import { PlanDraft } from '../../feeder_plan/models/plan_draft';
+import { closePage, offNamed, routeArguments, toNamed } from '@/app/routes/navigate';
 
 /** How long the editor waits after the save reply before it closes or says it failed. */
 export const saveSettleMs = 500;
@@ -23,8 +23,9 @@ export function mealLabel(h: number, m: number): string {
 }
 
 /**
- * The weekly editor over the store's plan under edit (a copy of the list's plan): day tiles, the meals of
- * the chosen day, rename, and the save that sends the whole plan.
+ * The weekly editor over the plan under edit that the plan list hands over (a copy of the list's plan):
+ * day tiles, the meals of the chosen day, rename, and the save that sends the whole plan. The draft
+ * lives in memory only: after a reload the editor gives way to the plan list of its feeder.
  */
 export class FeederPlanEditController extends Controller {
   readonly planName = obs('');
@@ -33,23 +34,27 @@ export class FeederPlanEditController extends Controller {
   readonly saveButtonText = obs(t('保存计划'));
   /** A save or its wait is under way: further taps do nothing. */
   readonly isSaving = obs(false);
-
-  private get store() {
-    return UserDataManager.instance;
-  }
+  private readonly args = routeArguments('/feeder-plan-edit');
+  /** The plan under edit (an empty one until the page gives way, when it came without one). */
+  readonly draft: PlanDraft = this.args.draft ?? PlanDraft.create(this.args.deviceId);
 
   private get isNewPlan(): boolean {
-    return !this.store.planDraft.id;
+    return this.draft.isNew;
   }
 
   override onInit(): void {
     super.onInit();
+    if (!this.args.draft) {
+      const deviceId = this.args.deviceId;
+      this.setTimer(() => offNamed('/feeder-plan-list', { deviceId }), 0);
+      return;
+    }
     this.saveButtonText.value = this.isNewPlan ? t('新增计划') : t('保存计划');
     this.updateDaysPlan();
   }
 
   updateDaysPlan(): void {
-    const plan = this.store.planDraft;
+    const plan = this.draft.plan;
     this.planName.value = plan.feedName ?? t('计划');
     this.days.value = plan.days.map((meals, i) => FeedPlanDayModel.fromDaymodel(meals, i));
   }
@@ -63,9 +68,12 @@ export class FeederPlanEditController extends Controller {
   }
 
   async editDayOnePlan(row: number): Promise<void> {
-    const indexes = { dayIndex: this.selectedDay.value, rowIndex: row };
-    this.store.updateEditPlanIndexs(indexes);
-    const saved = await toNamed('/feeder-plan-editone', indexes);
+    const saved = await toNamed('/feeder-plan-editone', {
+      deviceId: this.args.deviceId,
+      draft: this.draft,
+      dayIndex: this.selectedDay.value,
+      rowIndex: row,
+    });
     if (saved === true && !this.isClosed) this.updateDaysPlan();
   }
 
@@ -87,12 +95,12 @@ export class FeederPlanEditController extends Controller {
   }
 
   deleteOneDayOnePlan(row: number): void {
-    this.store.deleteRowPlanFromAllPlan({ dayIndex: this.selectedDay.value, rowIndex: row });
+    this.draft.deleteMeal({ dayIndex: this.selectedDay.value, rowIndex: row });
     this.updateDaysPlan();
   }
 
   deleteEveryDayAllPlan(row: number): void {
-    this.store.deletePlansFromAllPlanWithSameTime({ dayIndex: this.selectedDay.value, rowIndex: row });
+    this.draft.deleteMealsAtSameTime({ dayIndex: this.selectedDay.value, rowIndex: row });
     this.updateDaysPlan();
   }
 
@@ -103,7 +111,7 @@ export class FeederPlanEditController extends Controller {
     const isNew = this.isNewPlan;
     let ok = false;
     try {
-      ok = (await vexocareFeedPlanSetup(this.store.planDraft.toJson())).code === CODE_OK;
+      ok = (await vexocareFeedPlanSetup(this.draft.plan.toJson())).code === CODE_OK;
     } catch (e) {
       // The request wrapper has said why.
       log.debug('plan save not sent:', e);
@@ -133,9 +141,9 @@ export class FeederPlanEditController extends Controller {
 
   async saveNewPlanName(): Promise<void> {
     const name = this.planName.value;
-    const plan = this.store.planDraft;
+    const plan = this.draft.plan;
     const previous = plan.feedName;
-    this.store.updateEditPlanName(name);
+    this.draft.rename(name);
     if (!plan.id) return;
     let ok = false;
     try {
@@ -144,7 +152,7 @@ export class FeederPlanEditController extends Controller {
       log.debug('plan rename not sent:', e);
     }
     if (ok) {
-      this.store.confirmPlanName(name);
+      this.draft.confirmName(name);
       if (!this.isClosed) showSnackbar(t('提示'), t('修改计划名称成功'));
       return;
     }

@@ -1,13 +1,16 @@
 import { Multipicker } from '@/app/common/widgets/multipicker';
 import { NumsPicker } from '@/app/common/widgets/nums_picker';
 import { TimePicker } from '@/app/common/widgets/time_picker';
-import { allApplyDays, type ApplyDay } from '@/app/data/plan_editing';
-import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs } from '@/core/controller';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { FeedPlanDetailModel, pad2 } from '../../feeder_plan/models/feed_plan_model';
-import { closePage, routeArguments } from '@/app/routes/navigate';
+import { allApplyDays, PlanDraft, type ApplyDay, type MealEdit } from '../../feeder_plan/models/plan_draft';
+import { closePage, offNamed, routeArguments } from '@/app/routes/navigate';
+
+function wholeOr(value: number | undefined, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
 
 /** "8:05": the hour without a leading zero, the minute in two digits. */
 export function mealTimeText(meal: FeedPlanDetailModel): string {
@@ -16,7 +19,8 @@ export function mealTimeText(meal: FeedPlanDetailModel): string {
 
 /**
  * One meal under edit: its time, the two bins' portions and the days it goes to. It works on its own
- * copy; only "添加"/"修改" writes it into the plan under edit.
+ * copy; only "添加"/"修改" writes it into the plan under edit that the weekly editor hands over (with the
+ * meal's day and row). After a reload, without that plan, it gives way to the plan list of its feeder.
  */
 export class FeederPlanEditoneController extends Controller {
   rowIndex = -1;
@@ -28,21 +32,26 @@ export class FeederPlanEditoneController extends Controller {
   readonly selDaysText = obs('');
   readonly titleText = obs(t('添加'));
   private saved = false;
-
-  private get store() {
-    return UserDataManager.instance;
-  }
+  private readonly args = routeArguments('/feeder-plan-editone');
+  private readonly edit: MealEdit = (this.args.draft ?? PlanDraft.create(this.args.deviceId)).editMeal({
+    dayIndex: wholeOr(this.args.dayIndex, -1),
+    rowIndex: wholeOr(this.args.rowIndex, -1),
+  });
 
   override onInit(): void {
     super.onInit();
-    const row = routeArguments('/feeder-plan-editone').rowIndex;
-    this.rowIndex = typeof row === 'number' && Number.isInteger(row) ? row : -1;
+    if (!this.args.draft) {
+      const deviceId = this.args.deviceId;
+      this.setTimer(() => offNamed('/feeder-plan-list', { deviceId }), 0);
+      return;
+    }
+    this.rowIndex = wholeOr(this.args.rowIndex, -1);
     if (this.rowIndex === -1) {
       this.updateSelDaysText();
       return;
     }
-    this.editMeal.value = this.store.editRowPlan.copy();
-    this.days = this.store.applyDays.map((d) => ({ ...d }));
+    this.editMeal.value = this.edit.meal.copy();
+    this.days = this.edit.days.map((d) => ({ ...d }));
     this.titleText.value = t('修改');
     this.updateFeedEditPlan();
   }
@@ -67,7 +76,6 @@ export class FeederPlanEditoneController extends Controller {
   }
 
   updateSelDaysText(): void {
-    this.store.applyDays = this.days.map((d) => ({ ...d }));
     this.selDaysText.value = this.days
       .filter((d) => d.isSelected)
       .map((d) => t(d.title))
@@ -140,7 +148,7 @@ export class FeederPlanEditoneController extends Controller {
       return;
     }
     this.saved = true;
-    this.store.updateRowPlanToAllPlan(meal);
+    this.edit.save(meal, this.days);
     closePage(true);
   }
 }

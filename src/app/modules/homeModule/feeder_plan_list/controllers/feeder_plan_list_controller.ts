@@ -1,7 +1,6 @@
 import { CODE_OK } from '@/app/common/network/http_util';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { PagedList } from '@/app/common/widgets/paged_list';
-import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
@@ -13,13 +12,17 @@ import {
   vexocareFeedPlanStopPlan,
 } from '../../feeder_plan/api/feeder_plan_api';
 import { FeedPlanModel, isIndex } from '../../feeder_plan/models/feed_plan_model';
-import { toNamed } from '@/app/routes/navigate';
+import { PlanDraft } from '../../feeder_plan/models/plan_draft';
+import { routeArguments, toNamed } from '@/app/routes/navigate';
+import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
 
 /** After a successful start the list reloads once more, when the device has had time to apply it. */
 export const secondReloadMs = 5000;
 
-/** The plans of the current device as cards: add, edit, start or pause, delete. */
+/** The plans of the route's feeder as cards: add, edit, start or pause, delete. */
 export class FeederPlanListController extends Controller {
+  /** The feeder, from the route (and the address). */
+  readonly deviceId = routeArguments('/feeder-plan-list').deviceId;
   /** A pull-to-refresh list without load-more: every plan comes on the first page. */
   readonly pager = new PagedList<FeedPlanModel>((current) =>
     current === 1 ? this.fetchPlans() : Promise.resolve([]),
@@ -31,13 +34,9 @@ export class FeederPlanListController extends Controller {
     return this.pager.items;
   }
 
-  private get store() {
-    return UserDataManager.instance;
-  }
-
   override onInit(): void {
     super.onInit();
-    void this.onRefresh();
+    whenDeviceKnown(this, this.deviceId, () => void this.onRefresh());
   }
 
   async onRefresh(): Promise<void> {
@@ -57,7 +56,7 @@ export class FeederPlanListController extends Controller {
   /** Every failure gives an empty list. */
   private async fetchPlans(): Promise<FeedPlanModel[]> {
     try {
-      const reply = await vexocareFeedPlanList(this.store.currentDeviceId ?? '');
+      const reply = await vexocareFeedPlanList(this.deviceId);
       const items: unknown = reply.code === CODE_OK ? reply.data?.items : undefined;
       if (!Array.isArray(items)) return [];
       return items.map((item) => FeedPlanModel.fromJson(item));
@@ -74,8 +73,8 @@ export class FeederPlanListController extends Controller {
   /** Opens the weekly editor on a copy of the plan at `index`, or on a new plan. */
   async editPlan(index: number): Promise<void> {
     const list = this.plans.value;
-    this.store.updateEditPlanModel(isIndex(index, list.length) ? list[index] : null);
-    const saved = await toNamed('/feeder-plan-edit');
+    const draft = isIndex(index, list.length) ? PlanDraft.of(list[index]) : PlanDraft.create(this.deviceId);
+    const saved = await toNamed('/feeder-plan-edit', { deviceId: this.deviceId, draft });
     if (saved === true && !this.isClosed) void this.loadFeedPlansList();
   }
 

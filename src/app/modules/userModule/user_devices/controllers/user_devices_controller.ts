@@ -133,7 +133,6 @@ export class UserDevicesController extends Controller {
 
   jumpDeviceSetting(device: Device): void {
     log.debug('UserDevicesController device:', device.equipmentName, device.online);
-    this.store.currentDeviceId = device.id;
-    void toNamed('/device-setting', { equipmentType: device.equipmentType });
+    void toNamed('/device-setting', { deviceId: device.id });
   }
 }
