@@ -106,7 +106,7 @@ describe('feeding plans in a browser', () => {
     await page.getByTestId('picker-confirm').click();
     await top(page, 'meal-save').click();
     await top(page, 'plan-save').click();
-    await page.waitForURL(/\/feeder-plan-list$/);
+    await page.waitForURL(new RegExp(`/feeder-plan-list\\?deviceId=${feeder.deviceId}$`));
     await card.getByText('15', { exact: true }).waitFor();
     expect(app.server.state.plans.plansOf(feeder.deviceId)[2].days[0]).toEqual([
       { H: 7, M: 30, F1: 2, F2: 1 },
