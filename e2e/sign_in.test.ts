@@ -230,14 +230,14 @@ describe('with a mouse and a keyboard', () => {
     await expect(token(page)).resolves.toMatch(/\S/);
   });
 
-  it('a wrong password shows the backend message and stays on the page', async () => {
+  it('a wrong password shows the backend message, in Chinese, and stays on the page', async () => {
     const { page } = app;
     await openRoute(page, '/login');
     await agree(page);
     const login = page.getByTestId('login-page');
     await typeInto(login.getByTestId('login-password'), 'Wrong12345', { replace: true });
     await login.getByTestId('login-submit').click();
-    await page.getByTestId('toast').filter({ hasText: 'wrong account or password' }).waitFor();
+    await page.getByTestId('toast').filter({ hasText: '账号或密码错误' }).waitFor();
     await expect(login.isVisible()).resolves.toBe(true);
     expect(app.logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     expect(app.logs.join('\n')).not.toMatch(/Browser123|Renewed123|Wrong12345/);

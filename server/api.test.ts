@@ -114,7 +114,8 @@ describe('envelope and session codes', () => {
       body: '{not json',
     });
     expect(res.status).toBe(200);
-    expect(await res.json()).toMatchObject({ code: 40000, msg: expect.stringMatching(/bad request/) });
+    // Without a "language" header the message is Chinese.
+    expect(await res.json()).toMatchObject({ code: 40000, msg: expect.stringMatching(/^请求有误：/) });
   });
 
   test('the default update configuration raises no dialog, and a test can change it', async () => {

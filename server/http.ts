@@ -14,6 +14,7 @@ import {
   CODE_SESSION_EXPIRED,
 } from './api_error';
 import type { StoredDevice } from './device_store';
+import { languageOf, localize } from './messages';
 import type { Account, ServerState } from './state';
 import { field, type IntRule, LIMITS, type TextRule } from './validate';
 
@@ -47,8 +48,10 @@ export function okData(data: Record<string, unknown>, msg = 'success'): Envelope
   return { code: CODE_OK, msg, data };
 }
 
+/** A failure's envelope, its message in the language the request asks for. */
 export function sendFailure(reply: FastifyReply, error: ApiError): FastifyReply {
-  return reply.code(error.httpStatus).send({ code: error.code, msg: error.message, ...error.extra });
+  const msg = localize(error.message, languageOf(reply.request.headers.language));
+  return reply.code(error.httpStatus).send({ code: error.code, msg, ...error.extra });
 }
 
 /** The account of the request's "token" header; throws the session codes otherwise. */

@@ -20,7 +20,7 @@ describe('user centre endpoints', () => {
     form.append('file', new Blob([new Uint8Array(bytes)]), '1767225600.png');
     const res = await fetch(`${server.url}/apiserver${path}`, {
       method: 'POST',
-      headers: auth ? { token } : {},
+      headers: auth ? { token, language: 'en_US' } : { language: 'en_US' },
       body: form,
     });
     return (await res.json()) as Record<string, any>;
