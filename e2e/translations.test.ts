@@ -1,20 +1,17 @@
 /**
- * The main pages under English and Japanese: no Chinese or Japanese text where English is shown (the
- * texts no table holds and the backend's own data aside), and no text left as its Chinese key where the
- * table has another value.
+ * The main pages and dialogs under English and Japanese: no Chinese or Japanese text where English is
+ * shown (the backend's own data aside), and no text left as its Chinese key where the table has another
+ * value.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { localize } from '../server/messages';
 import { DEMO_ACCOUNT } from '../server/state';
 import { Languages } from '../src/languages/languages';
-import { closeBrowser, settle, startApp, type AppSession } from './harness';
+import { closeBrowser, settle, startApp, typeInto, type AppSession } from './harness';
 
 jest.setTimeout(180_000);
 
-/** Shown as written in every language: no table holds them. */
-const untabled = ['language_setting', '失败', '跳过', '密码登录', '邮箱验证码登录', '手机验证码登录'];
-/** Kept in Chinese in every language, as the pages say (weekday tiles, the empty plan list). */
-const keptAsWritten = ['暂无喂食计划，请添加~', '一', '二', '三', '四', '五', '六', '日'];
 /** The language page names each language in its own script. */
 const languageNames = ['简体中文', '繁體中文', '日本語'];
 
@@ -97,42 +94,72 @@ describe.each(['en_US', 'ja_JP'] as const)('the main pages in %s', (locale) => {
     const { page } = app;
     const data = collectData(app);
     const table = Languages.keys[locale];
-    const check = async (where: string) => {
+    /** Checks the screen once `ready` (what the page shows last, its data) is there and it has settled. */
+    const check = async (where: string, ready: Locator) => {
+      await ready.first().waitFor();
       await settle(page);
       for (const text of await visibleTexts(page)) {
-        if (untabled.includes(text) || keptAsWritten.includes(text) || languageNames.includes(text)) continue;
+        if (languageNames.includes(text)) continue;
         const isData = data.has(text) || [...data].some((d) => d.length > 1 && text.includes(d));
         if (text in table && table[text] !== text) problems.push(`${where}: untranslated "${text}"`);
         else if (locale === 'en_US' && cjk.test(text) && !isData) problems.push(`${where}: "${text}"`);
       }
     };
 
-    await page.getByRole('button').first().waitFor();
-    await check('home, consent');
-    const agree = page.getByTestId('agreement-dialog').getByRole('button').last();
-    if (await agree.isVisible().catch(() => false)) await agree.click();
-    await check('home, signed out');
+    const consent = page.getByTestId('agreement-dialog');
+    await check('home, consent', consent);
+    await consent.getByRole('button').last().click();
+    await consent.waitFor({ state: 'detached' });
+    await check('home, signed out', page.getByTestId('device-empty'));
+
+    // The sign-in pages: password, then code with its captcha dialog, then the language page.
     await openRoute(page, '/login');
-    await page.getByTestId('login-page').waitFor();
-    await check('sign-in');
+    const login = page.getByTestId('login-page');
+    await check('sign-in', login);
+    // The sign-in page asks for consent again before anything else.
+    await consent.getByRole('button').last().click();
+    await consent.waitFor({ state: 'detached' });
+    await login.getByTestId('login-with-code').click();
+    const code = page.getByTestId('login-smscode-page');
+    await check('code sign-in', code.getByTestId('login-with-password'));
+    await typeInto(code.getByTestId('login-account'), DEMO_ACCOUNT.phone, { replace: true });
+    await code.getByTestId('login-send-code').click();
+    await check('captcha dialog', page.getByTestId('imagecode-dialog').getByTestId('base64-image'));
+    // A wrong answer: the backend's message comes in the page's language.
+    await typeInto(page.getByTestId('imagecode-input'), '0000');
+    await page.getByTestId('imagecode-confirm').click();
+    const wrong = localize('the captcha is wrong, please refresh the picture and try again', locale);
+    await page.getByTestId('toast').filter({ hasText: wrong }).waitFor();
+    await page.getByTestId('imagecode-cancel').click();
+    await page.getByTestId('imagecode-dialog').waitFor({ state: 'detached' });
+    await code.getByTestId('login-language').click();
+    await check('language page', page.getByTestId(`language-${locale}`));
 
     await signInAsDemo(app);
     await page.goto(app.baseUrl + '/');
-    await page.getByTestId('device-view').waitFor();
-    await check('device list');
+    await check('device list', page.getByTestId('device-card-VXF100001'));
     const feeder = app.server.state.devices.ownedBy(DEMO_ACCOUNT.id).find((d) => d.equipmentType === '2')!;
     await page.goto(`${app.baseUrl}/feeder-info?deviceId=${feeder.deviceId}`);
-    await page.getByTestId('bar-plan').waitFor();
-    await check('feeder page');
+    await check('feeder page', page.getByTestId('record-row'));
+
+    // The plan list, the weekly editor and the meal editor with its time picker.
+    await page.getByTestId('bar-plan').click();
+    await check('plan list', page.getByTestId('plan-card'));
+    await page.getByTestId('plan-add').last().click();
+    await check('weekly editor', page.getByTestId('plan-save').last());
+    await page.getByTestId('meal-add').last().click();
+    await check('meal editor', page.getByTestId('meal-save').last());
+    await page.getByTestId('meal-time').last().click();
+    await check('time picker', page.getByTestId('time-picker'));
+    await page.getByTestId('picker-cancel').click();
+
     await page.goto(app.baseUrl + '/');
     await page.getByTestId('tab-1').click();
-    await check('album');
+    await check('album', page.getByTestId('album-card'));
     await page.getByTestId('tab-2').click();
-    await page.getByTestId('user-view').waitFor();
-    await check('me tab');
+    await check('me tab', page.getByTestId('user-view').getByTestId('user-name'));
     await page.getByTestId('user-entry-setting').click();
-    await page.getByTestId('setting-phone').last().waitFor();
-    await check('settings');
+    await check('settings', page.getByTestId('setting-phone').last());
 
     expect(problems).toEqual([]);
   });

@@ -47,7 +47,7 @@ export default table({
     'Check your network and try again',
     'ネットワークを確認して、もう一度お試しください',
   ],
-  语言: ['=', '語言', 'language', '言語'],
+  语言: ['=', '語言', 'Language', '言語'],
   当前语言: ['=', '當前語言', 'Current language', '現在の言語'],
   周一: ['=', '週一', 'Mon', '月'],
   周二: ['=', '週二', 'Tue', '火'],

@@ -10,10 +10,10 @@ const routerChecklist = [
 
 /**
  * The device list, the add-device scan page, the network-setup page and the provisioning result pages.
- * "WiFi 模式错误" is a Chinese-only row: the English and Japanese tables lack it, so it shows as written.
  */
 const device = table({
   确认: ['=', '確認', 'OK', '確認'],
+  失败信息: ['=', '失敗資訊', 'Failure details', '失敗の詳細'],
   为实现用户绑定智能设备功能: [
     '=',
     '為實現使用者綁定智慧裝置功能',
@@ -213,7 +213,7 @@ const device = table({
   ],
   参数错误: ['=', '參數錯誤', 'Invalid parameter', 'パラメーターエラー'],
   'WiFi 初始化错误': ['=', 'WiFi 初始化錯誤', 'Wi-Fi initialization error', 'Wi-Fi初期化エラー'],
-  'WiFi 模式错误': ['=', 'WiFi 模式錯誤', '', ''],
+  'WiFi 模式错误': ['=', 'WiFi 模式錯誤', 'Wi-Fi mode error', 'Wi-Fiモードエラー'],
   'WiFi 连接失败': ['=', 'WiFi 連線失敗', 'Wi-Fi connection failed', 'Wi-Fi接続に失敗しました'],
   '获取 IP 错误': ['=', '取得 IP 錯誤', 'Could not get an IP address', 'IPアドレスの取得エラー'],
   获取加密方法失败: [
@@ -271,9 +271,5 @@ const device = table({
     'iOSではWi-Fiをスキャンできません。Wi-Fi名を入力してください',
   ],
 });
-
-// The Chinese-only row.
-delete device.en_US['WiFi 模式错误'];
-delete device.ja_JP['WiFi 模式错误'];
 
 export default device;

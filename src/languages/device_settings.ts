@@ -6,7 +6,7 @@ const phone = config.afterSalesPhone;
 
 /**
  * The device pages beyond the list and the adding: settings, firmware upgrade, camera, notices, sharing
- * and the help centre. "失败" and "跳过" have no row: they are shown as written.
+ * and the help centre.
  */
 export default table({
   // Feeder page actions and the settings page
@@ -91,6 +91,8 @@ export default table({
     'Delete the device? All its information will be deleted.',
     'デバイスを削除しますか？すべての情報が削除されます。',
   ],
+  失败: ['=', '失敗', 'Failed', '失敗'],
+  跳过: ['=', '跳過', 'Skip', 'スキップ'],
   删除设备成功: ['=', '刪除裝置成功', 'Device deleted', 'デバイスを削除しました'],
   删除设备失败: ['=', '刪除裝置失敗', 'Could not delete the device', 'デバイスの削除に失敗しました'],
   删除设备时发生异常: [

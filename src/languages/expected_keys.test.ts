@@ -7,9 +7,6 @@ import { Languages, locales, type Locale } from './languages';
 
 const listed: string[] = Object.values(expected).flat();
 
-/** Present in the Chinese tables only: English and Japanese show it as written. */
-const chineseOnly = new Set(['WiFi 模式错误']);
-
 /** Keys made of lines or sentences joined in the code (checked by their start, the rest is ours). */
 const composedStarts = [
   '。如您同意，请点击',
@@ -17,12 +14,31 @@ const composedStarts = [
   '2.如升级出现任何问题，请停止使用喂食器，并联系售后客服处理。售后电话：',
 ];
 
-/** Texts of our own beyond the list, each looked up by a page. */
+/**
+ * Texts beyond the list, each looked up by a page: our own messages, and the texts that would otherwise
+ * show in Chinese (or as a raw key) in every language (the captcha dialog, the code sign-in page's links,
+ * the language page's title, the failure words, the error-detail page's caption, the weekday tiles).
+ */
 const ownAdditions = new Set([
   '请检查网络后重试',
   '密码加密失败，请重试',
   '网页版暂不支持语音对讲',
   '该设备不在您的账号中',
+  '图形验证码',
+  '请输入验证码',
+  '密码登录',
+  '手机验证码登录',
+  '邮箱验证码登录',
+  'language_setting',
+  '失败',
+  '跳过',
+  '失败信息',
+  '一',
+  '二',
+  '三',
+  '四',
+  '五',
+  '六',
 ]);
 
 /** The about-us paragraphs: their wording is ours; the maker's names are settings joined to them. */
@@ -35,9 +51,7 @@ function tableOf(locale: Locale): Record<string, string> {
 describe('the translation tables', () => {
   it.each(locales)('%s holds every listed key', (locale) => {
     const table = tableOf(locale);
-    const missing = listed.filter(
-      (k) => !(k in table) && !(chineseOnly.has(k) && (locale === 'en_US' || locale === 'ja_JP')),
-    );
+    const missing = listed.filter((k) => !(k in table));
     expect(missing).toEqual([]);
   });
 
@@ -51,12 +65,6 @@ describe('the translation tables', () => {
         !isAboutText(k),
     );
     expect(unexpected).toEqual([]);
-  });
-
-  it('the Chinese-only key is missing from English and Japanese alone', () => {
-    expect(['zh_CN', 'zh_TW'].every((l) => 'WiFi 模式错误' in tableOf(l as Locale))).toBe(true);
-    expect(['en_US', 'ja_JP'].some((l) => 'WiFi 模式错误' in tableOf(l as Locale))).toBe(false);
-    expect(tableOf('zh_TW')['WiFi 模式错误']).toBe('WiFi 模式錯誤');
   });
 
   it.each([
@@ -77,7 +85,8 @@ describe('the translation tables', () => {
     ['其他投喂  投喂失败', 'Other feeding failed', '其他投餵  投餵失敗', 'その他給餌 失敗'],
     ['取 消', 'Cancel', '取消', 'キャンセル'],
     ['确 定', 'Confirm', '確定', '確認'],
-    ['语言', 'language', '語言', '言語'],
+    // The sign-in title bar's link: a capital, as every other English label has.
+    ['语言', 'Language', '語言', '言語'],
     ['当前语言', 'Current language', '當前語言', '現在の言語'],
     ['版本信息', 'Version Information', '版本資訊', 'バージョン情報'],
     ['当前版本', 'Current version', '當前版本', '現在のバージョン'],
@@ -95,6 +104,7 @@ describe('the translation tables', () => {
     ['取消', 'Cancel', '取消', 'キャンセル'],
     ['确定', 'Confirm', '確定', '確認'],
     ['我知道了', 'Got it', '我知道了', '了解しました'],
+    ['WiFi 模式错误', 'Wi-Fi mode error', 'WiFi 模式錯誤', 'Wi-Fiモードエラー'],
   ])('%s reads %j, %j and %j', (key, en, tw, ja) => {
     const zh = key === '取 消' ? '取消' : key === '确 定' ? '确定' : key;
     expect([
@@ -118,9 +128,12 @@ describe('the translation tables', () => {
     ]);
   });
 
-  it('the texts no table holds stay out of every table', () => {
-    for (const key of ['language_setting', '失败', '跳过', '密码登录', '邮箱验证码登录', '手机验证码登录']) {
-      expect(locales.filter((l) => key in tableOf(l))).toEqual([]);
-    }
+  it('the language page has a title in every language', () => {
+    expect(locales.map((l) => tableOf(l).language_setting)).toEqual([
+      '语言设置',
+      '語言設定',
+      'Language settings',
+      '言語設定',
+    ]);
   });
 });

@@ -5,20 +5,9 @@ import { localeFor, setLocale, t } from './i18n';
 import expected from './expected_keys.json';
 import { Languages, locales } from './languages';
 
-/** Looked up by pages but held by no table: shown as written in every locale. */
-const untranslated = new Set([
-  'language_setting',
-  '失败',
-  '跳过',
-  '密码登录',
-  '邮箱验证码登录',
-  '手机验证码登录',
-]);
 /** In the tables, looked up by no page. */
 const notLookedUp = new Set([
   ...expected.lookedUpByNoPage,
-  // The weekday tiles of the plan editor show "一" … "日" as they stand; "日" is in the tables all the same.
-  '日',
   // Listed with the pages' texts, but no page of the app shows them.
   '正在准备出粮...',
   '微信公众号',
@@ -29,9 +18,6 @@ const notLookedUp = new Set([
 function composed(key: string): boolean {
   return key.includes('\n') || key.startsWith('。如您同意') || key.includes('售后电话') || key.length > 40;
 }
-
-/** Present in zh_CN and zh_TW only. */
-const chineseOnly = new Set(['WiFi 模式错误']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -68,19 +54,29 @@ function sourceLiterals(): Set<string> {
   return found;
 }
 
+/** Chinese written straight into a view's markup: a JSX text or a JSX attribute given as a string. */
+function chineseInMarkup(): string[] {
+  const cjk = '[\\u3040-\\u30ff\\u3400-\\u9fff]';
+  // A JSX text holds no code: no call, no quote, no assignment (an arrow's ">" starts none).
+  const text = `[^<>{}()'=;]*`;
+  const markup = new RegExp(`>${text}${cjk}${text}<|\\b\\w+="[^"]*${cjk}[^"]*"`, 'g');
+  return sourceFiles(path.resolve(__dirname, '..'))
+    .filter((file) => file.endsWith('.tsx'))
+    .flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(markup)].map((m) => `${path.basename(file)}: ${m[0]}`),
+    );
+}
+
 describe('translation tables', () => {
-  it('hold every key the code looks up or marks', () => {
+  it('hold every key the code looks up or marks, in all four locales', () => {
     const missing = [...usedKeys()]
-      .filter(([key]) => !untranslated.has(key))
-      .filter(([key]) =>
-        locales.some(
-          (code) =>
-            !(key in Languages.keys[code]) &&
-            !(chineseOnly.has(key) && (code === 'en_US' || code === 'ja_JP')),
-        ),
-      )
+      .filter(([key]) => locales.some((code) => !(key in Languages.keys[code])))
       .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
+  });
+
+  it('are where every text of the views comes from: no Chinese is written into the markup', () => {
+    expect(chineseInMarkup()).toEqual([]);
   });
 
   it('hold no key that no page looks up, but the few kept for completeness', () => {
@@ -94,18 +90,19 @@ describe('translation tables', () => {
     expect(unused).toEqual([]);
   });
 
-  it('hold the same keys in all four locales, with zh_CN values equal to their keys but the spaced buttons', () => {
+  it('hold the same keys in all four locales, with zh_CN values equal to their keys but three', () => {
     const zh = Languages.keys.zh_CN;
     for (const code of locales) {
       const extra = Object.keys(Languages.keys[code]).filter((k) => !(k in zh));
       expect(extra).toEqual([]);
-      const lacking = Object.keys(zh).filter((k) => !(k in Languages.keys[code]) && !chineseOnly.has(k));
+      const lacking = Object.keys(zh).filter((k) => !(k in Languages.keys[code]));
       expect(lacking).toEqual([]);
     }
     const differing = Object.entries(zh)
       .filter(([k, v]) => k !== v)
       .map(([k]) => k);
-    expect(differing.sort()).toEqual(['取 消', '确 定'].sort());
+    // The spaced buttons of the shared dialogs, and the language page's title, whose key is no text.
+    expect(differing.sort()).toEqual(['取 消', '确 定', 'language_setting'].sort());
   });
 });
 
@@ -143,7 +140,7 @@ describe('lookup and locale rule', () => {
   it('falls back to zh_CN, then to the key itself', () => {
     setLocale('en_US');
     expect(t('维索宠物')).toBe('Vexo Pet');
-    expect(t('language_setting')).toBe('language_setting');
+    expect(t('no table holds this')).toBe('no table holds this');
     setLocale('zh_CN');
     expect(t('取 消')).toBe('取消');
     expect(t('取消')).toBe('取消');

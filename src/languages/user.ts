@@ -40,6 +40,7 @@ export default table({
   绑定手机: ['=', '綁定手機', 'Linked phone', '電話番号の連携'],
   修改手机: ['=', '修改手機', 'Change phone', '電話番号を変更'],
   未绑定: ['=', '未綁定', 'Not linked', '未連携'],
+  language_setting: ['语言设置', '語言設定', 'Language settings', '言語設定'],
   '确认退出登录?': ['=', '確認登出?', 'Log out?', 'ログアウトしますか？'],
   '确认注销账号?': ['=', '確認刪除帳號?', 'Delete your account?', 'アカウントを削除しますか？'],
   修改密码: ['=', '修改密碼', 'Change password', 'パスワードを変更'],

@@ -92,7 +92,7 @@ describe('password sign-in', () => {
     await type('login-account', '13800000000');
     await type('login-password', 'Wrong1234');
     await press('login-submit');
-    await waitUntil(() => toastTexts().includes('wrong account or password'), 'the toast');
+    await waitUntil(() => toastTexts().includes('账号或密码错误'), 'the toast');
     expect([currentRoute(), signedIn(), stored('password')]).toEqual(['/login', false, null]);
   });
 
@@ -156,6 +156,26 @@ describe('verification codes', () => {
     await passCaptcha();
     expect(mail).toHaveBeenCalledWith('demo@vexopet.dev', '8888');
     expect(backend.state.lastCode('demo@vexopet.dev')).toBe('123456');
+  });
+
+  it('the captcha dialog spins until its picture arrives, and again while a new one is on its way', async () => {
+    const real = captchaApi.getRandomCodeGET;
+    let release: () => void = () => {};
+    jest.spyOn(captchaApi, 'getRandomCodeGET').mockImplementation(async (codeId) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return real(codeId);
+    });
+    const shown = () => ['imagecode-loading', 'base64-image'].filter((id) => screen.queryByTestId(id));
+    await openPage('/login-reset-password');
+    await type('login-account', '13800000000');
+    await press('login-send-code');
+    expect(shown()).toEqual(['imagecode-loading']);
+    release();
+    await waitUntil(() => shown().join() === 'base64-image', 'the captcha picture');
+    await press('imagecode-refresh');
+    expect(shown()).toEqual(['imagecode-loading']);
+    release();
+    await waitUntil(() => shown().join() === 'base64-image', 'the new picture');
   });
 
   it('a closed captcha starts no countdown', async () => {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { rootScope, Scope, withScope, type Ctor } from '@/core/di';
 import * as navigation from '@/core/navigation';
 import { PageScopeProvider } from '@/core/page';
-import { loadAllTranslations, setLocale } from '@/languages/i18n';
+import { loadAllTranslations, setLocale, t } from '@/languages/i18n';
 import { DeviceBleResultController } from './controllers/device_ble_result_controller';
 import { DeviceBleResultView } from './views/device_ble_result_view';
 import {
@@ -66,15 +66,15 @@ describe('result page', () => {
     ]);
   });
 
-  it('"WiFi 模式错误" shows as written under en_US and ja_JP, translated under zh_TW', async () => {
+  it('"WiFi 模式错误" reads in every language', async () => {
     // The page's texts arrive with the tables that load before a page opens.
     await loadAllTranslations();
     const c = result({ code: '400', sta: '65' });
     const first = () => c.getFailedMessage().split('\n')[0];
     setLocale('en_US');
-    expect(first()).toBe('Error：WiFi 模式错误');
+    expect(first()).toBe('Error：Wi-Fi mode error');
     setLocale('ja_JP');
-    expect(first()).toContain('WiFi 模式错误');
+    expect(first()).toContain('Wi-Fiモードエラー');
     setLocale('zh_TW');
     expect(first()).toContain('WiFi 模式錯誤');
   });
@@ -119,7 +119,8 @@ describe('error-detail page', () => {
     '如需帮助，请截图保存',
   ].join('\n');
 
-  it('shows the password masked until the eye is pressed; the fixed texts read as written in English too', async () => {
+  it('shows the password masked until the eye is pressed; its texts read in English', async () => {
+    await loadAllTranslations();
     setLocale('en_US');
     make(DeviceBleResultfailController, () => new DeviceBleResultfailController(), { message: detail });
     await render(
@@ -130,8 +131,9 @@ describe('error-detail page', () => {
     const text = () => String(screen.getByTestId('resultfail-message').props.children);
     expect(text()).toContain('WiFi 账号: Home');
     expect(text()).not.toContain('S3cret');
-    expect(screen.getByText('失败信息')).toBeTruthy();
-    expect(screen.getByText('重新配网')).toBeTruthy();
+    expect(screen.getByText('Failure details')).toBeTruthy();
+    expect(screen.getByText(t('重新配网'))).toBeTruthy();
+    expect(t('重新配网')).not.toBe('重新配网');
     await fireEvent.press(screen.getByTestId('resultfail-eye'));
     expect(text()).toBe(detail);
   });

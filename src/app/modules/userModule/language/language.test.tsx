@@ -29,7 +29,7 @@ describe('language', () => {
       void toNamed('/language');
     });
     await flush();
-    expect(screen.getByText('language_setting')).toBeTruthy();
+    expect(screen.getByText('语言设置')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('language-ja_JP'));
     await flush();
     expect(currentRoute()).toBe('/home');

@@ -8,19 +8,20 @@ import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
+import { t } from '@/languages/i18n';
 import { DeviceBleResultfailController } from '../controllers/device_ble_resultfail_controller';
 
-/** "/device-ble-resultfail". Its title, caption and button read as written, in Chinese, in every locale. */
+/** "/device-ble-resultfail": the device's error details, to be kept as a screenshot for support. */
 export const DeviceBleResultfailView = observer(function DeviceBleResultfailView() {
   const c = useController(DeviceBleResultfailController);
   const shown = c.isPasswordShown.value;
   return (
     <View style={styles.page} testID="device-ble-resultfail">
-      <AppBar title="配网失败" />
+      <AppBar title={t('配网失败')} />
       <ScrollView contentContainerStyle={styles.body}>
         <LoadAssetImage name="ble/icon_device_fail" width={270} height={270} />
         <View style={styles.captionRow}>
-          <Text style={styles.caption}>失败信息</Text>
+          <Text style={styles.caption}>{t('失败信息')}</Text>
           {c.hasPassword ? (
             <Pressable
               onPress={() => c.togglePassword()}
@@ -36,7 +37,7 @@ export const DeviceBleResultfailView = observer(function DeviceBleResultfailView
           {c.shownMessage}
         </Text>
       </ScrollView>
-      {customBottomBtn(() => c.btnAction(), '重新配网', { testID: 'resultfail-action' })}
+      {customBottomBtn(() => c.btnAction(), t('重新配网'), { testID: 'resultfail-action' })}
     </View>
   );
 });

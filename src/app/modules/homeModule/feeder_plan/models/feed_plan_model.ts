@@ -1,4 +1,5 @@
 import { defineRecord, RecordError } from '@/core/record';
+import { tKey } from '@/languages/i18n';
 
 /** True when `n` is a position of a list of `length` entries. */
 export const isIndex = (n: number, length: number): boolean => Number.isInteger(n) && n >= 0 && n < length;
@@ -217,7 +218,8 @@ export class FeedPlanModel {
   }
 }
 
-const weekdayLabels = ['一', '二', '三', '四', '五', '六', '日'];
+/** The weekday tiles' keys, Monday first; the editor looks them up as it draws them. */
+const weekdayLabels = [tKey('一'), tKey('二'), tKey('三'), tKey('四'), tKey('五'), tKey('六'), tKey('日')];
 
 /** One weekday as the weekly editor shows it; the count and total are fixed when it is built. */
 export class FeedPlanDayModel {

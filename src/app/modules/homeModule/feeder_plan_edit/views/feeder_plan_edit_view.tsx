@@ -36,7 +36,7 @@ const DayTile = observer(function DayTile({
         testID={`day-tile-${day.weekdayLabel}`}
       >
         <Text style={[styles.tileLabel, { color: selected ? '#FFFFFF' : '#000000' }]}>
-          {day.weekdayLabel}
+          {t(day.weekdayLabel)}
         </Text>
         {hasMeals ? (
           <Text

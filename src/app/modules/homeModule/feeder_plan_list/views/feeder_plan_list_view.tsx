@@ -106,8 +106,7 @@ function EmptyPlans() {
     <View style={[styles.empty, { height: Math.max(0, height - 48 - insets.top - 50) }]}>
       <LoadAssetImage name="album/album_empty" width={212} height={189} />
       <View style={{ height: 15 }} />
-      {/* Shown as it stands in every language. */}
-      <Text style={styles.emptyText}>暂无喂食计划，请添加~</Text>
+      <Text style={styles.emptyText}>{t('暂无喂食计划，请添加~')}</Text>
     </View>
   );
 }

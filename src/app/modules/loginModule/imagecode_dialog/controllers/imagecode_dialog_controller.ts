@@ -28,6 +28,8 @@ export class ImagecodeDialogController extends Controller {
   readonly initialAccountNumber: ReturnType<typeof obs<string>>;
   readonly countryCodeNumber: ReturnType<typeof obs<string>>;
   readonly imageUrl = obs('');
+  /** A picture is on its way: the dialog shows a spinner where it goes. */
+  readonly isLoadingImage = obs(false);
   readonly imageCode = obs('');
   /** A code request is under way: the confirm button sends nothing more. */
   readonly isSending = obs(false);
@@ -54,12 +56,15 @@ export class ImagecodeDialogController extends Controller {
   }
 
   async refreshImage(): Promise<void> {
+    this.isLoadingImage.value = true;
     try {
       const reply = await getRandomCodeGET(this.initialAccountNumber.value);
       const url: unknown = (reply.data?.items as { url?: unknown } | null | undefined)?.url;
       if (typeof url === 'string' && !this.isClosed) this.imageUrl.value = url;
     } catch (e) {
       log.debug('captcha picture not loaded:', describe(e));
+    } finally {
+      this.isLoadingImage.value = false;
     }
   }
 

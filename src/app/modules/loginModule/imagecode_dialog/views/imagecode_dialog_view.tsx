@@ -1,32 +1,35 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useController } from '@/core/page';
+import { t } from '@/languages/i18n';
 import { Base64ImageWidget } from '@/app/common/widgets/base64_image_widget';
 import { colors } from '@/app/theme';
 import { ImagecodeDialogController } from '../controllers/imagecode_dialog_controller';
 import { ScaledSheet } from '@/core/scale';
 import { noFocusRing, useRowFocus } from '../../common/field_focus';
 
+/** The captcha picture; a spinner while the first one (or a new one) is on its way. */
 const Picture = observer(function Picture({ c }: { c: ImagecodeDialogController }) {
   return (
     <View style={styles.picture} testID="imagecode-picture">
-      <Base64ImageWidget data={c.imageUrl.value} width={150} height={50} fit="contain" />
+      {c.isLoadingImage.value ? (
+        <ActivityIndicator color={colors.primary} testID="imagecode-loading" />
+      ) : (
+        <Base64ImageWidget data={c.imageUrl.value} width={150} height={50} fit="contain" />
+      )}
     </View>
   );
 });
 
-/**
- * The image captcha: the picture with its refresh button, the typed characters, cancel and confirm.
- * Its four texts are fixed: they are shown as they stand in every language.
- */
+/** The image captcha: the picture with its refresh button, the typed characters, cancel and confirm. */
 export const ImagecodeDialogView = observer(function ImagecodeDialogView() {
   const c = useController(ImagecodeDialogController);
   const focus = useRowFocus();
   return (
     <View style={styles.card} testID="imagecode-dialog">
-      <Text style={styles.title}>图形验证码</Text>
+      <Text style={styles.title}>{t('图形验证码')}</Text>
       <View style={styles.row}>
         <Picture c={c} />
         <Pressable
@@ -45,7 +48,7 @@ export const ImagecodeDialogView = observer(function ImagecodeDialogView() {
         onBlur={focus.onBlur}
         value={c.imageCode.value}
         onChangeText={(text) => c.setImageCode(text)}
-        placeholder="请输入验证码"
+        placeholder={t('请输入验证码')}
         placeholderTextColor={colors.hint}
         autoCapitalize="none"
         autoCorrect={false}
@@ -58,7 +61,7 @@ export const ImagecodeDialogView = observer(function ImagecodeDialogView() {
           accessibilityRole="button"
           testID="imagecode-cancel"
         >
-          <Text style={styles.cancel}>取消</Text>
+          <Text style={styles.cancel}>{t('取消')}</Text>
         </Pressable>
         <Pressable
           onPress={() => c.submit()}
@@ -66,7 +69,7 @@ export const ImagecodeDialogView = observer(function ImagecodeDialogView() {
           accessibilityRole="button"
           testID="imagecode-confirm"
         >
-          <Text style={styles.confirm}>确认</Text>
+          <Text style={styles.confirm}>{t('确认')}</Text>
         </Pressable>
       </View>
     </View>

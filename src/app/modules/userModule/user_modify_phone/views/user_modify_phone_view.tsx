@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { useController } from '@/core/page';
-import { t } from '@/languages/i18n';
+import { t, tKey } from '@/languages/i18n';
 import { AccountRow, CodeRow, PasswordField } from '@/app/modules/loginModule/common/sign_in_widgets';
 import { AccountChangeFrame, fieldLabel } from '../../common/account_change_frame';
 import { UserModifyPhoneController } from '../controllers/user_modify_phone_controller';
@@ -17,9 +17,9 @@ export const UserModifyPhoneView = observer(function UserModifyPhoneView() {
       testID="user-modify-phone-page"
     >
       <AccountRow c={c} />
-      <CodeRow c={c} hint="手机验证码" />
+      <CodeRow c={c} hint={tKey('手机验证码')} />
       <Text style={fieldLabel}>{t('登录密码')}</Text>
-      <PasswordField c={c} hint="请输入登录密码" />
+      <PasswordField c={c} hint={tKey('请输入登录密码')} />
     </AccountChangeFrame>
   );
 });
