@@ -5,10 +5,35 @@
  * fakes in the default scenario.
  */
 jest.mock('react-native-ble-plx', () => require('@/platform/native/fakes/ble_plx').blePlxModule);
+jest.mock('react-native-wifi-reborn', () => require('@/platform/native/fakes/wifi_reborn').wifiRebornModule);
+jest.mock(
+  'react-native-permissions',
+  () => require('@/platform/native/fakes/permissions').fakePermissionsModule,
+);
+jest.mock(
+  '@react-native-async-storage/async-storage',
+  () => require('@/platform/native/fakes/stores').asyncStorageModule,
+);
+jest.mock('expo-secure-store', () => require('@/platform/native/fakes/stores').fakeSecureStore);
+jest.mock('@react-native-community/netinfo', () => require('@/platform/native/fakes/netinfo').netInfoModule);
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('@/platform/native/fakes/permissions').fakeAppState,
+}));
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
+  // React Native's Jest set-up reports no Android version: these phones run Android 14 (API 34).
+  const { Platform } = require('react-native');
+  if (Platform.OS === 'android') jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
   const { scenario, defaultBleScenario, defaultWifiScenario } = require('@/platform/simulated/scenario');
   scenario.ble = defaultBleScenario();
   scenario.wifi = defaultWifiScenario();
   require('@/platform/native/fakes/ble_plx').resetFakeRadio();
+  require('@/platform/native/fakes/wifi_reborn').resetFakeWifi();
+  require('@/platform/native/fakes/permissions').resetFakePermissions();
+  require('@/platform/native/fakes/permissions').resetFakeAppState();
+  require('@/platform/native/fakes/stores').resetFakeStores();
+  require('@/platform/native/fakes/netinfo').resetFakeNetwork();
 });
