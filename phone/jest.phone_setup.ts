@@ -16,6 +16,10 @@ jest.mock(
 );
 jest.mock('expo-secure-store', () => require('@/platform/native/fakes/stores').fakeSecureStore);
 jest.mock('@react-native-community/netinfo', () => require('@/platform/native/fakes/netinfo').netInfoModule);
+jest.mock('expo-file-system', () => require('@/platform/native/fakes/files').fileSystemModule);
+jest.mock('expo-image-picker', () => require('@/platform/native/fakes/files').imagePickerModule);
+jest.mock('expo-image-manipulator', () => require('@/platform/native/fakes/files').imageManipulatorModule);
+jest.mock('expo-media-library', () => require('@/platform/native/fakes/files').fakeMediaLibraryModule);
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: require('@/platform/native/fakes/permissions').fakeAppState,
@@ -36,4 +40,5 @@ beforeEach(() => {
   require('@/platform/native/fakes/permissions').resetFakeAppState();
   require('@/platform/native/fakes/stores').resetFakeStores();
   require('@/platform/native/fakes/netinfo').resetFakeNetwork();
+  require('@/platform/native/fakes/files').resetFakeFiles();
 });
