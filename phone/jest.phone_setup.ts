@@ -20,6 +20,12 @@ jest.mock('expo-file-system', () => require('@/platform/native/fakes/files').fil
 jest.mock('expo-image-picker', () => require('@/platform/native/fakes/files').imagePickerModule);
 jest.mock('expo-image-manipulator', () => require('@/platform/native/fakes/files').imageManipulatorModule);
 jest.mock('expo-media-library', () => require('@/platform/native/fakes/files').fakeMediaLibraryModule);
+jest.mock('expo-clipboard', () => require('@/platform/native/fakes/system').fakeClipboard);
+jest.mock('expo-screen-orientation', () => require('@/platform/native/fakes/system').screenOrientationModule);
+jest.mock('expo-status-bar', () => require('@/platform/native/fakes/system').statusBarModule());
+jest.mock('expo-navigation-bar', () => require('@/platform/native/fakes/system').navigationBarModule);
+jest.mock('expo-device', () => require('@/platform/native/fakes/system').fakeDevice);
+jest.mock('expo-application', () => require('@/platform/native/fakes/system').fakeApplication);
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: require('@/platform/native/fakes/permissions').fakeAppState,
@@ -41,4 +47,5 @@ beforeEach(() => {
   require('@/platform/native/fakes/stores').resetFakeStores();
   require('@/platform/native/fakes/netinfo').resetFakeNetwork();
   require('@/platform/native/fakes/files').resetFakeFiles();
+  require('@/platform/native/fakes/system').resetFakeSystem();
 });
