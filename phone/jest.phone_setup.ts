@@ -26,6 +26,9 @@ jest.mock('expo-status-bar', () => require('@/platform/native/fakes/system').sta
 jest.mock('expo-navigation-bar', () => require('@/platform/native/fakes/system').navigationBarModule);
 jest.mock('expo-device', () => require('@/platform/native/fakes/system').fakeDevice);
 jest.mock('expo-application', () => require('@/platform/native/fakes/system').fakeApplication);
+jest.mock('expo-video', () => require('@/platform/native/fakes/expo_video').expoVideoModule);
+jest.mock('react-native-tcp-socket', () => require('@/platform/native/fakes/tcp_socket').tcpSocketModule);
+jest.mock('react-native-webrtc', () => require('@/platform/native/fakes/webrtc').webRtcModule);
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: require('@/platform/native/fakes/permissions').fakeAppState,
@@ -48,4 +51,6 @@ beforeEach(() => {
   require('@/platform/native/fakes/netinfo').resetFakeNetwork();
   require('@/platform/native/fakes/files').resetFakeFiles();
   require('@/platform/native/fakes/system').resetFakeSystem();
+  require('@/platform/native/fakes/expo_video').resetFakeVideo();
+  require('@/platform/native/fakes/webrtc').resetFakeWebRtc();
 });
