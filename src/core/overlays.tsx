@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -74,13 +74,17 @@ export const OverlayHost = observer(function OverlayHost() {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => overlays.handleBack());
     return () => sub.remove();
   }, []);
+  // One keyed list, so that an overlay keeps its state when the loading overlay comes or goes beside it.
+  // The loading overlay lies among the others by its place; snack bars and toasts take no taps.
+  const layers: ReactNode[] = overlays.entries.map((entry) => <Layer key={entry.id} entry={entry} />);
+  if (overlays.loading.get() !== null) {
+    const above = overlays.entries.findIndex((e) => e.order > overlays.loadingPlace);
+    layers.splice(above < 0 ? layers.length : above, 0, <Loading key="loading" />);
+  }
   return (
     <>
-      {overlays.entries.map((entry) => (
-        <Layer key={entry.id} entry={entry} />
-      ))}
+      {layers}
       <Snackbars />
-      <Loading />
       <Toasts />
     </>
   );

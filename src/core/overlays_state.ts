@@ -5,11 +5,18 @@ import type { ReactNode } from 'react';
  * The state behind the overlay hosts. Controllers open dialogs, bottom sheets, banners, snack bars,
  * toasts and the loading overlay through these functions; the hosts that the root mounts draw them.
  * Every text passed in is shown as given: callers translate first.
+ *
+ * Dialogs, sheets, banners and the loading overlay stack in the order they were opened, the newest on
+ * top, where it takes the taps. An overlay that is asked for now but shown later (a banner that waits
+ * half a second) reserves its place when it is asked for, so that whatever opens meanwhile lies above it.
+ * Snack bars and toasts take no taps and are drawn over all of them.
  */
 export type OverlayKind = 'dialog' | 'sheet' | 'banner';
 
 export interface OverlayEntry {
   readonly id: number;
+  /** The place in the stack: a larger one lies above. */
+  readonly order: number;
   readonly kind: OverlayKind;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   /** A tap on the dimmed layer closes it. */
@@ -29,7 +36,12 @@ export interface OverlayHandle<T> {
 export interface OverlayOptions {
   barrierDismissible?: boolean;
   closeOnBack?: boolean;
+  /** A place reserved earlier with `reserveOverlayPlace`; a new place on top when absent. */
+  place?: OverlayPlace;
 }
+
+/** A place in the overlay stack, taken when an overlay is asked for. */
+export type OverlayPlace = number & { readonly __overlayPlace: unique symbol };
 
 export interface SnackbarEntry {
   readonly id: number;
@@ -43,17 +55,27 @@ export interface LoadingState {
 }
 
 let nextId = 1;
+let nextPlace = 1;
+
+/** Takes the next place on top of the overlay stack, for an overlay that opens later. */
+export function reserveOverlayPlace(): OverlayPlace {
+  return nextPlace++ as OverlayPlace;
+}
 
 class OverlayStore {
+  /** Bottom first: the order of their places. */
   readonly entries = observable.array<OverlayEntry>([], { deep: false });
   readonly snackbars = observable.array<SnackbarEntry>([], { deep: false });
   readonly toasts = observable.array<{ id: number; message: string }>([], { deep: false });
   readonly loading = observable.box<LoadingState | null>(null, { deep: false });
+  /** The loading overlay's place while it is shown. */
+  loadingPlace: OverlayPlace = 0 as OverlayPlace;
 
   open<T>(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions = {}): OverlayHandle<T> {
     let settle!: (r: T | undefined) => void;
     const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
     const id = nextId++;
+    const order = options.place ?? reserveOverlayPlace();
     let open = true;
     const close = (result?: unknown) => {
       if (!open) return;
@@ -66,13 +88,18 @@ class OverlayStore {
     };
     const entry: OverlayEntry = {
       id,
+      order,
       kind,
       render,
       barrierDismissible: options.barrierDismissible ?? true,
       closeOnBack: options.closeOnBack ?? true,
       close,
     };
-    runInAction(() => this.entries.push(entry));
+    runInAction(() => {
+      const above = this.entries.findIndex((e) => e.order > order);
+      if (above < 0) this.entries.push(entry);
+      else this.entries.splice(above, 0, entry);
+    });
     return { close, closed, isOpen: () => open };
   }
 
@@ -122,9 +149,12 @@ export function showBottomSheet<T = unknown>(
   return overlays.open<T>('sheet', render, options);
 }
 
-/** An entry of the top overlay, drawn over everything (the permission banner). */
-export function insertTopOverlay(render: OverlayEntry['render']): OverlayHandle<void> {
-  return overlays.open<void>('banner', render, { barrierDismissible: false, closeOnBack: false });
+/**
+ * An entry of the top overlay, over the pages and every overlay opened before its place (the permission
+ * banner); the system back action passes it by.
+ */
+export function insertTopOverlay(render: OverlayEntry['render'], place?: OverlayPlace): OverlayHandle<void> {
+  return overlays.open<void>('banner', render, { barrierDismissible: false, closeOnBack: false, place });
 }
 
 const snackbarMs = 3000;
@@ -152,9 +182,12 @@ export function showToast(message: string, durationMs = 2000): void {
   }, durationMs);
 }
 
-/** The one loading overlay: showing it again replaces its text. */
+/** The one loading overlay: showing it again replaces its text and keeps its place. */
 export function showLoading(status = 'loading...', dismissOnTap = false): void {
-  runInAction(() => overlays.loading.set({ status, dismissOnTap }));
+  runInAction(() => {
+    if (overlays.loading.get() === null) overlays.loadingPlace = reserveOverlayPlace();
+    overlays.loading.set({ status, dismissOnTap });
+  });
 }
 
 export function hideLoading(): void {

@@ -84,6 +84,16 @@ describe('requestPermissionDialog', () => {
     if (bannerShown) expect(screen.getByText('麦克风权限使用说明：')).toBeTruthy();
   });
 
+  it('the settings dialog lies above the banner that shows after it', async () => {
+    sim.setStatus('microphone', 'blocked');
+    await ask();
+    await elapse(500);
+    const layers = screen
+      .getAllByTestId(/^(top-snack-bar|permission-settings-dialog)$/)
+      .map((el) => el.props.testID as string);
+    expect(layers).toEqual(['top-snack-bar', 'permission-settings-dialog']);
+  });
+
   it('"去设置" answers the status found on the way back, not true', async () => {
     sim.setStatus('microphone', 'blocked');
     const run = await ask();

@@ -1,7 +1,7 @@
 import { log } from '@/core/log';
 import { Pressable, Text, View } from 'react-native';
 
-import { showDialog } from '@/core/overlays';
+import { reserveOverlayPlace, showDialog } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { permissions, type AppPermission } from '@/platform/permissions';
 import { colors } from '@/app/theme';
@@ -32,8 +32,11 @@ export async function requestPermissionDialog(
   if ((await service.status(permission)) === 'granted') return true;
   if (context.isClosed) return false;
 
+  // The banner takes its place in the overlays now: the settings dialog, which may open before the
+  // banner shows, lies above it and takes the first tap.
+  const place = reserveOverlayPlace();
   setTimeout(() => {
-    if (!context.isClosed) TopSnackBar.show(context, purpose, `${name}${label}`);
+    if (!context.isClosed) TopSnackBar.show(context, purpose, `${name}${label}`, place);
   }, permissionBannerDelayMs);
 
   let outcome;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { insertTopOverlay, type OverlayHandle } from '@/core/overlays';
+import { insertTopOverlay, type OverlayHandle, type OverlayPlace } from '@/core/overlays';
 import { ScaledSheet } from '@/core/scale';
 
 /** What a banner needs of its page: whether the page has closed. */
@@ -32,14 +32,21 @@ function Banner({ title, message, onDismiss }: { title: string; message: string;
 
 /**
  * The explanatory banner at the top of the whole app: a dimmed layer that a tap removes, with a card
- * holding the title and the message. It removes itself after 120 s if it is still shown.
+ * holding the title and the message. It removes itself after 120 s if it is still shown. Given a place
+ * reserved earlier, it lies beneath whatever opened after that (the dialog that answers a refusal).
  */
 export const TopSnackBar = {
-  show(context: PageContext, message: string, title: string): OverlayHandle<void> | null {
+  show(
+    context: PageContext,
+    message: string,
+    title: string,
+    place?: OverlayPlace,
+  ): OverlayHandle<void> | null {
     if (context.isClosed) return null;
-    const handle = insertTopOverlay((close) => (
-      <Banner title={title} message={message} onDismiss={() => close()} />
-    ));
+    const handle = insertTopOverlay(
+      (close) => <Banner title={title} message={message} onDismiss={() => close()} />,
+      place,
+    );
     const timer = setTimeout(() => {
       if (handle.isOpen()) handle.close();
     }, topSnackBarMs);

@@ -178,18 +178,28 @@ describe('adapter and alerts', () => {
 
 describe('permissions', () => {
   test.each([
-    ['bluetoothScan', 'denied'],
-    ['location', 'denied'],
+    ['bluetoothScan', '未授权蓝牙权限，请检查!'],
+    ['location', '未授权定位权限，请检查!'],
   ] as const)(
-    'a refused %s request ends in the finished screen, without a scan',
-    async (permission, answer) => {
+    'a refused %s request keeps the page waiting with its message, without a scan, until asked again',
+    async (permission, message) => {
       platform.permissions.setStatus(permission, 'denied');
-      platform.permissions.answerRequest(permission, answer);
+      platform.permissions.answerRequest(permission, 'denied');
       const c = await openPage();
+      await render(<DeviceBleAddView />);
       await advance(5000);
-      expect([c.isScanning.value, c.scanFinished.value]).toEqual([false, true]);
+      expect([c.isScanning.value, c.scanFinished.value]).toEqual([false, false]);
+      expect(screen.getByTestId('ble-permission-refused')).toHaveTextContent(message);
+      expect(screen.queryByText('未发现设备')).toBeNull();
       expect(platform.ble.scansStarted).toBe(0);
       expect(alertTitles().filter((k) => k === 'dialog')).toEqual([]);
+
+      platform.permissions.answerRequest(permission, 'granted');
+      await fireEvent.press(screen.getByTestId('ble-ask-again'));
+      await advance(1000);
+      expect(platform.ble.scansStarted).toBe(1);
+      expect(screen.queryByTestId('ble-permission-refused')).toBeNull();
+      expect(c.isScanning.value).toBe(true);
     },
   );
 

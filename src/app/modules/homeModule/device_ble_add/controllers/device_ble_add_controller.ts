@@ -30,6 +30,11 @@ export class DeviceBleAddController extends Controller {
   readonly isScanning = obs(false);
   readonly scanFinished = obs(false);
   readonly foundDevices = obs<DiscoveredDevice[]>([]);
+  /**
+   * The message key of a permission the start sequence was refused (the page waits, without scanning,
+   * until the user asks again); null while none is refused.
+   */
+  readonly refusedPermission = obs<string | null>(null);
   /** One of the page's two alerts is open. */
   isAlertShowing = false;
   scanSubscription: BleSubscription | null = null;
@@ -67,13 +72,15 @@ export class DeviceBleAddController extends Controller {
     this.stopWatchingStatus?.();
     this.stopWatchingStatus = null;
     this.permissionsPassed = false;
+    this.refusedPermission.value = null;
     const purpose = t('为实现用户绑定智能设备功能');
-    for (const [permission, name] of [
-      ['bluetoothScan', t('蓝牙权限')],
-      ['location', t('位置权限')],
+    for (const [permission, name, refused] of [
+      ['bluetoothScan', t('蓝牙权限'), tKey('未授权蓝牙权限，请检查!')],
+      ['location', t('位置权限'), tKey('未授权定位权限，请检查!')],
     ] as const) {
       if (!(await requestPermissionDialog(this, permission, name, t('使用说明：'), purpose))) {
-        if (!this.isClosed) this.resetAllStates();
+        // The page waits, saying which permission is missing; no scan ran, so nothing reads "not found".
+        if (!this.isClosed) this.refusedPermission.value = refused;
         return;
       }
     }
@@ -199,7 +206,10 @@ export class DeviceBleAddController extends Controller {
     }
   }
 
-  /** The "重新搜索" button: a scan after a passed permission sequence, else the sequence again. */
+  /**
+   * The "重新搜索" button (on the finished screen, and on the waiting one after a refused permission): a
+   * scan after a passed permission sequence, else the sequence again.
+   */
   rescan(): void {
     this.restartsInRow = 0;
     if (this.permissionsPassed) void this.startScan();

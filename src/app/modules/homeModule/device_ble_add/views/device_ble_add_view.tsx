@@ -40,6 +40,7 @@ function Footer() {
 const ScanScreen = observer(function ScanScreen({ c }: { c: DeviceBleAddController }) {
   const finished = c.scanFinished.value;
   const scanning = c.isScanning.value;
+  const refused = c.refusedPermission.value;
   return (
     <ScrollView contentContainerStyle={styles.scan} testID="ble-scan-screen">
       <Text style={styles.heading}>{t(finished ? '搜索结束' : '蓝牙搜索中')}</Text>
@@ -60,6 +61,15 @@ const ScanScreen = observer(function ScanScreen({ c }: { c: DeviceBleAddControll
           <Pressable onPress={showDeviceNotFoundDialog} testID="ble-help">
             <Text style={styles.help}>{t('找不到设备怎么办？')}</Text>
           </Pressable>
+        </>
+      ) : refused ? (
+        <>
+          <Text style={styles.refused} testID="ble-permission-refused">
+            {t(refused)}
+          </Text>
+          <View style={styles.rescan}>
+            {customSingleBtn(() => c.rescan(), t('重新搜索'), { testID: 'ble-ask-again' })}
+          </View>
         </>
       ) : (
         <Text style={styles.hint}>{t('请将手机靠近需要添加的设备...')}</Text>
@@ -132,6 +142,7 @@ const styles = ScaledSheet.create({
   layer: { position: 'absolute', left: 0, top: 0 },
   hint: { fontSize: 13, color: colors.grey, marginBottom: 16 },
   rescan: { alignSelf: 'stretch', marginHorizontal: 30 },
+  refused: { fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 16 },
   help: { fontSize: 13, color: colors.grey, textDecorationLine: 'underline', marginVertical: 14 },
   footer: {
     alignSelf: 'stretch',

@@ -1,0 +1,145 @@
+/**
+ * The device roads at their edges, on a touch screen, signed in as the demo account: a permission
+ * refused for good (the settings dialog over the explanatory banner takes the first tap), a permission
+ * refused at the prompt (the scan page says so and asks again). Set E2E_SHOTS to a folder to keep
+ * screenshots of the pages.
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../server/state';
+import { closeBrowser, settle, startApp, type AppSession } from './harness';
+import { layoutFaults } from './layout';
+
+jest.setTimeout(120_000);
+
+let app: AppSession;
+
+beforeAll(async () => {
+  app = await startApp({ touch: true });
+  const account = app.server.state.accounts.get(DEMO_ACCOUNT.id)!;
+  const token = app.server.state.openSession(account);
+  const { id, phone, email, nickName } = account.profile;
+  await app.page.evaluate(
+    (values) => {
+      sessionStorage.setItem('vexopet.secure.token', values[0]);
+      localStorage.setItem('vexopet.prefs.userInfo', values[1]);
+    },
+    [JSON.stringify(token), JSON.stringify({ id, phone, email, nickName })],
+  );
+});
+
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+async function expectInsideScreen(page: Page): Promise<void> {
+  expect(await layoutFaults(page)).toEqual([]);
+}
+
+type Status = 'granted' | 'denied' | 'blocked';
+interface SimPermissions {
+  setStatus(p: string, s: Status): void;
+  answerRequest(p: string, s: Status): void;
+  returnToForeground(): void;
+  settingsOpened: number;
+}
+
+/**
+ * Scripts the simulated phone's permissions (the app starts over with each page load): the status a
+ * permission has now, what its next prompt answers, a return from the system settings.
+ */
+function permissions(
+  page: Page,
+  action: 'setStatus' | 'answerRequest' | 'returnFromSettings',
+  permission: string,
+  status: Status,
+): Promise<void> {
+  return page.evaluate(
+    (args) => {
+      const p = (window as unknown as { __vexopetPlatform: { permissions: SimPermissions } })
+        .__vexopetPlatform.permissions;
+      if (args.action === 'answerRequest') p.answerRequest(args.permission, args.status);
+      else p.setStatus(args.permission, args.status);
+      if (args.action === 'returnFromSettings') p.returnToForeground();
+    },
+    { action, permission, status },
+  );
+}
+
+/** A finger on the screen where the element is drawn: it lands on whatever lies on top there. */
+async function fingerOn(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A fresh start of the app on the device list. */
+async function deviceList(page: Page): Promise<void> {
+  await page.goto(app.baseUrl + '/');
+  await page.getByTestId('device-view').waitFor();
+  await page.waitForFunction(() => '__vexopetPlatform' in window);
+}
+
+describe('permissions on the add-device page', () => {
+  it('refused for good: the settings dialog lies over the banner and its first tap opens the settings', async () => {
+    const { page } = app;
+    await deviceList(page);
+    await permissions(page, 'setStatus', 'bluetoothScan', 'blocked');
+    await page.getByTestId('device-add').tap();
+    const dialog = page.getByTestId('permission-settings-dialog');
+    await dialog.getByText('蓝牙权限被永久拒绝').waitFor();
+    // The banner comes half a second after the request, while the dialog is already up.
+    await page.getByText('蓝牙权限使用说明：').waitFor();
+    await expectInsideScreen(page);
+    await shot(page, 'permission-blocked');
+
+    await fingerOn(page, dialog.getByText('去设置'));
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __vexopetPlatform: { permissions: SimPermissions } }).__vexopetPlatform
+          .permissions.settingsOpened === 1,
+    );
+    await dialog.waitFor({ state: 'detached' });
+    // The banner stays until it is tapped itself.
+    await expect(page.getByTestId('top-snack-bar').isVisible()).resolves.toBe(true);
+
+    // Granted in the settings: back in the app the start goes on and the scan finds the feeder.
+    await permissions(page, 'returnFromSettings', 'bluetoothScan', 'granted');
+    await page.getByTestId('top-snack-bar-dim').tap();
+    await page.getByTestId('ble-device-sim-feeder-1').waitFor();
+  });
+
+  it('refused at the prompt: the page waits and says so, and "重新搜索" asks again', async () => {
+    const { page } = app;
+    await deviceList(page);
+    await permissions(page, 'setStatus', 'location', 'denied');
+    await permissions(page, 'answerRequest', 'location', 'denied');
+    await page.getByTestId('device-add').tap();
+    const refused = page.getByTestId('ble-permission-refused');
+    await refused.waitFor();
+    await expect(refused.innerText()).resolves.toBe('未授权定位权限，请检查!');
+    await page.getByTestId('top-snack-bar').waitFor();
+    await settle(page);
+    await expect(page.getByText('未发现设备').count()).resolves.toBe(0);
+    await expect(page.getByText('搜索结束').count()).resolves.toBe(0);
+    await expectInsideScreen(page);
+    await shot(page, 'permission-refused');
+
+    // The banner's dimmed layer takes the first tap; then the button asks again.
+    await page.getByTestId('top-snack-bar-dim').tap();
+    await permissions(page, 'answerRequest', 'location', 'granted');
+    await page.getByTestId('ble-ask-again').tap();
+    await page.getByTestId('ble-device-sim-feeder-1').waitFor();
+    await expect(refused.count()).resolves.toBe(0);
+  });
+});
