@@ -1,8 +1,9 @@
 /**
  * The device roads at their edges, on a touch screen, signed in as the demo account: a permission
  * refused for good (the settings dialog over the explanatory banner takes the first tap), a permission
- * refused at the prompt (the scan page says so and asks again). Set E2E_SHOTS to a folder to keep
- * screenshots of the pages.
+ * refused at the prompt (the scan page says so and asks again), a device that drops the connection
+ * before "下一步" (the failure in the user's language, and the way back to the scan). Set E2E_SHOTS to a
+ * folder to keep screenshots of the pages.
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -83,8 +84,12 @@ async function fingerOn(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** A fresh start of the app on the device list. */
-async function deviceList(page: Page): Promise<void> {
+/** A fresh start of the app on the device list, in the given language. */
+async function deviceList(page: Page, language = 'zh_CN'): Promise<void> {
+  await page.evaluate(
+    (code) => localStorage.setItem('vexopet.settings.language', JSON.stringify(code)),
+    language,
+  );
   await page.goto(app.baseUrl + '/');
   await page.getByTestId('device-view').waitFor();
   await page.waitForFunction(() => '__vexopetPlatform' in window);
@@ -142,4 +147,58 @@ describe('permissions on the add-device page', () => {
     await page.getByTestId('ble-device-sim-feeder-1').waitFor();
     await expect(refused.count()).resolves.toBe(0);
   });
+});
+
+describe('a device that drops the connection', () => {
+  it.each([
+    ['zh_CN', '设备已断开连接', '下一步', '错误', '发送 WiFi 配置失败: 设备未连接', '重新搜索'],
+    [
+      'en_US',
+      'Device disconnected',
+      'Next',
+      'Error',
+      'Could not send the Wi-Fi settings: The device is not connected',
+      'Search again',
+    ],
+  ])(
+    'in %s: "下一步" says so in the user\'s words, sends nothing, and leads back to the scan',
+    async (language, dropped, next, title, failure, again) => {
+      const { page } = app;
+      await deviceList(page, language);
+      await page.getByTestId('device-add').tap();
+      await page.getByTestId('ble-bind-sim-feeder-1').tap();
+      await page.getByTestId('device-ble-networking').waitFor();
+      const password = page.getByTestId('wifi-password');
+      await password.tap();
+      await page.keyboard.type('S3cret-Wifi!');
+      await page.evaluate(() =>
+        (
+          window as unknown as { __vexopetPlatform: { ble: { disconnectFromDevice(id: string): void } } }
+        ).__vexopetPlatform.ble.disconnectFromDevice('sim-feeder-1'),
+      );
+      await page.getByTestId('snackbar').getByText(dropped).waitFor();
+
+      const requests: string[] = [];
+      page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+      await page.getByTestId('wifi-next').getByText(next).tap();
+      const dialog = page.getByTestId('custom-dialog');
+      await dialog.getByText(failure).waitFor();
+      await expect(dialog.getByText(title, { exact: true }).count()).resolves.toBe(1);
+      await expect(dialog.innerText()).resolves.not.toMatch(/sim-feeder-1|not connected$/i);
+      await expectInsideScreen(page);
+      await shot(page, `disconnected-${language}`);
+      const received = await page.evaluate(
+        () =>
+          (window as unknown as { __vexopetPlatform: { ble: { received: unknown[] } } }).__vexopetPlatform.ble
+            .received.length,
+      );
+      expect(received).toBe(0);
+      expect(requests.filter((p) => p.startsWith('/apiserver/'))).toEqual([]);
+
+      await dialog.getByText(again).tap();
+      await page.getByTestId('device-ble-add').locator('visible=true').first().waitFor();
+      await page.getByTestId('ble-device-sim-feeder-1').waitFor();
+      await expect(page.getByTestId('device-ble-networking').count()).resolves.toBe(0);
+    },
+  );
 });

@@ -127,6 +127,20 @@ const device = table({
   ],
   设备已断开连接: ['=', '裝置已中斷連線', 'Device disconnected', 'デバイスの接続が切れました'],
   连接设备失败: ['=', '連線裝置失敗', 'Could not connect to the device', 'デバイスの接続に失敗しました'],
+  设备未连接: ['=', '裝置未連線', 'The device is not connected', 'デバイスが接続されていません'],
+  设备未接受数据: [
+    '=',
+    '裝置未接受資料',
+    'The device did not accept the data',
+    'デバイスがデータを受け付けませんでした',
+  ],
+  设备响应超时: [
+    '=',
+    '裝置回應逾時',
+    'The device did not answer in time',
+    'デバイスの応答がタイムアウトしました',
+  ],
+  蓝牙通信失败: ['=', '藍牙通訊失敗', 'Bluetooth communication failed', 'Bluetooth通信に失敗しました'],
   发现服务失败: ['=', '搜尋服務失敗', 'Could not discover the services', 'サービスの検出に失敗しました'],
   '请稍等，蓝牙服务正在连接中': [
     '=',

@@ -24,6 +24,11 @@ const ownAdditions = new Set([
   '密码加密失败，请重试',
   '网页版暂不支持语音对讲',
   '该设备不在您的账号中',
+  // The network-setup page's words for the Bluetooth layer's failures.
+  '设备未连接',
+  '设备未接受数据',
+  '设备响应超时',
+  '蓝牙通信失败',
   '图形验证码',
   '请输入验证码',
   '密码登录',

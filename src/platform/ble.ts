@@ -64,3 +64,28 @@ export interface BleCentral {
 
 /** The app's one BLE central. */
 export const ble = serviceSlot<BleCentral>('ble');
+
+/**
+ * The failures of a BLE operation that the app tells its user in words of its own: the device ended
+ * the connection, no connection is up, the device refused a write, the operation timed out.
+ */
+export type BleFailureKind = 'disconnected' | 'notConnected' | 'writeRefused' | 'timedOut';
+
+/**
+ * A BLE operation's failure as a central reports it: its kind (null for any other failure) and, as the
+ * message, the central's own detail, which is for the debug log, not for the screen.
+ */
+export class BleFailure extends Error {
+  constructor(
+    readonly kind: BleFailureKind | null,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'BleFailure';
+  }
+}
+
+/** The kind of a central's failure; null for any other error. */
+export function bleFailureKind(error: unknown): BleFailureKind | null {
+  return error instanceof BleFailure ? error.kind : null;
+}

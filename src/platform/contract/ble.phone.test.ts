@@ -4,7 +4,15 @@
  */
 import { Platform } from 'react-native';
 
-import type { BleAdapterStatus, BleCentral, BleConnectionState, DiscoveredDevice } from '../ble';
+import {
+  type BleAdapterStatus,
+  type BleCentral,
+  type BleConnectionState,
+  BleFailure,
+  type BleFailureKind,
+  bleFailureKind,
+  type DiscoveredDevice,
+} from '../ble';
 import { NativeBle } from '../native/ble';
 import { fakeRadio, setFakeAdapter } from '../native/fakes/ble_plx';
 import { SimulatedBle } from '../simulated/ble';
@@ -267,6 +275,23 @@ describe.each(sides)('the %s BLE central', (_side, makeRig) => {
       expect(connection.errors).toEqual([]);
       expect(notifyErrors).toEqual([]);
       await expect(rig.central.writeWithoutResponse(write, Uint8Array.of(1))).rejects.toThrow();
+    });
+
+    test.each<[string, ('writeRefused' | 'timedOut')[], boolean, BleFailureKind]>([
+      ['the device refuses it', ['writeRefused'], false, 'writeRefused'],
+      ['it times out', ['timedOut'], false, 'timedOut'],
+      ['the device has ended the connection', [], true, 'notConnected'],
+    ])('a write fails by its kind when %s, the detail kept as the message', async (_l, fails, drop, kind) => {
+      await connectedFeeder();
+      scenario.ble.writeFailures = [...fails];
+      if (drop) rig.dropFromDevice(feeder);
+      await step(100);
+      const failure = await rig.central
+        .writeWithoutResponse(write, Uint8Array.of(1))
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(BleFailure);
+      expect([bleFailureKind(failure), (failure as Error).message]).toEqual([kind, expect.any(String)]);
+      expect(rig.received()).toEqual([]);
     });
 
     test('after the device ended a connection, a new one reports to its own handlers only', async () => {

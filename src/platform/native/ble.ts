@@ -6,13 +6,15 @@
 import { Platform } from 'react-native';
 import { BleError, BleErrorCode, BleManager, ScanMode, State, type Subscription } from 'react-native-ble-plx';
 
-import type {
-  BleAdapterStatus,
-  BleCentral,
-  BleCharacteristic,
-  BleConnectionState,
-  BleSubscription,
-  ScanHandlers,
+import {
+  type BleAdapterStatus,
+  type BleCentral,
+  type BleCharacteristic,
+  type BleConnectionState,
+  BleFailure,
+  type BleFailureKind,
+  type BleSubscription,
+  type ScanHandlers,
 } from '../ble';
 import { base64ToBytes, bytesToBase64 } from '../base64';
 
@@ -41,8 +43,30 @@ const streamEnd = new Set<BleErrorCode>([
   BleErrorCode.DeviceNotConnected,
 ]);
 
+/** The library's failures that the app words itself. */
+const failureKinds = new Map<BleErrorCode, BleFailureKind>([
+  [BleErrorCode.DeviceDisconnected, 'disconnected'],
+  [BleErrorCode.DeviceNotConnected, 'notConnected'],
+  [BleErrorCode.CharacteristicWriteFailed, 'writeRefused'],
+  [BleErrorCode.OperationTimedOut, 'timedOut'],
+]);
+
+/** A library error as the central's failure: its kind by the library's code, its text as the detail. */
 function asError(error: unknown): Error {
+  if (error instanceof BleError) {
+    const detail = error.reason ? `${error.message} (${error.reason})` : error.message;
+    return new BleFailure(failureKinds.get(error.errorCode) ?? null, detail);
+  }
   return error instanceof Error ? error : new Error(String(error));
+}
+
+/** Runs a library call; its failure is thrown as the central's failure. */
+async function plx<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw asError(error);
+  }
 }
 
 export class NativeBle implements BleCentral {
@@ -100,7 +124,7 @@ export class NativeBle implements BleCentral {
               this.locationOff = true;
               this.report('locationServicesDisabled');
             }
-            handlers.onError(error);
+            handlers.onError(asError(error));
             return;
           }
           if (device) handlers.onDevice({ id: device.id, name: device.localName ?? device.name ?? null });
@@ -160,13 +184,13 @@ export class NativeBle implements BleCentral {
   }
 
   async requestMtu(deviceId: string, mtu: number): Promise<number> {
-    const device = await this.manager.requestMTUForDevice(deviceId, mtu);
+    const device = await plx(() => this.manager.requestMTUForDevice(deviceId, mtu));
     return device.mtu;
   }
 
   async discoverServices(deviceId: string): Promise<string[]> {
-    await this.manager.discoverAllServicesAndCharacteristicsForDevice(deviceId);
-    const services = await this.manager.servicesForDevice(deviceId);
+    await plx(() => this.manager.discoverAllServicesAndCharacteristicsForDevice(deviceId));
+    const services = await plx(() => this.manager.servicesForDevice(deviceId));
     return services.map((s) => s.uuid.toLowerCase());
   }
 
@@ -183,7 +207,7 @@ export class NativeBle implements BleCentral {
         if (!active) return;
         if (error) {
           active = false;
-          if (!streamEnd.has(error.errorCode)) handlers.onError(error);
+          if (!streamEnd.has(error.errorCode)) handlers.onError(asError(error));
           return;
         }
         if (characteristic?.value) handlers.onBytes(base64ToBytes(characteristic.value));
@@ -198,11 +222,13 @@ export class NativeBle implements BleCentral {
   }
 
   async writeWithoutResponse(c: BleCharacteristic, bytes: Uint8Array): Promise<void> {
-    await this.manager.writeCharacteristicWithoutResponseForDevice(
-      c.deviceId,
-      c.serviceUuid,
-      c.characteristicUuid,
-      bytesToBase64(bytes),
+    await plx(() =>
+      this.manager.writeCharacteristicWithoutResponseForDevice(
+        c.deviceId,
+        c.serviceUuid,
+        c.characteristicUuid,
+        bytesToBase64(bytes),
+      ),
     );
   }
 }

@@ -2,14 +2,15 @@
  * A simulated BLE central over the provisioning devices of the scenario (simulated/ble_devices.ts, which
  * speak the protocol from their own side).
  */
-import type {
-  BleAdapterStatus,
-  BleCentral,
-  BleCharacteristic,
-  BleConnectionState,
-  BleSubscription,
-  DiscoveredDevice,
-  ScanHandlers,
+import {
+  type BleAdapterStatus,
+  type BleCentral,
+  type BleCharacteristic,
+  type BleConnectionState,
+  BleFailure,
+  type BleSubscription,
+  type DiscoveredDevice,
+  type ScanHandlers,
 } from '../ble';
 import {
   advertise,
@@ -180,6 +181,13 @@ export class SimulatedBle implements BleCentral {
     if (c.serviceUuid !== PROVISIONING_SERVICE || c.characteristicUuid !== WRITE_CHARACTERISTIC) {
       throw new Error(`Characteristic ${c.characteristicUuid} not found`);
     }
+    const failure = scenario.ble.writeFailures.shift();
+    if (failure === 'writeRefused')
+      throw new BleFailure(
+        failure,
+        `Characteristic ${c.characteristicUuid} write failed for device ${c.deviceId}`,
+      );
+    if (failure === 'timedOut') throw new BleFailure(failure, 'Operation timed out');
     this.received.push(link.device.receive(bytes));
   }
 
@@ -190,7 +198,7 @@ export class SimulatedBle implements BleCentral {
 
   private requireLink(deviceId: string): Link {
     const link = this.links.get(deviceId);
-    if (!link || !link.connected) throw new Error(`Device ${deviceId} is not connected`);
+    if (!link || !link.connected) throw new BleFailure('notConnected', `Device ${deviceId} is not connected`);
     return link;
   }
 

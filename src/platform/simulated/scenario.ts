@@ -38,6 +38,8 @@ export interface BleScenario {
   answers: SimDeviceAnswer[];
   /** A scan fails this many milliseconds after it starts; null never. */
   scanErrorAfterMs: number | null;
+  /** How the next writes fail, taken in turn (a refusal by the device, a time-out); none when empty. */
+  writeFailures: ('writeRefused' | 'timedOut')[];
 }
 
 export interface WifiScenario {
@@ -78,6 +80,7 @@ export function defaultBleScenario(): BleScenario {
     ],
     answers: [{ kind: 'joined', afterMs: 1500 }],
     scanErrorAfterMs: null,
+    writeFailures: [],
   };
 }
 

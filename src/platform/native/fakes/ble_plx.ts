@@ -440,6 +440,10 @@ export class FakeBleManager implements ManagerApi {
         internalMessage: base64Value,
       });
     }
+    const failure = scenario.ble.writeFailures.shift();
+    if (failure === 'writeRefused')
+      throw bleError(BleErrorCode.CharacteristicWriteFailed, { deviceID: id, characteristicUUID });
+    if (failure === 'timedOut') throw bleError(BleErrorCode.OperationTimedOut);
     fakeRadio.received.push(c.device.receive(Uint8Array.from(Buffer.from(base64Value, 'base64'))));
     return this.characteristicOf(id, WRITE_CHARACTERISTIC, base64Value);
   }

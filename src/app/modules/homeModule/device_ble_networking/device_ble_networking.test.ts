@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HTTP } from '@/app/common/network/http_util';
+import { renderOverlayHost } from '@/app/common/widgets/test_host';
 import { freshApp, installNodeTransport, startBackend } from '@/app/common/network/http_test_support';
 import { LocalStorage } from '@/app/data/storage';
 import { UserDataManager } from '@/app/data/user_data_manager';
@@ -215,6 +216,48 @@ describe('the exchange against the simulated device and the backend', () => {
       platform.ble.writeWithoutResponse(c.writeCharacteristic!, Uint8Array.from([1])),
     ).rejects.toThrow(/not connected/);
   });
+});
+
+describe('Bluetooth failures', () => {
+  test.each<[string, () => void, string, string]>([
+    [
+      'the device has ended the connection',
+      () => platform.ble.disconnectFromDevice('sim-feeder-1'),
+      '设备未连接',
+      'Device sim-feeder-1 is not connected',
+    ],
+    [
+      'the device refuses the write',
+      () => (scenario.ble.writeFailures = ['writeRefused']),
+      '设备未接受数据',
+      'write failed',
+    ],
+    [
+      'the write times out',
+      () => (scenario.ble.writeFailures = ['timedOut']),
+      '设备响应超时',
+      'Operation timed out',
+    ],
+  ])(
+    '"下一步" after %s: "错误" in the app\'s words, the detail in the log only, "重新搜索" back to the scan',
+    async (_label, fail, words, detail) => {
+      await renderOverlayHost();
+      const back = jest.spyOn(navigation, 'closePage').mockReturnValue(true);
+      const log = captureLog();
+      const c = await readyPage();
+      fail();
+      await act(() => c.sendWiFiCredentials());
+      const dialog = screen.getByTestId('custom-dialog');
+      expect(dialog).toHaveTextContent(`错误发送 WiFi 配置失败: ${words}取消重新搜索`);
+      expect(isLoadingShown()).toBe(false);
+      expect(log.text()).toContain(detail);
+      await fireEvent.press(screen.getByText('重新搜索'));
+      expect(back).toHaveBeenCalledWith(undefined, '/device-ble-networking');
+      expect(screen.queryByTestId('custom-dialog')).toBeNull();
+      expect(written()).toEqual([]);
+      expect(log.text()).not.toContain(PASSWORD);
+    },
+  );
 });
 
 describe('the adapter', () => {

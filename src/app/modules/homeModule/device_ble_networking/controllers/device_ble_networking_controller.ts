@@ -26,7 +26,8 @@ import {
 } from '../models/ble_protocol';
 import { showWiFiListDialog } from '../widgets/wifi_list_dialog';
 import { ReplyCode } from '@/app/common/network/reply';
-import { offNamed, routeArguments, type ArgsOfRoute } from '@/app/routes/navigate';
+import { closePage, offNamed, routeArguments, type ArgsOfRoute } from '@/app/routes/navigate';
+import { bleFailureText } from '../models/ble_failures';
 
 /** Access points at or below this level (dBm) are not offered as the phone's network. */
 const MIN_LEVEL = -100;
@@ -63,6 +64,7 @@ export class DeviceBleNetworkingController extends Controller {
   private boundKind = '0';
   private permissionAlert: OverlayHandle<unknown> | null = null;
   private listDialog: OverlayHandle<unknown> | null = null;
+  private failureDialog: OverlayHandle<unknown> | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -83,6 +85,7 @@ export class DeviceBleNetworkingController extends Controller {
     this.stopWatchingStatus = null;
     this.permissionAlert?.close();
     this.listDialog?.close();
+    this.failureDialog?.close();
     void this.disconnectDevice();
     hideLoading();
     super.onClose();
@@ -452,8 +455,25 @@ export class DeviceBleNetworkingController extends Controller {
     this.isPasswordHidden.value = !this.isPasswordHidden.value;
   }
 
+  /**
+   * A Bluetooth operation failed: "错误" with the step's text and the app's words for the failure (the
+   * central's own text goes to the debug log), and the way back to the scan page, where the device can
+   * be found and picked again. One such dialog at a time: a newer failure replaces it.
+   */
   private showError(key: string, error: unknown): void {
     if (this.isClosed) return;
-    showSnackbar(t('错误'), `${t(key)}: ${errorText(error)}`);
+    log.debug(`${key}:`, errorText(error));
+    this.failureDialog?.close();
+    this.failureDialog = showCustomDialog(
+      t('取消'),
+      t('重新搜索'),
+      `${t(key)}: ${t(bleFailureText(error))}`,
+      (close) => close(),
+      (close) => {
+        close();
+        closePage(undefined, '/device-ble-networking');
+      },
+      t('错误'),
+    );
   }
 }
