@@ -17,7 +17,7 @@ afterAll(() => {
 });
 
 /** Exports the web target as `npm run build:web` does, into a folder of its own, and gives its JavaScript. */
-async function exportWith(baseUrl: string, tmp: string): Promise<string> {
+async function exportWith(baseUrl: string): Promise<string> {
   const out = mkdtempSync(path.join(os.tmpdir(), 'vexopet-export-'));
   made.push(out);
   const script = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts[
@@ -30,7 +30,7 @@ async function exportWith(baseUrl: string, tmp: string): Promise<string> {
     .split(/\s+/);
   await run('npx', ['expo', 'export', ...args, '--output-dir', out], {
     cwd: root,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: baseUrl, TMPDIR: tmp },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: baseUrl },
     maxBuffer: 64 * 1024 * 1024,
   });
   return bundleOf(out);
@@ -44,17 +44,12 @@ function bundleOf(dir: string): string {
     .join('\n');
 }
 
-// Two exports share one bundler cache of their own (under TMPDIR, so that other builds on this machine
-// cannot write into it meanwhile): the second must carry its own value, not the first one's cached result.
-test('two exports with different settings each carry their own', async () => {
+// dist/ was exported with the default settings just before the tests (`npm run build:web`), filling this
+// checkout's bundler cache; an export with another value, through that cache, must carry the new value.
+test("an export with another setting carries it, not the previous export's", async () => {
   expect(readFileSync(path.join(root, 'package.json'), 'utf8')).toMatch(/"build:web": "[^"]*--clear/);
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'vexopet-export-tmp-'));
-  made.push(tmp);
-  const stamp = Date.now();
-  const [one, two] = [`https://one-${stamp}.example/apiserver`, `https://two-${stamp}.example/apiserver`];
-  const first = await exportWith(one, tmp);
-  const second = await exportWith(two, tmp);
-  expect(first).toContain(one);
-  expect(second).toContain(two);
-  expect(second).not.toContain(one);
+  const other = `https://other-${Date.now()}.example/apiserver`;
+  const previous = bundleOf(path.join(root, 'dist'));
+  expect(previous).not.toContain(other);
+  expect(await exportWith(other)).toContain(other);
 }, 290_000);

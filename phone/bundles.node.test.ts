@@ -3,10 +3,10 @@
  * simulated platform service (unless the build asks for the simulated set with
  * EXPO_PUBLIC_PLATFORM=simulated) and no module of the web target. The bytecode sizes are printed.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { expo, removeMade, root, tempDir } from './build_support';
+import { root } from './build_support';
 
 const platforms = ['android', 'ios'] as const;
 type PhonePlatform = (typeof platforms)[number];
@@ -33,19 +33,18 @@ function readBundle(out: string, platform: PhonePlatform): Bundle {
   };
 }
 
-beforeAll(async () => {
-  const out = tempDir('vexopet-phone-export-');
-  // Both platforms in one run share the bundler and its transform cache.
-  await expo(
-    ['export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', out, '--source-maps'],
-    root,
-  );
-  for (const platform of platforms) bundles.set(platform, readBundle(out, platform));
+// The export is a build step of its own (`npm run build:phone`, which `npm test` runs before Jest): two
+// phone bundles built inside the test run would compete with every test for the processor.
+const exported = path.join(root, 'dist-phone');
+
+beforeAll(() => {
+  if (!existsSync(exported)) {
+    throw new Error('dist-phone/ has no phone export: run `npm run build:phone` first');
+  }
+  for (const platform of platforms) bundles.set(platform, readBundle(exported, platform));
   const sizes = platforms.map((p) => `${p} ${(bundles.get(p)!.bytecodeBytes / 1e6).toFixed(2)} MB`);
   process.stdout.write(`phone bundles (Hermes bytecode): ${sizes.join(', ')}\n`);
-}, 290_000);
-
-afterAll(removeMade);
+});
 
 const simulatedBuild = process.env.EXPO_PUBLIC_PLATFORM === 'simulated';
 
