@@ -123,11 +123,13 @@ describe('the album and the AI pages in a browser', () => {
 
     // A photo full screen and back; a clip in its dialog and closed.
     await page.getByTestId('album-list').evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.locator('[data-testid^="album-open-"]').first().click();
+    // The list recycles its rows as it scrolls: the first row in the document may be one set aside.
+    await settle(page);
+    await page.locator('[data-testid^="album-open-"]').filter({ visible: true }).first().click();
     await page.getByTestId('full-screen-image').waitFor();
     await page.getByTestId('full-screen-image-close').click();
     await page.getByTestId('full-screen-image').waitFor({ state: 'detached' });
-    const play = page.locator('[data-testid^="album-play-"]').first();
+    const play = page.locator('[data-testid^="album-play-"]').filter({ visible: true }).first();
     await play.click();
     await page.getByTestId('video-popup').waitFor();
     await expectInsideScreen(page);
