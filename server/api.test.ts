@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 
 import { devSettings } from '../src/dev_settings';
 import { type RunningServer, startServer } from './app';
-import { DEMO_ACCOUNT } from './state';
+import { appUpdatesOffering, DEMO_ACCOUNT, DEMO_UPDATE_VERSION, ServerState } from './state';
 import { callApi, type CallOptions, encryptForTests } from './test_helpers';
 import { USER_FIELDS } from './user_record';
 
@@ -118,16 +118,27 @@ describe('envelope and session codes', () => {
     expect(await res.json()).toMatchObject({ code: 40000, msg: expect.stringMatching(/^请求有误：/) });
   });
 
-  test('the default update configuration raises no dialog, and a test can change it', async () => {
-    const first = await get('/vexocare/configures/getAppUpd');
-    expect(first.body.code).toBe(20000);
-    const android = first.body.data.items.filter((e: { platform: string }) => e.platform === 'android');
+  test.each([
+    ['en_US', '1. Copy a meal plan to every day at once'],
+    ['ja_JP', '1. 給餌プランを毎日に一括コピー'],
+    ['zh_CN', '1. 喂食计划支持一键复制到每天'],
+  ])('the update configuration offers a newer version with notes in %s', async (language, firstNote) => {
+    const reply = await callApi(server.url, 'GET', '/vexocare/configures/getAppUpd', { language });
+    expect(reply.body.code).toBe(20000);
+    const android = reply.body.data.items.filter((e: { platform: string }) => e.platform === 'android');
     expect(android).toEqual([
-      expect.objectContaining({ isShow: 0, isForced: 0, versionNum: expect.any(Number) }),
+      expect.objectContaining({ isShow: 0, isForced: 0, version: '1.1.0', versionNum: 110 }),
     ]);
-    server.state.appUpdates[0].isShow = 1;
-    expect((await get('/vexocare/configures/getAppUpd')).body.data.items[0].isShow).toBe(1);
-    server.state.appUpdates[0].isShow = 0;
+    expect(android[0].content.split('\n')[0]).toBe(firstNote);
+    expect(android[0]).not.toHaveProperty('contents');
+  });
+
+  test('outside test mode the configuration offers the update at start; a test can make the app up to date', async () => {
+    expect(new ServerState(false, () => {}).appUpdates.map((e) => e.isShow)).toEqual([1, 1]);
+    server.state.appUpdates = appUpdatesOffering('1.0.0', 1);
+    const reply = await get('/vexocare/configures/getAppUpd');
+    expect(reply.body.data.items[0]).toMatchObject({ version: '1.0.0', versionNum: 100, isShow: 1 });
+    server.state.appUpdates = appUpdatesOffering(DEMO_UPDATE_VERSION, 0);
   });
 });
 

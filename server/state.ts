@@ -10,6 +10,7 @@ import { MediaStore } from './media_store';
 import { DeviceSettingsStore } from './device_settings_store';
 import { FeederStore } from './feeder_store';
 import { PlanStore } from './plan_store';
+import type { Language } from './messages';
 import type { UserProfile } from './user_record';
 
 export const DEMO_ACCOUNT = {
@@ -56,18 +57,36 @@ export interface AppUpdateEntry {
   versionNum: number;
   content: string;
   downUrl: string;
+  /** The notes in each language the app asks for; "content" for a language they lack. */
+  contents?: Partial<Record<Language, string>>;
 }
 
-/** An update configuration that raises no dialog: notices off, versions below any release. */
-export function defaultAppUpdates(): AppUpdateEntry[] {
+/** The version the demo's update configuration offers: one step ahead of the app (1.0.0). */
+export const DEMO_UPDATE_VERSION = '1.1.0';
+
+const DEMO_UPDATE_NOTES: Record<Language, string> = {
+  zh_CN: '1. 喂食计划支持一键复制到每天\n2. 实时画面加载更快\n3. 修复了若干已知问题',
+  zh_TW: '1. 餵食計劃支援一鍵複製到每天\n2. 即時畫面載入更快\n3. 修復了若干已知問題',
+  en_US:
+    '1. Copy a meal plan to every day at once\n2. The live view loads faster\n3. Fixes of known problems',
+  ja_JP: '1. 給餌プランを毎日に一括コピー\n2. ライブ映像の読み込みを高速化\n3. 既知の問題を修正',
+};
+
+/**
+ * The update configuration of both platforms offering `version` ("1.2.3" → number 123) with the demo's
+ * notes; `isShow` 1 lets the app's check offer it. Tests make the up-to-date case with the app's own
+ * version ("1.0.0").
+ */
+export function appUpdatesOffering(version: string, isShow: 0 | 1): AppUpdateEntry[] {
   return ['android', 'iOS'].map((platform) => ({
     platform,
-    isShow: 0,
+    isShow,
     isForced: 0,
-    version: '0.0.1',
-    versionNum: 1,
-    content: '',
+    version,
+    versionNum: Number(version.replace(/\./g, '')),
+    content: DEMO_UPDATE_NOTES.zh_CN,
     downUrl: '',
+    contents: { ...DEMO_UPDATE_NOTES },
   }));
 }
 
@@ -136,7 +155,11 @@ export class ServerState {
   readonly captchas = new Map<string, PendingCaptcha>();
   /** recipient (phone number or lower-case e-mail address) → the last code sent to it */
   readonly codes = new Map<string, PendingCode>();
-  appUpdates: AppUpdateEntry[] = defaultAppUpdates();
+  /**
+   * A newer version with notes. The demo offers it at start and on the version page; in test mode the
+   * start-up check shows nothing (isShow 0) until a test asks for it.
+   */
+  appUpdates: AppUpdateEntry[];
   /** Devices, their owners and their shares. */
   readonly devices = new DeviceStore(() => this.now());
   /** Files served under "/media/": uploads, album pictures, AI results. */
@@ -162,7 +185,9 @@ export class ServerState {
     readonly testMode: boolean,
     /** Where codes and captcha answers are "delivered" outside test mode. */
     readonly deliver: (line: string) => void,
-  ) {}
+  ) {
+    this.appUpdates = appUpdatesOffering(DEMO_UPDATE_VERSION, testMode ? 0 : 1);
+  }
 
   /** The clock of every expiry; tests replace it. */
   now: () => number = () => Date.now();

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { devSettings } from '../../src/dev_settings';
 import { badInput, type Backend, ok, queryFields, requireAccount } from '../http';
+import { languageOf } from '../messages';
 import { userJson } from '../user_record';
 import { field, LIMITS } from '../validate';
 
@@ -52,5 +53,14 @@ export function accountRoutes(app: FastifyInstance, { state }: Backend): void {
     return ok(null, 'account deleted');
   });
 
-  app.get('/vexocare/configures/getAppUpd', async () => ok(state.appUpdates.map((entry) => ({ ...entry }))));
+  // The notes come in the request's language, as the backend's messages do.
+  app.get('/vexocare/configures/getAppUpd', async (request) => {
+    const language = languageOf(request.headers.language);
+    return ok(
+      state.appUpdates.map(({ contents, ...entry }) => ({
+        ...entry,
+        content: contents?.[language] ?? entry.content,
+      })),
+    );
+  });
 }

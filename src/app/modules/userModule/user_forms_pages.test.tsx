@@ -9,6 +9,7 @@ import { PNG } from 'pngjs';
 import type { RunningServer } from '../../../../server/app';
 import { hashPassword, verifyPassword } from '../../../../server/crypto';
 import { MediaStore } from '../../../../server/media_store';
+import { appUpdatesOffering, DEMO_UPDATE_VERSION } from '../../../../server/state';
 import { addAccountWithDevices } from '../../../../server/test_helpers';
 import { HTTP } from '@/app/common/network/http_util';
 import { recordRequests } from '@/app/common/network/http_test_support';
@@ -350,7 +351,7 @@ describe('the feedback and report forms', () => {
 });
 
 describe('the version and about pages', () => {
-  async function versionWith(entries: Record<string, unknown>[], installed = '1.2.0') {
+  async function versionWith(entries: object[], installed = '1.2.0') {
     const platform = await signedOut();
     jest.spyOn(platform.deviceInfo, 'appVersion').mockReturnValue(installed);
     server.state.appUpdates = entries as unknown as typeof server.state.appUpdates;
@@ -383,6 +384,23 @@ describe('the version and about pages', () => {
     await tap('version-update');
     expect(check).toHaveBeenCalledTimes(checks ? 1 : 0);
     expect(snackbars()).toEqual(checks ? [] : [['提示', 'APP已是最新版本']]);
+  });
+
+  it('the backend offers 1.1.0 with its notes to the app at 1.0.0; at 1.1.0 the page says it is up to date', async () => {
+    const check = jest.spyOn(appUpdater, 'getNewVersionInfo').mockResolvedValue();
+    await versionWith(appUpdatesOffering(DEMO_UPDATE_VERSION, 1), '1.0.0');
+    check.mockClear();
+    expect(screen.getByTestId('version-latest').props.children).toBe('最新版本：V1.1.0');
+    expect(screen.getByTestId('version-current').props.children).toBe('当前版本：V1.0.0');
+    expect(screen.getByText(/喂食计划支持一键复制到每天/)).toBeTruthy();
+    await tap('version-update');
+    expect(check).toHaveBeenCalledTimes(1);
+
+    await versionWith(appUpdatesOffering(DEMO_UPDATE_VERSION, 1), DEMO_UPDATE_VERSION);
+    check.mockClear();
+    await tap('version-update');
+    expect(check).not.toHaveBeenCalled();
+    expect(snackbars()).toEqual([['提示', 'APP已是最新版本']]);
   });
 
   it('two "android" entries show the second; an iOS entry after them is passed over', async () => {
