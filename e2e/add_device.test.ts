@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { addAccountWithDevices } from '../server/test_helpers';
+import { simNetworks } from '../src/platform/simulated/scenario';
 import { closeBrowser, startApp, type AppSession } from './harness';
 
 jest.setTimeout(120_000);
 
+/** A password the simulated network does not have: the feeder reports that it could not join. */
 const PASSWORD = 'S3cret-Wifi!';
 let app: AppSession;
 const addresses: string[] = [];
@@ -74,7 +76,7 @@ describe('adding a device in a browser', () => {
 
     await page.getByTestId('device-ble-networking').waitFor();
     await expect(page.getByTestId('wifi-name')).toHaveValueSoon('VexoHome');
-    await typeInto(page, 'wifi-password', PASSWORD);
+    await typeInto(page, 'wifi-password', simNetworks.VexoHome.password);
     await expectInsideScreen(page);
     await page.screenshot({ path: '/tmp/i14-networking.png' });
     await page.getByTestId('wifi-next').click();
@@ -93,15 +95,10 @@ describe('adding a device in a browser', () => {
     expect(app.server.state.devices.find('VXF000001')).toMatchObject({ equipmentType: '2' });
   });
 
-  it('shows the failure with its details, the password masked, and goes back to the scan page', async () => {
+  it('a wrong Wi-Fi password shows the failure with its details, the password masked, and goes back to the scan page', async () => {
     const { page } = app;
     await page.goBack();
     await page.getByTestId('device-view').waitFor();
-    await page.evaluate(() => {
-      const s = (window as unknown as { __vexopetScenario: { ble: { answers: unknown[] } } })
-        .__vexopetScenario;
-      s.ble.answers = [{ kind: 'failed', code: '400', sta: '66', afterMs: 300 }];
-    });
     await page.getByTestId('device-add').click();
     await page.getByTestId('ble-bind-sim-feeder-1').click();
     await page.getByTestId('device-ble-networking').waitFor();

@@ -3,8 +3,9 @@
  * serving the web export from dist/. Verification codes and captcha answers are printed here instead of
  * being sent.
  */
+import { simNetworks } from '../src/platform/simulated/scenario';
 import { startServer } from './app';
-import { DEMO_ACCOUNT } from './state';
+import { DEMO_ACCOUNT, DEMO_UPDATE_VERSION } from './state';
 
 function port(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -32,6 +33,12 @@ async function main(): Promise<void> {
       `  MQTT               tcp://localhost:${server.mqttPort}  and  ${server.url.replace(/^http/, 'ws')}/mqtt`,
       `  demo account       phone ${DEMO_ACCOUNT.phone} / ${DEMO_ACCOUNT.password}`,
       `                     e-mail ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`,
+      '  Wi-Fi networks     the simulated feeder "Vexo_0003" joins these (a wrong password fails):',
+      ...Object.entries(simNetworks).map(
+        ([name, n]) =>
+          `                     ${name.padEnd(12)} ${n.password}${n.band === '5GHz' ? '  (5 GHz: out of its reach)' : ''}`,
+      ),
+      `  app update         the app is at 1.0.0; the backend offers V${DEMO_UPDATE_VERSION} with notes`,
       '  verification codes and captcha answers are printed below when the app asks for them',
       '',
     ].join('\n'),

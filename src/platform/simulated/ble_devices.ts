@@ -133,7 +133,28 @@ export class SimDevice {
     const send = (value: string) => {
       if (this.link.connected) this.link.notify(deviceEncode(value));
     };
+    const failed = (code: '400' | '410', sta: string) =>
+      JSON.stringify({
+        btCode: 802,
+        code,
+        deviceId: p.deviceId ?? p.id,
+        sta,
+        ssid: credentials.wName,
+        pwd: credentials.wPW,
+      });
     switch (answer.kind) {
+      case 'network': {
+        const network =
+          typeof credentials.wName === 'string' ? scenario.wifi.networks[credentials.wName] : undefined;
+        const outcome =
+          !network || network.band !== '2.4GHz'
+            ? failed('400', '69')
+            : network.password !== credentials.wPW
+              ? failed('400', '66')
+              : JSON.stringify(joined);
+        later(answer.afterMs, () => send(outcome));
+        break;
+      }
       case 'joined':
         later(answer.afterMs, () => {
           send(JSON.stringify(joined));
@@ -141,18 +162,7 @@ export class SimDevice {
         });
         break;
       case 'failed':
-        later(answer.afterMs, () =>
-          send(
-            JSON.stringify({
-              btCode: 802,
-              code: answer.code,
-              deviceId: p.deviceId ?? p.id,
-              sta: answer.sta,
-              ssid: credentials.wName,
-              pwd: credentials.wPW,
-            }),
-          ),
-        );
+        later(answer.afterMs, () => send(failed(answer.code, answer.sta)));
         break;
       case 'custom':
         later(answer.afterMs, () => send(JSON.stringify({ btCode: 802, ...answer.message })));

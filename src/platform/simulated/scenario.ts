@@ -19,6 +19,12 @@ export interface SimPeripheral {
 
 /** How the device answers one 801 (taken in turn; the last repeats). */
 export type SimDeviceAnswer =
+  /**
+   * As a feeder does: "200" after `afterMs` when the 801 names a network of `wifi.networks` with its
+   * password; else "400" with "sta" "66" (the password is wrong) or "69" (no such network in reach,
+   * a 5 GHz one among them).
+   */
+  | { kind: 'network'; afterMs?: number }
   /** "200" after `afterMs` (1500 by default); `repeat` notifies it twice. */
   | { kind: 'joined'; afterMs?: number; repeat?: boolean }
   /** "400" or "410" with "sta", echoing the "ssid" and "pwd" it received. */
@@ -42,12 +48,28 @@ export interface BleScenario {
   writeFailures: ('writeRefused' | 'timedOut')[];
 }
 
+/** A Wi-Fi network around the simulated phone that a simulated device can be told to join. */
+export interface SimNetwork {
+  password: string;
+  /** The feeder joins only 2.4 GHz networks. */
+  band: '2.4GHz' | '5GHz';
+}
+
+/** The networks of the default story, by name: what a person types to add the simulated feeder. */
+export const simNetworks: Record<string, SimNetwork> = {
+  VexoHome: { password: 'vexo1234', band: '2.4GHz' },
+  VexoHome_5G: { password: 'vexo1234', band: '5GHz' },
+  Neighbour: { password: 'neighbour99', band: '2.4GHz' },
+};
+
 export interface WifiScenario {
   canScan: boolean;
   scanStarts: boolean;
   /** The scanner fails to give results. */
   failResults: boolean;
   accessPoints: AccessPoint[];
+  /** The networks a device can join, by name. */
+  networks: Record<string, SimNetwork>;
 }
 
 /** The default feeder: "Vexo_0003", a second after the scan starts and every 500 ms. */
@@ -78,7 +100,7 @@ export function defaultBleScenario(): BleScenario {
       { id: 'sim-speaker-1', name: 'Speaker 5', firstMs: 600, everyMs: 700 },
       { id: 'sim-anon-1', name: null, firstMs: 800, everyMs: 900 },
     ],
-    answers: [{ kind: 'joined', afterMs: 1500 }],
+    answers: [{ kind: 'network', afterMs: 1500 }],
     scanErrorAfterMs: null,
     writeFailures: [],
   };
@@ -96,6 +118,7 @@ export function defaultWifiScenario(): WifiScenario {
       { ssid: 'Neighbour', level: -85 },
       { ssid: 'VexoHome', level: -71 },
     ],
+    networks: Object.fromEntries(Object.entries(simNetworks).map(([name, n]) => [name, { ...n }])),
   };
 }
 

@@ -10,7 +10,7 @@ import { fakeTimers, waitUntil } from '@/app/modules/loginModule/test_support';
 import { rootScope, Scope, withScope } from '@/core/di';
 import * as navigation from '@/core/navigation';
 import { isLoadingShown, overlays } from '@/core/overlays';
-import { scenario } from '@/platform/simulated/scenario';
+import { scenario, simNetworks } from '@/platform/simulated/scenario';
 import { captureLog } from '@/test_support/log';
 import type { TestPlatform } from '@/test_support/app';
 import type { RunningServer } from '../../../../../server/app';
@@ -115,6 +115,25 @@ describe('the exchange against the simulated device and the backend', () => {
     ]);
     expect(server.state.devices.find(`VXF${accountId}`)).toBeUndefined();
     expect(log.text()).not.toContain(PASSWORD);
+  });
+
+  test.each([
+    ['VexoHome', simNetworks.VexoHome.password, '200', undefined],
+    ['VexoHome', 'not-the-password', '400', '66'],
+    ['VexoHome_5G', simNetworks.VexoHome_5G.password, '400', '69'],
+    ['Cafe', 'anything', '400', '69'],
+  ])('by default the feeder told %j with %j reports %s (sta %s)', async (ssid, password, code, sta) => {
+    expect(scenario.ble.answers).toEqual([{ kind: 'network', afterMs: 1500 }]);
+    const c = await readyPage();
+    c.wifiNameController.value = ssid;
+    c.wifiPasswordController.value = password;
+    await c.sendWiFiCredentials();
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    await waitUntil(() => opened.length > 0, 'the result page');
+    const args = opened[0][1] as Record<string, unknown>;
+    expect([opened[0][0], args.code, args.sta]).toEqual(['/device-ble-result', code, sta]);
   });
 
   it('a binding refused by the backend writes 804 and opens the page without details', async () => {
