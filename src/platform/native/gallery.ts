@@ -5,7 +5,7 @@ import type { Gallery } from '../gallery';
 
 /**
  * The phone's gallery: the file is downloaded into the cache with expo-file-system, then added to the
- * media library with expo-media-library after write access is granted. Type-checked only here.
+ * media library with expo-media-library after write access is granted.
  */
 export class NativeGallery implements Gallery {
   saveImage(url: string): Promise<string> {

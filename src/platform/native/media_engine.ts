@@ -1,4 +1,4 @@
-/** WebRTC on react-native-webrtc. Type-checked only here. */
+/** WebRTC on react-native-webrtc. */
 import { mediaDevices, registerGlobals, type MediaStream } from 'react-native-webrtc';
 
 import {

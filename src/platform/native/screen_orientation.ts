@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import type { ScreenOrientation } from '../screen_orientation';
 
-/** expo-screen-orientation, expo-navigation-bar (Android) and the status bar. Type-checked only here. */
+/** expo-screen-orientation, expo-navigation-bar (Android) and the status bar. */
 export class NativeScreenOrientation implements ScreenOrientation {
   lockPortraitUp(): Promise<void> {
     return Orientation.lockAsync(Orientation.OrientationLock.PORTRAIT_UP);

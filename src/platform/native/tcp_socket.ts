@@ -1,4 +1,4 @@
-/** TCP sockets on react-native-tcp-socket (its API follows Node's net). Type-checked only here. */
+/** TCP sockets on react-native-tcp-socket (its API follows Node's net). */
 import TcpSocketModule from 'react-native-tcp-socket';
 
 import { NetSocketAdapter, type NetLikeSocket, type TcpSocket, type TcpSockets } from '../tcp_socket';

@@ -20,8 +20,8 @@ function changed(): void {
 }
 
 /**
- * The phone's player on expo-video, for the addresses it can play (HLS, MP4, ...). Type-checked only
- * here; the cloud vendor's real-time stream needs the host's own player SDK.
+ * The phone's player on expo-video, for the addresses it can play (HLS, MP4, ...); the cloud vendor's
+ * real-time stream needs the host's own player SDK, and fails here with an error.
  */
 export class ExpoNativePlayer implements VideoPlayer {
   readonly player: ExpoVideoPlayer = createVideoPlayer(null);
