@@ -25,11 +25,13 @@ import { fakePermissions } from '@/platform/native/fakes/permissions';
 import { fakeStores } from '@/platform/native/fakes/stores';
 import { fakeVideo } from '@/platform/native/fakes/expo_video';
 import { permissions } from '@/platform/permissions';
+import { simNetworks } from '@/platform/simulated/scenario';
 import { NativePermissions } from '@/platform/native/permissions';
 
 const PHONE = '17712345678';
 const PASSWORD = 'Phone1234';
-const WIFI_PASSWORD = 'S3cret-Wifi!';
+// The password of the simulated home network, which the feeder joins.
+const WIFI_PASSWORD = simNetworks.VexoHome.password;
 
 let backend: RunningServer;
 

@@ -22,7 +22,7 @@ import {
   type ReceivedWrite,
   WRITE_CHARACTERISTIC,
 } from '../simulated/ble_devices';
-import { scenario, simFeeder } from '../simulated/scenario';
+import { scenario, simFeeder, simNetworks } from '../simulated/scenario';
 
 interface Rig {
   central: BleCentral;
@@ -239,11 +239,13 @@ describe.each(sides)('the %s BLE central', (_side, makeRig) => {
 
     test('the device answers the Wi-Fi settings through a notification, bytes as written', async () => {
       const { bytes, notifyErrors } = await connectedFeeder();
-      const credentials = utf8.encode(JSON.stringify({ btCode: 801, wName: '家里', wPW: 'pässword' }));
+      const credentials = utf8.encode(
+        JSON.stringify({ btCode: 801, wName: 'VexoHome', wPW: simNetworks.VexoHome.password }),
+      );
       await rig.central.writeWithoutResponse(write, credentials);
       await step(1500);
       expect([...rig.received()[0].bytes]).toEqual([...credentials]);
-      expect(rig.received()[0].message).toMatchObject({ btCode: 801, wName: '家里' });
+      expect(rig.received()[0].message).toMatchObject({ btCode: 801, wName: 'VexoHome' });
       expect(bytes.map((b) => JSON.parse(b))).toEqual([
         { btCode: 802, code: '200', deviceId: 'VXF000001', name: 'Feeder_0001' },
       ]);
