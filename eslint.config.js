@@ -114,7 +114,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // Reply codes are compared by name: ReplyCode.ok and friends in app/common/network/reply.ts.
+    // Reply codes are compared by name: `reply.ok`, or ReplyCode and friends in app/common/network/reply.ts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/**/*.test.{ts,tsx}',
@@ -127,7 +127,7 @@ module.exports = defineConfig([
         'error',
         {
           selector: "Literal[raw='20000']",
-          message: 'Compare reply codes with ReplyCode.ok (@/app/common/network/reply).',
+          message: 'Read reply.ok, or compare with ReplyCode.ok (@/app/common/network/reply).',
         },
       ],
     },

@@ -1,4 +1,4 @@
-import { defineRecord, RecordError, type RecordOf } from './record';
+import { defineRecord, recordClass, RecordError, type RecordOf } from './record';
 
 const feeder = defineRecord('Feeder', {
   name: 'text',
@@ -12,6 +12,20 @@ const feeder = defineRecord('Feeder', {
 });
 
 const live = defineRecord('Live', { pull: { kind: 'map', required: true }, note: 'text' });
+
+/** Members that are read into another form, checked and dropped, or null when absent. */
+const chart = defineRecord('Chart', {
+  labels: { kind: 'texts', required: true },
+  values: 'numbers',
+  meals: {
+    kind: 'text',
+    default: '[]',
+    read: (text) => (JSON.parse(text) as number[]).map((n) => n * 2),
+    write: (meals: number[] | undefined) => JSON.stringify(meals ?? null),
+  },
+  secret: { kind: 'text', required: true, keep: false },
+  battery: { kind: 'whole', default: null, key: 'bat' },
+});
 
 describe('defineRecord', () => {
   it('reads present members, gives absent and null ones their default or leaves them out', () => {
@@ -91,5 +105,46 @@ describe('defineRecord', () => {
 
   it('refuses a default of another kind when the record is defined', () => {
     expect(() => defineRecord('Bad', { n: { kind: 'whole', default: 1.5 } })).toThrow(RecordError);
+  });
+});
+
+describe('members read into another form', () => {
+  it('reads lists of texts and numbers, converts, checks and drops, and writes back in order', () => {
+    const fields: RecordOf<typeof chart> = chart.read({ labels: ['a'], meals: '[1,2]', secret: 's' });
+    expect(fields).toEqual({ labels: ['a'], meals: [2, 4], battery: null });
+    expect(chart.read({ labels: [], secret: 's' }).meals).toEqual([]);
+    expect(chart.members).toEqual(['labels', 'values', 'meals', 'battery']);
+    expect(chart.write(fields)).toEqual({ labels: ['a'], values: null, meals: '[2,4]', bat: null });
+    expect(Object.keys(chart.write({}))).toEqual(['labels', 'values', 'meals', 'bat']);
+  });
+
+  test.each([
+    ['a number among the texts', { labels: ['a', 1], secret: 's' }],
+    ['a text among the numbers', { labels: [], values: [1, '2'], secret: 's' }],
+    ['a dropped member missing', { labels: [] }],
+    ['a dropped member of another kind', { labels: [], secret: 1 }],
+    ['a converted member of another kind', { labels: [], meals: [1], secret: 's' }],
+  ])('refuses %s', (_name, json) => {
+    expect(() => chart.read(json)).toThrow(RecordError);
+  });
+});
+
+describe('recordClass', () => {
+  class Chart extends recordClass(chart, { mayBeEmpty: true }) {
+    static fromJson(json: unknown): Chart {
+      return new Chart(chart.read(json));
+    }
+    get first(): string | undefined {
+      return this.labels?.[0];
+    }
+  }
+
+  it('makes instances whose fields are the kept members given, and nothing else', () => {
+    const c = Chart.fromJson({ labels: ['x'], secret: 's', other: 1 });
+    expect(c).toBeInstanceOf(Chart);
+    expect({ ...c }).toEqual({ labels: ['x'], meals: [], battery: null });
+    expect(c.first).toBe('x');
+    expect({ ...new Chart() }).toEqual({});
+    expect(Chart.record).toBe(chart);
   });
 });

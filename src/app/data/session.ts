@@ -2,7 +2,8 @@ import { log } from '@/core/log';
 import { obs } from '@/core/obs';
 import { currentRoute } from '@/core/navigation';
 import { debugText, withoutSecretMembers } from '@/core/redact';
-import type { Reply } from '../common/network/http_util';
+import type { Reply } from '@/app/common/network/reply';
+import type { SignInData } from '@/app/common/network/sign_in_data';
 import {
   deleteAccountByPhone,
   vexocareUserRoleAddRole,
@@ -28,10 +29,6 @@ export async function startRoleRequest(): Promise<void> {
   vexocareUserRoleAddRole().catch(() => {
     // shown by the REST client; not retried
   });
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -113,9 +110,9 @@ export class SessionGroup {
    * Applies the "data" of a successful sign-in reply: its "userInfo" record and, when present, its
    * "token", after which the role is registered and the push client id bound.
    */
-  async loginSuccessCompleted(data: Record<string, unknown>): Promise<void> {
-    const user = isMap(data.userInfo) ? data.userInfo : null;
-    const token = typeof data.token === 'string' ? data.token : null;
+  async loginSuccessCompleted(data: SignInData): Promise<void> {
+    const user = data.userInfo ?? null;
+    const token = data.token ?? null;
     const storeUser = () => {
       if (!user) return;
       this.updateUserData(user).catch((e: unknown) =>
@@ -191,7 +188,7 @@ export class SessionGroup {
     const reply = await deleteAccountByPhone(this.userModel?.phone ?? '');
     log.debug('删除账户');
     log.debug(debugText(reply));
-    if (reply.code === ReplyCode.ok) await this.clearUserData();
+    if (reply.ok) await this.clearUserData();
     return reply;
   }
 

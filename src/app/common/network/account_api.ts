@@ -5,7 +5,8 @@
  */
 import { config } from '@/config';
 import { HTTP } from './http_util';
-import type { Reply } from './reply';
+import { reads, type Reply } from './reply';
+import { readUpdateEntries, type VersionUpdateModel } from '@/app/common/utile/version_update_model';
 
 /** Registers the signed-in user's role. A session code in its reply starts no further role request. */
 export function vexocareUserRoleAddRole(): Promise<Reply> {
@@ -35,7 +36,11 @@ export function deleteAccountByPhone(phone: string): Promise<Reply> {
   return HTTP.request({ methods: 'GET', path: '/vexocare/user/deleteByPhone', params: { phone } });
 }
 
-/** The update configuration: "data" → "items" is the list of entries. */
-export function vexocareConfiguresGetAppUpd(): Promise<Reply> {
-  return HTTP.request({ methods: 'GET', path: '/vexocare/configures/getAppUpd' });
+/** The update configuration's entries (null: the reply has no "data"). */
+export function vexocareConfiguresGetAppUpd(): Promise<Reply<VersionUpdateModel[] | null>> {
+  return HTTP.request({
+    methods: 'GET',
+    path: '/vexocare/configures/getAppUpd',
+    reads: reads.data(readUpdateEntries),
+  });
 }

@@ -66,12 +66,12 @@ export function toastTexts(): string[] {
  * Records the requests the REST client sends (uploads aside) and lets them through; a test can still
  * give one request its own reply through the spy.
  */
-export function recordRequests(): { sent: RequestOptions[]; spy: jest.SpyInstance } {
-  const sent: RequestOptions[] = [];
-  const original = HTTP.request.bind(HTTP);
-  const spy = jest.spyOn(HTTP, 'request').mockImplementation((options) => {
+export function recordRequests(): { sent: RequestOptions<unknown>[]; spy: jest.SpyInstance } {
+  const sent: RequestOptions<unknown>[] = [];
+  const original = HTTP.request.bind(HTTP) as (options: RequestOptions<unknown>) => Promise<unknown>;
+  const spy = jest.spyOn(HTTP, 'request').mockImplementation(((options: RequestOptions<unknown>) => {
     sent.push(options);
     return original(options);
-  });
+  }) as typeof HTTP.request);
   return { sent, spy };
 }

@@ -6,8 +6,10 @@ import { isLoadingShown } from '@/core/overlays_state';
 import { config } from '@/config';
 import { LocalStorage } from '@/app/data/storage';
 import { UserDataManager } from '@/app/data/user_data_manager';
+import { RecordError } from '@/core/record';
 import { HTTP } from './http_util';
 import { eventually } from '@/test_support/eventually';
+import { reads } from './reply';
 import {
   captureLog,
   freshApp,
@@ -194,8 +196,74 @@ describe('the reply envelope', () => {
     [{ code: 500, msg: { text: 'x' }, message: 7 }, ['网络异常，请求失败']],
   ])('%j is returned as it is and shows %j', async (body, toasts) => {
     answer = () => ({ body });
-    await expect(HTTP.request({ methods: 'GET', path: '/vexocare/a' })).resolves.toEqual(body);
+    await expect(HTTP.request({ methods: 'GET', path: '/vexocare/a' })).resolves.toEqual({
+      ...body,
+      ok: body.code === 20000,
+    });
     expect(toastTexts()).toEqual(toasts);
+  });
+
+  const count = reads.items((items) => {
+    if (typeof items !== 'number') throw new RecordError('"items" is not a number');
+    return items * 2;
+  });
+
+  test.each([
+    ['a success: the record read once', { code: 20000, data: { items: 2 } }, { ok: true, items: 4 }],
+    ['a refusal: nothing read', { code: 500, data: { items: 'x' } }, { ok: false, items: undefined }],
+    [
+      'a refusal read whatever the code: checked, not handed on',
+      { code: 500, data: { items: 3 } },
+      { ok: false, items: undefined },
+      true,
+    ],
+  ])('%s', async (_name, body, expected, whateverCode = false) => {
+    answer = () => ({ body });
+    const reply = await HTTP.request({
+      methods: 'GET',
+      path: '/vexocare/a',
+      reads: { ...count, whateverCode },
+    });
+    expect({ ok: reply.ok, items: reply.items }).toEqual(expected);
+  });
+
+  test.each([
+    ['a success whose record does not read', { code: 20000, data: { items: 'x' } }, false, []],
+    ['a success whose "data" is not a map', { code: 20000, data: [2] }, false, []],
+    ['a refusal without its record, read whatever the code', { code: 500, msg: 'm' }, true, ['m']],
+  ])(
+    '%s fails the call with the reading error, without a toast of its own',
+    async (_name, body, whateverCode, toasts) => {
+      answer = () => ({ body });
+      const lines = captureLog();
+      const call = HTTP.request({ methods: 'GET', path: '/vexocare/a', reads: { ...count, whateverCode } });
+      await expect(call).rejects.toThrow(RecordError);
+      expect(toastTexts()).toEqual(toasts);
+      expect(lines.text()).toContain("the reply's record is unreadable");
+    },
+  );
+
+  test.each([
+    ['no "data"', {}, []],
+    ['no "records"', { data: { items: {} } }, []],
+    ['records', { data: { items: { records: [1, 2] } } }, [2, 4]],
+  ])('a page with %s', async (_name, rest, expected) => {
+    answer = () => ({ body: { code: 20000, ...rest } });
+    const reply = await HTTP.request({
+      methods: 'GET',
+      path: '/vexocare/a',
+      reads: reads.page((n) => (n as number) * 2),
+    });
+    expect(reply.items).toEqual(expected);
+  });
+
+  test.each([
+    ['"data" without an "items" map', { data: { items: null } }],
+    ['"records" that is not a list', { data: { items: { records: {} } } }],
+  ])('a page with %s does not read', async (_name, rest) => {
+    answer = () => ({ body: { code: 20000, ...rest } });
+    const call = HTTP.request({ methods: 'GET', path: '/vexocare/a', reads: reads.page((n) => n) });
+    await expect(call).rejects.toThrow(RecordError);
   });
 
   test.each([

@@ -4,14 +4,15 @@ import { config } from '@/config';
 import { hideLoading, showLoading, showToast } from '@/core/overlays_state';
 import { log, MAX_LINE } from '@/core/log';
 import { debugText, redactRequest, redactRequestUrl, redactUrl } from '@/core/redact';
-import { ReplyCode, type Reply } from './reply';
+import { isMap } from '@/core/record';
+import { type Envelope, readRecord, ReplyCode, type Reply, type ReplyReader } from './reply';
 import { isSessionCode, reportSessionCode, requestSession } from './session_events';
 
-export type { Reply, ReplyData } from './reply';
+export type { Reply } from './reply';
 
 export type Fields = Record<string, unknown>;
 
-export interface RequestOptions {
+export interface RequestOptions<T = undefined> {
   methods: 'GET' | 'POST';
   /** An endpoint path under the base address, or a full address beginning with "http". */
   path: string;
@@ -29,6 +30,8 @@ export interface RequestOptions {
    * request): a session code in their reply must not start the same action again.
    */
   sessionActions?: boolean;
+  /** How the record of a successful reply is read (`reads.items(X.fromJson)` and friends); none: no record. */
+  reads?: ReplyReader<T>;
 }
 
 declare module 'axios' {
@@ -38,15 +41,16 @@ declare module 'axios' {
   }
 }
 
-export interface UploadOptions {
+export interface UploadOptions<T = undefined> {
   /**
    * Limit of the whole upload in milliseconds. Without one, an upload that sends or receives nothing for
    * UPLOAD_IDLE_MS is aborted. Either way the overlay closes and the caller gets the failure.
    */
   timeoutMs?: number;
+  /** How the record of a successful reply is read. */
+  reads?: ReplyReader<T>;
 }
 
-export const CODE_OK = ReplyCode.ok;
 /** Limit of a whole request, on every transport (a server that trickles bytes cannot hold it open). */
 export const REQUEST_TIMEOUT_MS = 30_000;
 /** An upload without a limit of its own is aborted after this long without progress. */
@@ -104,15 +108,11 @@ export function originOf(url: string): string | null {
 }
 
 /** The text a failure toast shows: the first of the candidates that is a non-empty text. */
-export function failureText(reply: Reply, fallback: string): string {
+export function failureText(reply: Envelope, fallback: string): string {
   for (const candidate of [reply.msg, reply.message]) {
     if (typeof candidate === 'string' && candidate.trim() !== '') return candidate;
   }
   return fallback;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function fieldText(value: unknown): string {
@@ -183,6 +183,31 @@ function finalUrl(request: unknown): string | null {
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
+/**
+ * The reply of an envelope: on success its record read once, by the call's reader; a refused reply with
+ * nothing read (a reader that reads whatever the code still checks its record). A record that cannot be
+ * read fails the call as an unreadable reply would (the caller's failure path, no toast).
+ */
+export function replyOf<T>(envelope: Envelope, reads: ReplyReader<T> | undefined): Reply<T> {
+  return envelope.code === ReplyCode.ok ? succeeded(envelope, reads) : failed(envelope, reads);
+}
+
+function succeeded<T>(envelope: Envelope, reads: ReplyReader<T> | undefined): Reply<T> {
+  let items: T;
+  try {
+    items = reads ? readRecord(envelope, reads) : (undefined as T);
+  } catch (error) {
+    log.debug(`the reply's record is unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    throw error;
+  }
+  return { ...envelope, ok: true, items };
+}
+
+function failed<T>(envelope: Envelope, reads: ReplyReader<T> | undefined): Reply<T> {
+  if (reads?.whateverCode) succeeded(envelope, reads);
+  return { ...envelope, ok: false };
+}
+
 /** A reply that cannot be read as the envelope; handled like a transport failure, without its toast. */
 export class ReplyFormatError extends Error {
   override name = 'ReplyFormatError';
@@ -214,16 +239,16 @@ export class HTTP {
     HTTP._instance = undefined;
   }
 
-  static request(options: RequestOptions): Promise<Reply> {
+  static request<T = undefined>(options: RequestOptions<T>): Promise<Reply<T>> {
     return HTTP.instance.request(options);
   }
 
-  static uploadImage(
+  static uploadImage<T = undefined>(
     fileName: string,
     filePath: string,
     path: string,
-    options?: UploadOptions,
-  ): Promise<Reply> {
+    options?: UploadOptions<T>,
+  ): Promise<Reply<T>> {
     return HTTP.instance.uploadImage(fileName, filePath, path, options);
   }
 
@@ -301,7 +326,7 @@ export class HTTP {
     return headers;
   }
 
-  async request({
+  async request<T = undefined>({
     methods,
     path,
     data,
@@ -310,7 +335,8 @@ export class HTTP {
     loading = false,
     dismissOnTap = false,
     sessionActions = true,
-  }: RequestOptions): Promise<Reply> {
+    reads,
+  }: RequestOptions<T>): Promise<Reply<T>> {
     // Everything up to the send runs at once: a caller that drops the session right after starting a
     // request (sign-out's unbind) still sends it with the token.
     if (loading) showLoading('loading...', dismissOnTap);
@@ -349,7 +375,7 @@ export class HTTP {
         signal: limit.controller.signal,
       }),
     );
-    let reply: Reply;
+    let reply: Envelope;
     try {
       const response = await sent.finally(() => limit.done());
       if (loading) hideLoading();
@@ -357,7 +383,7 @@ export class HTTP {
       if (!isMap(decoded)) throw new ReplyFormatError('the reply is not a JSON object');
       if (!Number.isInteger(decoded.code))
         throw new ReplyFormatError('the reply "code" is not a whole number');
-      reply = decoded as Reply;
+      reply = decoded as Envelope;
     } catch (caught) {
       const error = limit.failure(caught);
       if (loading) hideLoading();
@@ -366,9 +392,9 @@ export class HTTP {
     }
 
     const code = reply.code;
-    if (code === CODE_OK) {
+    if (code === ReplyCode.ok) {
       log.debug(`请求结果-----${debugText(reply)}`);
-      return reply;
+      return replyOf(reply, reads);
     }
     // The store acts on them (sign-in, sign-out, the role request); it is awaited, so that a sign-out
     // is done when the caller gets the reply.
@@ -377,15 +403,15 @@ export class HTTP {
       await reportSessionCode(code);
     }
     showToast(failureText(reply, FALLBACK_FAILURE));
-    return reply;
+    return replyOf(reply, reads);
   }
 
-  async uploadImage(
+  async uploadImage<T = undefined>(
     fileName: string,
     filePath: string,
     path: string,
-    { timeoutMs }: UploadOptions = {},
-  ): Promise<Reply> {
+    { timeoutMs, reads }: UploadOptions<T> = {},
+  ): Promise<Reply<T>> {
     showLoading('Uploading...', false);
     const limit = new RequestLimit(timeoutMs ?? UPLOAD_IDLE_MS, timeoutMs === undefined);
     try {
@@ -423,10 +449,11 @@ export class HTTP {
       hideLoading();
       const decoded: unknown = response.data;
       if (!isMap(decoded)) throw new ReplyFormatError('the reply is not a JSON object');
-      const reply = decoded as Reply;
-      if (reply.code === CODE_OK) log.debug(`Upload result: ${debugText(reply)}`);
+      const reply = decoded as Envelope;
+      // A reply without a whole-number code is handed on refused, for the form to say so.
+      if (reply.code === ReplyCode.ok) log.debug(`Upload result: ${debugText(reply)}`);
       else showToast(failureText(reply, 'Upload failed'));
-      return reply;
+      return replyOf(reply, reads);
     } catch (caught) {
       limit.done();
       const error = limit.failure(caught);

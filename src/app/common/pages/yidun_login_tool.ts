@@ -3,7 +3,7 @@ import { config } from '@/config';
 import { currentRoute } from '@/core/navigation';
 import { oneTapLogin, type OneTapReply } from '@/platform/one_tap_login';
 import { UserDataManager } from '@/app/data/user_data_manager';
-import { ReplyCode } from '@/app/common/network/reply';
+
 import { loginByYiDunQuick } from '@/app/modules/loginModule/login/api/login_api';
 import { toNamed } from '@/app/routes/navigate';
 
@@ -98,7 +98,7 @@ async function loginRequestMethod(): Promise<void> {
     quickLoginState.quickLoginAccessToken,
     quickLoginState.quickLoginToken,
   );
-  if (reply.code === ReplyCode.ok) void UserDataManager.instance.loginSuccessCompleted(reply.data ?? {});
+  if (reply.ok) void UserDataManager.instance.loginSuccessCompleted(reply.items);
 }
 
 /** The carrier login service's events: "otherLogin" leaves its page for the password sign-in. */

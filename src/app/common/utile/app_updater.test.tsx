@@ -5,7 +5,8 @@ import { OverlayHost, overlays } from '@/core/overlays';
 import { scenario, type SimulatedPlatform } from '@/platform/simulated';
 import type { RunningServer } from '../../../../server/app';
 import { freshApp, installNodeTransport, withTestClock, startBackend } from '../network/http_test_support';
-import { AppUpdater, VersionUpdateModel, getNewVersionInfo, storeLinkFor } from './app_updater';
+import { AppUpdater, getNewVersionInfo, storeLinkFor } from './app_updater';
+import { VersionUpdateModel } from './version_update_model';
 
 withTestClock();
 let backend: RunningServer;

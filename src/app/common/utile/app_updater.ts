@@ -6,54 +6,7 @@ import { deviceInfo } from '@/platform/device_info';
 import { externalLinks } from '@/platform/external_links';
 import { vexocareConfiguresGetAppUpd } from '@/app/common/network/account_api';
 import { showCustomDialog } from '../widgets/custom_dialog';
-import { ReplyCode } from '@/app/common/network/reply';
-
-function whole(value: unknown, fallback: number): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  return fallback;
-}
-
-function textOf(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return fallback;
-}
-
-/** One platform's entry of the update configuration. */
-export class VersionUpdateModel {
-  platform = '';
-  isShow = 0;
-  isForced = 0;
-  version = '0.0.0';
-  versionNum = 0;
-  content = '';
-  downUrl = '';
-
-  static fromJson(json: Record<string, unknown>): VersionUpdateModel {
-    const m = new VersionUpdateModel();
-    m.platform = textOf(json.platform, '');
-    m.isShow = whole(json.isShow, 0);
-    m.isForced = whole(json.isForced, 0);
-    m.version = textOf(json.version, '0.0.0');
-    m.versionNum = whole(json.versionNum, 0);
-    m.content = textOf(json.content, '');
-    m.downUrl = textOf(json.downUrl, '');
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      platform: this.platform,
-      isShow: this.isShow,
-      isForced: this.isForced,
-      version: this.version,
-      versionNum: this.versionNum,
-      content: this.content,
-      downUrl: this.downUrl,
-    };
-  }
-}
+import type { VersionUpdateModel } from './version_update_model';
 
 /** "1.2.3" → 123: the installed version as the backend's "versionNum" counts it; null when unreadable. */
 export function installedVersionNumber(version: string): number | null {
@@ -61,26 +14,19 @@ export function installedVersionNumber(version: string): number | null {
   return Number.parseInt(version.trim().replace(/\./g, ''), 10);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Compares the installed version with the backend's update configuration and offers the update, or
  * says the app is up to date. Never fails: a failed request has already been shown by the REST client.
  */
 export async function getNewVersionInfo(): Promise<void> {
-  let reply: Record<string, unknown>;
+  let reply: Awaited<ReturnType<typeof vexocareConfiguresGetAppUpd>>;
   try {
     reply = await vexocareConfiguresGetAppUpd();
   } catch {
     return;
   }
-  if (!isMap(reply.data)) return;
-  const items = Array.isArray(reply.data.items) ? reply.data.items : [];
-  if (reply.code !== ReplyCode.ok) return;
-  const entries = items.filter(isMap).map((item) => VersionUpdateModel.fromJson(item));
-  const entry = entries.filter((e) => e.platform === 'android').pop();
+  if (!reply.ok || reply.items === null) return;
+  const entry = reply.items.filter((e) => e.platform === 'android').pop();
   if (!entry || entry.isShow !== 1) return;
   const installed = installedVersionNumber(deviceInfo().appVersion());
   if (installed === null) {

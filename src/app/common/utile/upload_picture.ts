@@ -1,7 +1,6 @@
-import { CODE_OK, type Reply, type UploadOptions } from '@/app/common/network/http_util';
+import type { Reply, UploadOptions } from '@/app/common/network/http_util';
 import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
-import { isMap } from '@/core/record';
 import { t } from '@/languages/i18n';
 import { localFiles } from '@/platform/local_files';
 import { compressImage, MAX_UPLOAD_BYTES } from './compress_image';
@@ -9,8 +8,12 @@ import { compressImage, MAX_UPLOAD_BYTES } from './compress_image';
 /** The whole upload of a picked picture ends after this long, the request cancelled. */
 export const UPLOAD_LIMIT_MS = 60_000;
 
-/** The call that stores a picture on the backend (the file upload). */
-export type PictureUpload = (name: string, path: string, options: UploadOptions) => Promise<Reply>;
+/** The call that stores a picture on the backend (the file upload): its address, or null without one. */
+export type PictureUpload = (
+  name: string,
+  path: string,
+  options: Pick<UploadOptions, 'timeoutMs'>,
+) => Promise<Reply<string | null>>;
 
 function refuse(message: string): null {
   showSnackbar(t('错误'), message);
@@ -31,8 +34,7 @@ export async function uploadPicture(path: string, upload: PictureUpload): Promis
     log.debug('压缩后文件大小: ', `${(file.size / 1024 / 1024).toFixed(2)} MB`);
     if (file.size > MAX_UPLOAD_BYTES) return refuse(t('文件压缩后仍超过5MB限制'));
     const name = String(Math.floor(Date.now() / 1000));
-    const reply: unknown = await upload(name, file.path, { timeoutMs: UPLOAD_LIMIT_MS });
-    return uploadedFileUrl(reply);
+    return uploadedFileUrl(await upload(name, file.path, { timeoutMs: UPLOAD_LIMIT_MS }));
   } catch (error) {
     log.debug('上传异常: ', error);
     return null;
@@ -40,16 +42,14 @@ export async function uploadPicture(path: string, upload: PictureUpload): Promis
 }
 
 /**
- * Reads a file upload's reply: the stored file's address, or null with the snack bar that says why (a
- * reply without a code, another code, or a success whose "fileUrl" is no non-empty text).
+ * A file upload's reply: the stored file's address, or null with the snack bar that says why (a reply
+ * without a code, another code, or a success without an address).
  */
-export function uploadedFileUrl(reply: unknown): string | null {
-  if (!isMap(reply) || !('code' in reply)) return refuse(t('上传失败，服务器返回格式不正确'));
-  if (reply.code !== CODE_OK) {
+export function uploadedFileUrl(reply: Reply<string | null>): string | null {
+  if (!Number.isInteger(reply.code)) return refuse(t('上传失败，服务器返回格式不正确'));
+  if (!reply.ok) {
     return refuse(typeof reply.message === 'string' && reply.message !== '' ? reply.message : t('上传失败'));
   }
-  const items = isMap(reply.data) ? reply.data.items : null;
-  const fileUrl = isMap(items) ? items.fileUrl : undefined;
-  if (typeof fileUrl !== 'string' || fileUrl === '') return refuse(t('上传成功但返回路径无效'));
-  return fileUrl;
+  if (reply.items === null) return refuse(t('上传成功但返回路径无效'));
+  return reply.items;
 }

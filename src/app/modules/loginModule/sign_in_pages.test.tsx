@@ -97,9 +97,10 @@ describe('password sign-in', () => {
   });
 
   it('a reply without a token stores the record and the account but keeps the page', async () => {
-    jest
-      .spyOn(loginApi, 'loginByPassword')
-      .mockResolvedValue({ code: 20000, data: { userInfo: { id: '9', phone: '13800000000' } } });
+    backend.state.nextReplies.set('/vexocare/login', {
+      code: 20000,
+      data: { userInfo: { id: '9', phone: '13800000000' } },
+    });
     await openPage('/login');
     await agreeIfAsked();
     await type('login-account', '13800000000');

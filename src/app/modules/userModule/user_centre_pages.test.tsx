@@ -11,6 +11,8 @@ import { TEST_CAPTCHA_ANSWER } from '../../../../server/state';
 import { addAccountWithDevices } from '../../../../server/test_helpers';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { UserModel } from '@/app/data/user_model';
+import { HTTP, replyOf, type UploadOptions } from '@/app/common/network/http_util';
+import type { Envelope } from '@/app/common/network/reply';
 import { LocalStorage } from '@/app/data/storage';
 import * as navigation from '@/core/navigation';
 import { currentRoute, toNamed } from '@/core/navigation';
@@ -196,10 +198,14 @@ describe('the profile editor', () => {
   it('uploads a chosen photo at once and sets it in place; a failed upload leaves it', async () => {
     await signedIn();
     await open('/user-info');
-    const upload = jest
-      .spyOn(userApi, 'vexocareUserUploadUserPhoto')
-      .mockResolvedValueOnce({ code: 20000, data: { items: 'http://media.example/p1.png' } })
-      .mockResolvedValueOnce({ code: 40000, msg: 'no' });
+    const upload = jest.spyOn(userApi, 'vexocareUserUploadUserPhoto');
+    // The upload's reply, read as the REST client reads it (a picked file cannot travel in Jest).
+    const answer = (envelope: Envelope) => (_n: string, _p: string, _u: string, o?: UploadOptions<unknown>) =>
+      Promise.resolve(replyOf(envelope, o?.reads));
+    jest
+      .spyOn(HTTP, 'uploadImage')
+      .mockImplementationOnce(answer({ code: 20000, data: { items: 'http://media.example/p1.png' } }))
+      .mockImplementationOnce(answer({ code: 40000, msg: 'no' }));
     const c = info();
     await act(async () => c.setImagePath('file:///documents/profile_image.jpg'));
     await flushTurns();

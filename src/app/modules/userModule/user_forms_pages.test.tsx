@@ -305,7 +305,7 @@ describe('the feedback and report forms', () => {
     await addPicture(MAX_UPLOAD_BYTES);
     expect(compressor.calls).toEqual([]);
     expect(uploads.mock.calls[0][1]).toBe(fixtureUrl);
-    expect(uploads.mock.calls[0][3]).toEqual({ timeoutMs: UPLOAD_LIMIT_MS });
+    expect(uploads.mock.calls[0][3]).toMatchObject({ timeoutMs: UPLOAD_LIMIT_MS });
     compressor.script({ size: 900_000, path: fixtureUrl });
     await addPicture(MAX_UPLOAD_BYTES + 1);
     expect(compressor.calls).toHaveLength(1);
@@ -314,7 +314,7 @@ describe('the feedback and report forms', () => {
 
   it('an upload reply with an empty "items" map adds nothing and says "上传成功但返回路径无效"', async () => {
     const { c, addPicture } = await form('/user-feedback');
-    jest.spyOn(HTTP, 'uploadImage').mockResolvedValueOnce({ code: 20000, data: { items: {} } });
+    server.state.nextReplies.set('/vexocare/file/upload', { code: 20000, data: { items: {} } });
     await addPicture();
     expect(snackbars()).toEqual([['错误', '上传成功但返回路径无效']]);
     expect(c.imageUrls.value).toEqual([]);

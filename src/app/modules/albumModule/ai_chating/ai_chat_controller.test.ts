@@ -14,8 +14,7 @@ import { AiChatController, answerOf } from './controllers/ai_chat_controller';
 
 withTestClock();
 let backend: RunningServer;
-let sent: RequestOptions[];
-let request: jest.SpyInstance;
+let sent: RequestOptions<unknown>[];
 
 beforeAll(async () => {
   installNodeTransport();
@@ -26,7 +25,7 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await freshApp();
   backend.state.album.answer = answerDocument;
-  ({ sent, spy: request } = recordRequests());
+  ({ sent } = recordRequests());
   await UserDataManager.instance.updateUserToken(
     backend.state.openSession(backend.state.findByPhone(DEMO_ACCOUNT.phone)!),
   );
@@ -93,7 +92,7 @@ describe('AI assistant chat', () => {
       ['Q:hi'],
     ],
   ])('%s', async (_name, reply, shown) => {
-    request.mockResolvedValueOnce(reply);
+    backend.state.nextReplies.set('/vexocare/ai/buildGenerationParam', reply);
     const c = chat();
     c.inputText.value = 'hi';
     await c.sendMessage();

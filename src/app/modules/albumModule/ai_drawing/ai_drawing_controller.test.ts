@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 
 import * as navigation from '@/core/navigation';
 import { isLoadingShown, overlays } from '@/core/overlays';
-import { HTTP, type RequestOptions } from '@/app/common/network/http_util';
+import { HTTP, replyOf, type RequestOptions, type UploadOptions } from '@/app/common/network/http_util';
 import {
   freshApp,
   recordRequests,
@@ -30,7 +30,7 @@ import { eventually } from '@/test_support/eventually';
 withTestClock();
 let backend: RunningServer;
 let platform: TestPlatform;
-let sent: RequestOptions[];
+let sent: RequestOptions<unknown>[];
 let uploads: jest.SpyInstance;
 let fixtureUrl: string;
 
@@ -128,7 +128,7 @@ describe('AI drawing against the local backend', () => {
     await uploadReference(c, MAX_UPLOAD_BYTES);
     expect(compressor().calls).toEqual([]);
     expect(uploads.mock.calls[0][1]).toBe(fixtureUrl);
-    expect(uploads.mock.calls[0][3]).toEqual({ timeoutMs: UPLOAD_LIMIT_MS });
+    expect(uploads.mock.calls[0][3]).toMatchObject({ timeoutMs: UPLOAD_LIMIT_MS });
 
     await c.removeImage();
     compressor().script({ size: 900_000, path: fixtureUrl });
@@ -176,7 +176,7 @@ describe('AI drawing against the local backend', () => {
     ['no code', { data: {} }, '错误/上传失败，服务器返回格式不正确'],
   ])('an upload reply with %s', async (_name, reply, snack) => {
     const c = await opened();
-    uploads.mockResolvedValueOnce(reply);
+    backend.state.nextReplies.set('/vexocare/file/upload', reply);
     await uploadReference(c);
     expect(snacks()).toEqual(snack ? [snack] : []);
     expect(c.referenceImageUrl.value).toBe(snack ? '' : 'http://h/media/u1.png');
@@ -186,7 +186,11 @@ describe('AI drawing against the local backend', () => {
     const c = await opened();
     files().put('/picked/cat.png', 1000);
     picker().script('/picked/cat.png', '/picked/cat.png');
-    uploads.mockResolvedValue({ code: 20000, data: { items: { fileUrl: 'http://h/media/u2.png' } } });
+    uploads.mockImplementation((_name, _path, _url, options?: UploadOptions<unknown>) =>
+      Promise.resolve(
+        replyOf({ code: 20000, data: { items: { fileUrl: 'http://h/media/u2.png' } } }, options?.reads),
+      ),
+    );
     await c._pickImage();
     await new Promise((r) => setTimeout(r, 0));
     expect(uploads.mock.calls[0][1]).toBe('/documents/profile_image.jpg');

@@ -1,5 +1,5 @@
 import * as navigation from '@/core/navigation';
-import type { RequestOptions } from '@/app/common/network/http_util';
+import { replyOf, type RequestOptions } from '@/app/common/network/http_util';
 import {
   captureLog,
   freshApp,
@@ -18,7 +18,7 @@ import { _formatTime } from './views/format_time';
 
 withTestClock();
 let backend: RunningServer;
-let sent: RequestOptions[];
+let sent: RequestOptions<unknown>[];
 let request: jest.SpyInstance;
 
 beforeAll(async () => {
@@ -82,9 +82,9 @@ describe('AlbumController against the local backend', () => {
   test('a failed load-more asks for the same page again', async () => {
     const c = controller();
     await c.loadTimelineVideos({ isRefresh: true });
-    request.mockImplementationOnce((options: RequestOptions) => {
+    request.mockImplementationOnce((options: RequestOptions<unknown>) => {
       sent.push(options);
-      return Promise.resolve({ code: 50000, msg: 'busy', data: null });
+      return Promise.resolve(replyOf({ code: 50000, msg: 'busy', data: null }, options.reads));
     });
     await c.loadTimelineVideos({ shouldLoadMore: true });
     expect(c.albumFiles.value).toHaveLength(10);
@@ -99,7 +99,7 @@ describe('AlbumController against the local backend', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const original = request.getMockImplementation()!;
-    request.mockImplementationOnce(async (options: RequestOptions) => {
+    request.mockImplementationOnce(async (options: RequestOptions<unknown>) => {
       const reply = await original(options);
       await gate;
       return reply;
@@ -147,8 +147,8 @@ describe('AlbumController against the local backend', () => {
     await c.loadTimelineVideos({ isRefresh: true });
     const shown = c.albumFiles.value;
     const lines = captureLog();
-    request.mockImplementationOnce(() =>
-      Promise.resolve({ code: 20000, data: { items: { records: [{ id: 7 }] } } }),
+    request.mockImplementationOnce((options: RequestOptions<unknown>) =>
+      Promise.resolve(replyOf({ code: 20000, data: { items: { records: [{ id: 7 }] } } }, options.reads)),
     );
     await c.loadTimelineVideos({ isRefresh: true });
     expect(c.albumFiles.value).toBe(shown);

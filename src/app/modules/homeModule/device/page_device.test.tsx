@@ -26,7 +26,7 @@ const devicePages = [
 ];
 
 /** The requests that name a device: by a "deviceId" or "id" field, or by an id in the path. */
-function aboutADevice(sent: RequestOptions[]): string[] {
+function aboutADevice(sent: RequestOptions<unknown>[]): string[] {
   return sent
     .filter((r) => {
       const fields = { ...(r.params ?? {}), ...((r.data as Record<string, unknown> | undefined) ?? {}) };

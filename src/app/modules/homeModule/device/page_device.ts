@@ -3,17 +3,16 @@
  * reload opens the page for the same device) and asks nothing about it until the account is known to
  * have it.
  */
-import { isMap } from '@/core/record';
 import type { Controller } from '@/core/controller';
 import { log } from '@/core/log';
 import { untilFirst } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
-import { ReplyCode } from '@/app/common/network/reply';
 import { isSessionCode } from '@/app/common/network/session_events';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { vexocareEquipmentGetDeviceId } from './api/device_api';
-import { Device } from './models/device';
+import type { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
+import type { Device } from './models/device';
 
 /** The account has no device by the id: the page must leave. */
 export const UNKNOWN_DEVICE = 'unknown';
@@ -23,22 +22,22 @@ function listedDevice(deviceId: string): Device | undefined {
   return UserDataManager.instance.devices.find((d) => d.deviceId === deviceId || d.id === deviceId);
 }
 
+/** A device of the account: its list entry, or the backend's detail record of it. */
+export type KnownDevice = Device | DeviceSettingInfoModel;
+
 /**
  * The account's device with this id: from the store's list when it holds it, else from the backend's
  * record of it. `UNKNOWN_DEVICE` for an empty id (nothing is asked) and for a device the backend refuses
  * to show this account; null when that cannot be told (no network, no session, an unreadable record).
  */
-export async function accountDevice(deviceId: string): Promise<Device | null | typeof UNKNOWN_DEVICE> {
+export async function accountDevice(deviceId: string): Promise<KnownDevice | null | typeof UNKNOWN_DEVICE> {
   // Only a text names a device (an address gives nothing else; this guards a caller's slip).
   if (typeof deviceId !== 'string' || deviceId === '') return UNKNOWN_DEVICE;
   const listed = listedDevice(deviceId);
   if (listed) return listed;
   try {
     const reply = await vexocareEquipmentGetDeviceId(deviceId);
-    if (reply.code === ReplyCode.ok) {
-      const items = reply.data?.items;
-      return isMap(items) ? Device.fromJson(items) : null;
-    }
+    if (reply.ok) return reply.items;
     return isSessionCode(reply.code) ? null : UNKNOWN_DEVICE;
   } catch (error) {
     log.debug('the device could not be looked up:', error instanceof Error ? error.message : String(error));
@@ -62,7 +61,7 @@ export function leaveForUnknownDevice(): void {
 export function whenDeviceKnown(
   page: Controller,
   deviceId: string,
-  open: (device: Device | null) => void,
+  open: (device: KnownDevice | null) => void,
 ): void {
   const listed = typeof deviceId !== 'string' || deviceId === '' ? undefined : listedDevice(deviceId);
   if (listed) {

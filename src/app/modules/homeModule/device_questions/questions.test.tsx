@@ -120,7 +120,7 @@ describe('records', () => {
   });
 
   it('writes its text form with null for absent values; a detail needs a list and a title', () => {
-    expect(String(new DeviceQuestionModel('1', '0', 'q'))).toBe(
+    expect(String(new DeviceQuestionModel({ id: '1', parentId: '0', textDate: 'q' }))).toBe(
       'DeviceQuestionModel{id: 1, parentId: 0, textDate: q, sort: null}',
     );
     expect(() => DeviceAnswerDetail.fromJson({ dataList: [] })).toThrow();

@@ -215,7 +215,7 @@ describe('the editors', () => {
     await tap('meal-save');
     expect(snackbars()).toContainEqual(['提示', '请至少选择1份宠粮']);
     await act(async () => {
-      editoneController().editMeal.value = new FeedPlanDetailModel(7, 30, 2, 0);
+      editoneController().editMeal.value = new FeedPlanDetailModel({ H: 7, M: 30, F1: 2, F2: 0 });
       editoneController().updateLeftPartsText();
     });
     // No day at all: the meal would go nowhere, so the page says so and stays.
@@ -314,7 +314,7 @@ describe('the editors', () => {
     expect(screen.getByText('修改 喂食计划')).toBeTruthy();
     expect(screen.getByText('周二')).toBeTruthy();
     await act(async () => {
-      editoneController().editMeal.value = new FeedPlanDetailModel(9, 30, 1, 0);
+      editoneController().editMeal.value = new FeedPlanDetailModel({ H: 9, M: 30, F1: 1, F2: 0 });
       editoneController().updateDateTimeText();
     });
     // A second tap before the page has gone saves nothing more and closes nothing more.
@@ -379,7 +379,7 @@ describe('the editors', () => {
     });
     await flushTurns();
     expect(plansAtBackend().map((p) => p.feedName)).toEqual(['每日计划', '周末计划']);
-    editController().draft.plan.d1.push(new FeedPlanDetailModel(8, 0, 1, 0));
+    editController().draft.plan.d1.push(new FeedPlanDetailModel({ H: 8, M: 0, F1: 1, F2: 0 }));
     await tap('plan-save');
     await act(async () => {
       jest.advanceTimersByTime(500);

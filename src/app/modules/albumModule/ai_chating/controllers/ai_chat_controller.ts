@@ -1,6 +1,5 @@
 import { reaction } from 'mobx';
 
-import { CODE_OK } from '@/app/common/network/http_util';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { isMap } from '@/core/record';
@@ -95,14 +94,9 @@ export class AiChatController extends Controller {
     if (question === '') return;
     this.add(question, true);
     try {
+      // The document is read whatever the code: a reply without one (an error with "data" null) fails.
       const reply = await vexocareAiBuildGenerationParam({ mag: question });
-      if (isMap(reply)) {
-        // The document is read before the code: a reply without one (an error with "data" null) fails here.
-        const items = isMap(reply.data) ? reply.data.items : undefined;
-        if (typeof items !== 'string') throw new TypeError('"data" → "items" is not a text');
-        const document: unknown = JSON.parse(items);
-        if (reply.code === CODE_OK) this.add(answerOf(document) ?? t('抱歉，我无法理解您的请求'), false);
-      }
+      if (reply.ok) this.add(answerOf(reply.items) ?? t('抱歉，我无法理解您的请求'), false);
     } catch (error) {
       log.debug('Error sending message: ', error);
       this.add(t('请求失败，请稍后再试'), false);

@@ -1,4 +1,4 @@
-import { CODE_OK, type Fields, type Reply } from '@/app/common/network/http_util';
+import type { Fields, Reply } from '@/app/common/network/http_util';
 import { uploadPicture } from '@/app/common/utile/upload_picture';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
 import { vexocareFileDeleteByUrl, vexocareFileUpload } from '@/app/modules/userModule/user/api/user_api';
@@ -10,7 +10,6 @@ import { gallery } from '@/platform/gallery';
 import { imagePicker } from '@/platform/image_picker';
 import { localFiles } from '@/platform/local_files';
 import { vexocareAiGet, vexocareAiText2Video } from '../../album/api/album_api';
-import { pageRecords } from '../../album/controllers/album_controller';
 import { AiFileModel } from '../../album/models/ai_file_model';
 import { errorText, playRecord } from '../../common/play_record';
 
@@ -64,8 +63,7 @@ export class AiDrawingController extends Controller {
   async loadAIResultFiles(): Promise<void> {
     try {
       const reply = await vexocareAiGet({ type: 1 });
-      const records = pageRecords(reply);
-      if (reply.code === CODE_OK) this.aiResults.value = AiFileModel.listFromJson(records);
+      if (reply.ok) this.aiResults.value = reply.items;
     } catch (error) {
       log.debug('AI结果加载失败: ', error);
     }
@@ -90,7 +88,7 @@ export class AiDrawingController extends Controller {
       return;
     }
     log.debug('AI生成结果: ', reply);
-    if (reply.code !== CODE_OK) return;
+    if (!reply.ok) return;
     if (type !== 0) {
       showSnackbar(t('请求成功'), t('AI绘制需要一定的时间，请稍后查看下面的生成结果列表'));
     } else {

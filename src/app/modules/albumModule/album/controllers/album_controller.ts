@@ -1,6 +1,6 @@
 import { Device } from '@/app/modules/homeModule/device/models/device';
 import { vexocareEquipmentGet } from '@/app/modules/homeModule/device/api/device_api';
-import { CODE_OK, type Fields, type Reply } from '@/app/common/network/http_util';
+import type { Fields } from '@/app/common/network/http_util';
 import { openFullScreenImage } from '@/app/common/pages/full_screen_image';
 import { getLastSevenDays, type DayEntry } from '@/app/common/utile/normal';
 import { PagedList } from '@/app/common/widgets/paged_list';
@@ -9,7 +9,6 @@ import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
-import { isMap } from '@/core/record';
 import { Global } from '@/global';
 import { t, tKey } from '@/languages/i18n';
 import { gallery } from '@/platform/gallery';
@@ -44,20 +43,6 @@ export const CLIP_SAVE_STEP_MS = 50;
 export interface LoadFlags {
   isRefresh?: boolean;
   shouldLoadMore?: boolean;
-}
-
-/**
- * The records of a page reply: "data" → "items" → "records". A null "data" or "records" is an empty
- * list; a "data" without an "items" map is unreadable and throws.
- */
-export function pageRecords(reply: Reply): unknown[] {
-  const data = reply.data;
-  if (data === undefined || data === null) return [];
-  if (!isMap(data) || !isMap(data.items)) throw new TypeError('the reply\'s "data" holds no "items" map');
-  const records = data.items.records;
-  if (records === undefined || records === null) return [];
-  if (!Array.isArray(records)) throw new TypeError('"records" is not a list');
-  return records;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -269,9 +254,7 @@ export class AlbumController extends Controller {
       deviceId !== '' ? { deviceId, someDay: day, size, current } : { someDay: day, size, current };
     try {
       const reply = await vexocareAlbumGet(query);
-      const records = pageRecords(reply);
-      if (reply.code !== CODE_OK) return null;
-      return AlbumFileModel.listFromJson(records);
+      return reply.ok ? reply.items : null;
     } catch (error) {
       log.debug('Error loading timeline videos: ', error);
       return null;
@@ -283,12 +266,7 @@ export class AlbumController extends Controller {
     try {
       const reply = await vexocareEquipmentGet({ size, current });
       log.debug('设备列表-----', reply);
-      const records = pageRecords(reply);
-      if (reply.code !== CODE_OK) return null;
-      return records.map((record) => {
-        if (!isMap(record)) throw new TypeError('a device record is not a map');
-        return Device.fromJson(record);
-      });
+      return reply.ok ? reply.items : null;
     } catch (error) {
       log.debug('Error loading devices: ', error);
       return null;

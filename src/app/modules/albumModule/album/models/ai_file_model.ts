@@ -1,25 +1,17 @@
-import { defineRecord, type RecordOf } from '@/core/record';
+import { defineRecord, recordClass, type RecordOf } from '@/core/record';
 
 const reader = defineRecord('AiFileModel', {
   id: { kind: 'text', default: '' },
+  /** The generated file's address. */
   msg: { kind: 'text', default: '' },
+  /** 0 a picture; any other value a clip. */
   type: { kind: 'whole', default: 0 },
 });
 
-export type AiFileValues = RecordOf<typeof reader>;
-
 /** One result of an AI generation request. Immutable. */
-export class AiFileModel {
-  readonly id: string;
-  /** The generated file's address. */
-  readonly msg: string;
-  /** 0 a picture; any other value a clip. */
-  readonly type: number;
-
-  private constructor(values: AiFileValues) {
-    this.id = values.id;
-    this.msg = values.msg;
-    this.type = values.type;
+export class AiFileModel extends recordClass(reader) {
+  private constructor(values: RecordOf<typeof reader>) {
+    super(values);
     Object.freeze(this);
   }
 
@@ -36,6 +28,6 @@ export class AiFileModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id, msg: this.msg, type: this.type };
+    return reader.write(this);
   }
 }

@@ -1,19 +1,22 @@
-import { defineRecord, type RecordOf } from '@/core/record';
+import { defineRecord, recordClass, type RecordOf } from '@/core/record';
 
 const reader = defineRecord('AlbumFileModel', {
   id: { kind: 'text', default: '' },
   userId: { kind: 'text', default: '' },
   deviceId: { kind: 'text', default: '' },
+  /** The photo, or a clip's still thumbnail. */
   imageUrl: { kind: 'text', default: '' },
+  /** A clip's file (played and saved from here). */
   liveImageUrl: { kind: 'text', default: '' },
+  /** "yyyy-MM-dd HH:mm:ss" (a blank or "T" between date and time). */
   createTime: { kind: 'text', default: '' },
   someDay: { kind: 'text', default: '' },
   deviceName: { kind: 'text', default: '' },
+  /** `AlbumClassification`; -1 when the backend gave none. */
   albumClassification: { kind: 'whole', default: -1 },
+  /** 1 a clip; any other value a photo. */
   liveType: { kind: 'whole', default: 0 },
 });
-
-export type AlbumFileValues = RecordOf<typeof reader>;
 
 /** What made an album entry. */
 export const AlbumClassification = {
@@ -25,34 +28,9 @@ export const AlbumClassification = {
 } as const;
 
 /** One entry of the album: a device's photo or clip, with its device, time and classification. Immutable. */
-export class AlbumFileModel {
-  readonly id: string;
-  readonly userId: string;
-  readonly deviceId: string;
-  /** The photo, or a clip's still thumbnail. */
-  readonly imageUrl: string;
-  /** A clip's file (played and saved from here). */
-  readonly liveImageUrl: string;
-  /** "yyyy-MM-dd HH:mm:ss" (a blank or "T" between date and time). */
-  readonly createTime: string;
-  readonly someDay: string;
-  readonly deviceName: string;
-  /** `AlbumClassification`; -1 when the backend gave none. */
-  readonly albumClassification: number;
-  /** 1 a clip; any other value a photo. */
-  readonly liveType: number;
-
-  private constructor(values: AlbumFileValues) {
-    this.id = values.id;
-    this.userId = values.userId;
-    this.deviceId = values.deviceId;
-    this.imageUrl = values.imageUrl;
-    this.liveImageUrl = values.liveImageUrl;
-    this.createTime = values.createTime;
-    this.someDay = values.someDay;
-    this.deviceName = values.deviceName;
-    this.albumClassification = values.albumClassification;
-    this.liveType = values.liveType;
+export class AlbumFileModel extends recordClass(reader) {
+  private constructor(values: RecordOf<typeof reader>) {
+    super(values);
     Object.freeze(this);
   }
 
@@ -71,8 +49,6 @@ export class AlbumFileModel {
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const member of reader.members) out[member] = this[member];
-    return out;
+    return reader.write(this);
   }
 }

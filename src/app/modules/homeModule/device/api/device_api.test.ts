@@ -21,6 +21,13 @@ interface Seen {
   overlay: boolean;
 }
 
+/** What a successful reply carries where the call reads a record from it (elsewhere null). */
+const itemsOf: Record<string, unknown> = {
+  '/vexocare/equipment/get': { records: [] },
+  '/vexocare/equipment/getDeviceId': {},
+  '/vexocare/problem/get': { dataList: [] },
+};
+
 withTestClock();
 let server: http.Server;
 const seen: Seen[] = [];
@@ -42,7 +49,9 @@ beforeAll(async () => {
         overlay,
       });
       res.setHeader('content-type', 'application/json');
-      res.end(JSON.stringify({ code: 20000, msg: 'ok', data: { items: null } }));
+      res.end(
+        JSON.stringify({ code: 20000, msg: 'ok', data: { items: itemsOf[seen.at(-1)!.path] ?? null } }),
+      );
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

@@ -1,9 +1,24 @@
 /**
- * The device endpoints: one thin call of the REST client each. Every function gives the decoded reply
- * map (or the client's transport error) unchanged; callers compare "code" with 20000.
+ * The device endpoints: one thin call of the REST client each. Every function gives the reply (or the
+ * client's transport error) whatever its code, with the record it carries read on success (`ok`).
  */
 import { HTTP, type Fields, type Reply } from '@/app/common/network/http_util';
+import { reads } from '@/app/common/network/reply';
 import { UserDataManager } from '@/app/data/user_data_manager';
+import { isMap, RecordError } from '@/core/record';
+import { DeviceInviteMemberModel } from '@/app/modules/homeModule/device_invite_member/models/device_invite_member_model';
+import {
+  DeviceAnswerDetail,
+  DeviceQuestionModel,
+} from '@/app/modules/homeModule/device_questions/models/device_question_model';
+import { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
+import { CameraSetupModel } from '@/app/modules/homeModule/device_setting_camera/models/camera_setup_model';
+import {
+  NotificationModel,
+  readNoticeSwitches,
+  type SwitchMap,
+} from '@/app/modules/homeModule/device_setting_notifi/models/notification_model';
+import { Device } from '../models/device';
 
 /**
  * An id appended to a path goes as one path segment: encoded, so that an id holding "/", "?" or "#"
@@ -14,17 +29,24 @@ export function idSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
-/** One page of the user's devices: "size" 10 and "current" from 1. */
-export function vexocareEquipmentGet(params: Fields): Promise<Reply> {
-  return HTTP.request({ methods: 'GET', path: '/vexocare/equipment/get', params });
+/** One page of the user's devices: "size" 10 and "current" from 1; every record decodes or none does. */
+export function vexocareEquipmentGet(params: Fields): Promise<Reply<Device[]>> {
+  return HTTP.request({
+    methods: 'GET',
+    path: '/vexocare/equipment/get',
+    params,
+    reads: reads.page(Device.fromJson),
+  });
 }
 
-export function vexocareEquipmentGetDeviceId(deviceId: string): Promise<Reply> {
+/** One device's detail record. */
+export function vexocareEquipmentGetDeviceId(deviceId: string): Promise<Reply<DeviceSettingInfoModel>> {
   return HTTP.request({
     methods: 'GET',
     path: '/vexocare/equipment/getDeviceId',
     params: { deviceId },
     loading: true,
+    reads: reads.items(DeviceSettingInfoModel.fromJson),
   });
 }
 
@@ -92,20 +114,56 @@ export function vexocareEquipmentShareDeleteById(id: string): Promise<Reply> {
   return requestWithPathId('/vexocare/equipmentShare/deleteById/', id);
 }
 
-export function vexocareEquipmentShareGet(params: Fields): Promise<Reply> {
-  return HTTP.request({ methods: 'GET', path: '/vexocare/equipmentShare/get', params, loading: true });
+/** The share records of a device (null: none). */
+export function vexocareEquipmentShareGet(params: Fields): Promise<Reply<DeviceInviteMemberModel[]>> {
+  return HTTP.request({
+    methods: 'GET',
+    path: '/vexocare/equipmentShare/get',
+    params,
+    loading: true,
+    reads: reads.list(DeviceInviteMemberModel.fromJson),
+  });
 }
 
-export function vexocareProblemGet(parentId: string): Promise<Reply> {
-  return HTTP.request({ methods: 'GET', path: '/vexocare/problem/get', params: { parentId }, loading: true });
+/**
+ * The help centre's questions (the children of "0"): "items" → "dataList". The list is read whatever
+ * the reply's code: a reply without it fails.
+ */
+export function vexocareProblemGet(parentId: string): Promise<Reply<DeviceQuestionModel[]>> {
+  return HTTP.request({
+    methods: 'GET',
+    path: '/vexocare/problem/get',
+    params: { parentId },
+    loading: true,
+    reads: {
+      ...reads.items((items) => {
+        if (!isMap(items)) throw new RecordError('the reply has no "items"');
+        return DeviceQuestionModel.listFromJson(items.dataList);
+      }),
+      whateverCode: true,
+    },
+  });
 }
 
-export function vexocareEquipmentSetupNewList(deviceId: string): Promise<Reply> {
+/** One question with its answer paragraphs: the same endpoint, asked for the question's children. */
+export function vexocareProblemGetAnswer(questionId: string): Promise<Reply<DeviceAnswerDetail>> {
+  return HTTP.request({
+    methods: 'GET',
+    path: '/vexocare/problem/get',
+    params: { parentId: questionId },
+    loading: true,
+    reads: reads.items(DeviceAnswerDetail.fromJson),
+  });
+}
+
+/** The camera setup; "items" that is not a map counts as a setup without values. */
+export function vexocareEquipmentSetupNewList(deviceId: string): Promise<Reply<CameraSetupModel>> {
   return HTTP.request({
     methods: 'GET',
     path: '/vexocare/equipment-setup-new/list',
     params: { deviceId },
     loading: true,
+    reads: reads.items((items) => CameraSetupModel.fromJson(isMap(items) ? items : {})),
   });
 }
 
@@ -120,8 +178,15 @@ export function vexocareEquipmentSetupNewSave(body: Fields): Promise<Reply> {
   });
 }
 
-export function vexocareEquipmentGetNotice(params: Fields): Promise<Reply> {
-  return HTTP.request({ methods: 'GET', path: '/vexocare/equipment/getNotice', params, loading: true });
+/** The device's notice switches: the state key of each notice and 0 or 1 (null: none). */
+export function vexocareEquipmentGetNotice(params: Fields): Promise<Reply<SwitchMap>> {
+  return HTTP.request({
+    methods: 'GET',
+    path: '/vexocare/equipment/getNotice',
+    params,
+    loading: true,
+    reads: reads.items(readNoticeSwitches),
+  });
 }
 
 /** "deviceId" and one entry per notice key with 0 or 1. */
@@ -129,8 +194,14 @@ export function vexocareEquipmentUploadNotice(params: Fields): Promise<Reply> {
   return HTTP.request({ methods: 'GET', path: '/vexocare/equipment/uploadNotice', params, loading: true });
 }
 
-export function vexocareExplainDetailList(): Promise<Reply> {
-  return HTTP.request({ methods: 'GET', path: '/vexocare/explain-detail/list', loading: true });
+/** The notice catalogue (null: empty). */
+export function vexocareExplainDetailList(): Promise<Reply<NotificationModel[]>> {
+  return HTTP.request({
+    methods: 'GET',
+    path: '/vexocare/explain-detail/list',
+    loading: true,
+    reads: reads.list(NotificationModel.fromJson),
+  });
 }
 
 function requestWithPathId(fixed: string, id: string): Promise<Reply> {

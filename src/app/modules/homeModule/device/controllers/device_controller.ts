@@ -1,23 +1,17 @@
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { isMap } from '@/core/record';
 import { Global } from '@/global';
 import { PagedList } from '@/app/common/widgets/paged_list';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { vexocareEquipmentGet } from '../api/device_api';
 import { Device } from '../models/device';
-import { ReplyCode } from '@/app/common/network/reply';
 import { toNamed } from '@/app/routes/navigate';
 
 /** One page of the device list: null when the request failed, was refused or did not decode whole. */
 export async function loadDevicePage(current: number, size: number): Promise<Device[] | null> {
+  // Every record decodes or the page counts as failed (the call throws): nothing of it is shown.
   const reply = await vexocareEquipmentGet({ size, current });
-  if (reply.code !== ReplyCode.ok) return null;
-  const items = reply.data?.items;
-  const records: unknown = isMap(items) ? (items.records ?? []) : [];
-  if (!Array.isArray(records)) throw new TypeError('"records" is not a list');
-  // Every record decodes or the page counts as failed: nothing of it is shown.
-  return records.map((r) => Device.fromJson(r as Record<string, unknown>));
+  return reply.ok ? reply.items : null;
 }
 
 /**

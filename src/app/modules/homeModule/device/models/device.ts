@@ -1,92 +1,83 @@
-import { RecordError } from '@/core/record';
+import { defineRecord, recordClass, type RecordOf } from '@/core/record';
 
-import { DEVICE_RECORD_KEYS, matchesKind } from './device_record_keys';
+const text = { kind: 'text', required: true } as const;
+const whole = { kind: 'whole', required: true } as const;
+const checked = { keep: false } as const;
 
-export interface DeviceValues {
-  id?: string;
-  equipmentName?: string;
-  equipmentType?: string;
-  deviceId?: string;
-  powerStatus?: number;
-  battery?: number | null;
-  powerBank?: number | null;
-  online?: number;
-  headroom?: string;
-  number?: number;
-  deviceCode?: number;
-  message?: unknown;
-}
+/**
+ * The keys of a device record in the order they are checked: a required key that is missing, null or of
+ * another kind fails the record; "battery" and "powerBank" may be null or missing. The keys a list page
+ * does not show are checked and dropped; the ones not named here are not looked at.
+ */
+const device = defineRecord('Device', {
+  id: text,
+  equipmentName: text,
+  equipmentDepict: { ...text, ...checked },
+  equipmentPhoto: { ...text, ...checked },
+  /** "2" the camera feeder, "0" the litter box. */
+  equipmentType: text,
+  files: { kind: 'list', required: true, ...checked },
+  userId: { ...text, ...checked },
+  deviceId: text,
+  /** 1 DC supply, 2 Type-C supply, 3 battery. */
+  powerStatus: whole,
+  battery: { kind: 'whole', default: null },
+  powerBank: { kind: 'whole', default: null },
+  delFlag: { ...whole, ...checked },
+  createTime: { ...text, ...checked },
+  updateTime: { ...text, ...checked },
+  charge: { ...whole, ...checked },
+  pushAddress0: { ...text, ...checked },
+  pushAddress1: { ...text, ...checked },
+  webStatus: { ...whole, ...checked },
+  stuckGrainStatus: { ...whole, ...checked },
+  foodShortageStatus: { ...whole, ...checked },
+  electricityStatus: { ...whole, ...checked },
+  energySavingStatus: { ...whole, ...checked },
+  openidStatus: { ...whole, ...checked },
+  /** 1 online. */
+  online: whole,
+  headroom: text,
+  /** Grams dispensed today. */
+  number: whole,
+  daysService: { ...whole, ...checked },
+  /** 0 owned, any other value shared. */
+  deviceCode: whole,
+  newFrameId: { ...whole, ...checked },
+  romsUpdFrame: { ...whole, ...checked },
+  /** The newest firmware's release notes; kept as it came. */
+  message: { kind: 'any', default: null },
+});
+
+type DeviceFields = RecordOf<typeof device>;
+
+/** A device made by hand (the album's "all devices" entry): empty texts, numbers 0, no battery. */
+const blank: DeviceFields = {
+  id: '',
+  equipmentName: '',
+  equipmentType: '',
+  deviceId: '',
+  powerStatus: 0,
+  battery: null,
+  powerBank: null,
+  online: 0,
+  headroom: '',
+  number: 0,
+  deviceCode: 0,
+  message: null,
+};
 
 /**
  * One device of the signed-in user's list (owned or shared), decoded from one record of the device page
  * reply. It keeps the twelve values the list pages show; it is never stored on the phone.
  */
-export class Device {
-  readonly id: string;
-  readonly equipmentName: string;
-  /** "2" the camera feeder, "0" the litter box. */
-  readonly equipmentType: string;
-  readonly deviceId: string;
-  /** 1 DC supply, 2 Type-C supply, 3 battery. */
-  readonly powerStatus: number;
-  readonly battery: number | null;
-  readonly powerBank: number | null;
-  /** 1 online. */
-  readonly online: number;
-  readonly headroom: string;
-  /** Grams dispensed today. */
-  readonly number: number;
-  /** 0 owned, any other value shared. */
-  readonly deviceCode: number;
-  readonly message: unknown;
-
-  constructor(values: DeviceValues = {}) {
-    this.id = values.id ?? '';
-    this.equipmentName = values.equipmentName ?? '';
-    this.equipmentType = values.equipmentType ?? '';
-    this.deviceId = values.deviceId ?? '';
-    this.powerStatus = values.powerStatus ?? 0;
-    this.battery = values.battery ?? null;
-    this.powerBank = values.powerBank ?? null;
-    this.online = values.online ?? 0;
-    this.headroom = values.headroom ?? '';
-    this.number = values.number ?? 0;
-    this.deviceCode = values.deviceCode ?? 0;
-    this.message = values.message ?? null;
+export class Device extends recordClass(device) {
+  constructor(values: Partial<DeviceFields> = {}) {
+    super({ ...blank, ...values });
   }
 
-  /**
-   * Checks the 56 keys in their order; the first missing required value or value of another kind throws
-   * a TypeError naming the key.
-   */
-  static fromJson(map: Record<string, unknown>): Device {
-    const read: Record<string, unknown> = {};
-    for (const [key, check] of DEVICE_RECORD_KEYS) {
-      const value = map[key];
-      if (check === 'dropped') continue;
-      if (check === 'any') {
-        read[key] = value ?? null;
-        continue;
-      }
-      const absent = value === undefined || value === null;
-      if (check === 'number?') {
-        if (!absent && !matchesKind('number', value)) throw kindError(key, 'a whole number or null', value);
-        read[key] = absent ? null : value;
-        continue;
-      }
-      if (absent) throw new RecordError(`Device.${key}: required, but missing`);
-      if (!matchesKind(check, value)) throw kindError(key, kindName(check), value);
-      read[key] = value;
-    }
-    return new Device(read as DeviceValues);
+  /** Checks the record's keys in their order; the first failing one throws a RecordError naming it. */
+  static fromJson(json: unknown): Device {
+    return new Device(device.read(json));
   }
-}
-
-function kindName(kind: 'text' | 'number' | 'list'): string {
-  return kind === 'text' ? 'a text' : kind === 'number' ? 'a whole number' : 'a list';
-}
-
-function kindError(key: string, expected: string, value: unknown): RecordError {
-  const got = Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value;
-  return new RecordError(`Device.${key}: expected ${expected}, got ${got}`);
 }

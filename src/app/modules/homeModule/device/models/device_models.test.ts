@@ -1,11 +1,69 @@
 import { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
 import { Device } from './device';
-import { DEVICE_RECORD_KEYS } from './device_record_keys';
+/** The 56 keys of a device record in the table's order, with the check the list record makes. */
+const TABLE: [string, 'text' | 'number' | 'number?' | 'list' | 'dropped' | 'any'][] = [
+  ['id', 'text'],
+  ['equipmentName', 'text'],
+  ['equipmentDepict', 'text'],
+  ['equipmentPhoto', 'text'],
+  ['equipmentType', 'text'],
+  ['files', 'list'],
+  ['userId', 'text'],
+  ['deviceId', 'text'],
+  ['powerStatus', 'number'],
+  ['catFood', 'dropped'],
+  ['battery', 'number?'],
+  ['powerBank', 'number?'],
+  ['snCode', 'dropped'],
+  ['delFlag', 'number'],
+  ['createTime', 'text'],
+  ['updateTime', 'text'],
+  ['status', 'dropped'],
+  ['charge', 'number'],
+  ['pushAddress0', 'text'],
+  ['pushAddress1', 'text'],
+  ['radarStatus', 'dropped'],
+  ['loopbackAddress1', 'dropped'],
+  ['loopbackAddress2', 'dropped'],
+  ['deviceVersion', 'dropped'],
+  ['deviceType', 'dropped'],
+  ['serverAffiliation', 'dropped'],
+  ['deviceMode', 'dropped'],
+  ['webStatus', 'number'],
+  ['stuckGrainStatus', 'number'],
+  ['foodShortageStatus', 'number'],
+  ['electricityStatus', 'number'],
+  ['energySavingStatus', 'number'],
+  ['openidStatus', 'number'],
+  ['userIdList', 'dropped'],
+  ['frameDepict', 'dropped'],
+  ['ssid', 'dropped'],
+  ['passwd', 'dropped'],
+  ['online', 'number'],
+  ['headroom', 'text'],
+  ['number', 'number'],
+  ['daysService', 'number'],
+  ['deviceCode', 'number'],
+  ['newFrameId', 'number'],
+  ['romsUpdFrame', 'number'],
+  ['ao0', 'dropped'],
+  ['serial0', 'dropped'],
+  ['cam0', 'dropped'],
+  ['sound0', 'dropped'],
+  ['ao1', 'dropped'],
+  ['serial1', 'dropped'],
+  ['cam1', 'dropped'],
+  ['sound1', 'dropped'],
+  ['message', 'any'],
+  ['radarCount', 'dropped'],
+  ['deviceCount', 'dropped'],
+  ['frameId', 'dropped'],
+];
 
 /** A full list record: every required key of its kind. */
 function record(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   const base: Record<string, unknown> = {};
-  for (const [key, check] of DEVICE_RECORD_KEYS) {
+  for (const [key, check] of TABLE) {
     base[key] =
       check === 'text'
         ? `${key}-v`
@@ -59,6 +117,13 @@ describe('Device.fromJson', () => {
     expect(() => Device.fromJson(record(overrides))).not.toThrow();
   });
 
+  test.each(TABLE.filter(([, check]) => ['text', 'number', 'list'].includes(check)).map(([key]) => key))(
+    'fails the record without the required "%s"',
+    (key) => {
+      expect(() => Device.fromJson(record({ [key]: null }))).toThrow(new RegExp(`Device\\.${key}:`));
+    },
+  );
+
   it('reports the first failing key in table order', () => {
     expect(() => Device.fromJson(record({ online: '1', id: 5 }))).toThrow(/Device\.id:/);
   });
@@ -79,7 +144,7 @@ describe('Device.fromJson', () => {
 describe('DeviceSettingInfoModel', () => {
   it('writes all 56 keys in order, absent ones as null', () => {
     const json = new DeviceSettingInfoModel().toJson();
-    expect(Object.keys(json)).toEqual(DEVICE_RECORD_KEYS.map(([k]) => k));
+    expect(Object.keys(json)).toEqual(TABLE.map(([k]) => k));
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 

@@ -1,7 +1,6 @@
 import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
-import { CODE_OK } from '@/app/common/network/http_util';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { vexocareEquipmentShareDeleteDevice } from '@/app/modules/homeModule/device/api/device_api';
 import type { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
@@ -53,7 +52,7 @@ export class DeviceInviteController extends ShareControllerBase {
   async exitSharedGroupRequest(): Promise<void> {
     try {
       const reply = await vexocareEquipmentShareDeleteDevice({ deviceId: this.deviceId });
-      if (reply.code !== CODE_OK) return;
+      if (!reply.ok) return;
       showSnackbar(t('成功'), t('退出设备共享成功'));
       backToHomeLater();
     } catch {

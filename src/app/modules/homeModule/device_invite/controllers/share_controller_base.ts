@@ -2,7 +2,6 @@ import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
-import { CODE_OK } from '@/app/common/network/http_util';
 import { duIsEmail } from '@/app/common/utile/check_format';
 import { characterCount, showInputDialog } from '@/app/common/widgets/input_dialog';
 import { UserDataManager } from '@/app/data/user_data_manager';
@@ -54,10 +53,8 @@ export abstract class ShareControllerBase extends Controller {
   /** Loads the detail; true when it was read. */
   protected async getDeviceInfo(): Promise<boolean> {
     const reply = await vexocareEquipmentGetDeviceId(this.deviceId);
-    if (reply.code !== CODE_OK) return false;
-    const items: unknown = reply.data?.items;
-    if (typeof items !== 'object' || items === null || Array.isArray(items)) return false;
-    this.deviceInfo.value = DeviceSettingInfoModel.fromJson(items as Record<string, unknown>);
+    if (!reply.ok) return false;
+    this.deviceInfo.value = reply.items;
     return true;
   }
 
@@ -106,7 +103,7 @@ export abstract class ShareControllerBase extends Controller {
         userId: user.id ?? '',
         phoneShared: text,
       });
-      if (reply.code !== CODE_OK) return;
+      if (!reply.ok) return;
       showSnackbar(t('成功'), t('邀请加入共享成功'));
       this.refreshInBackground();
     } catch {

@@ -2,7 +2,6 @@ import { obs } from '@/core/controller';
 import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
-import { CODE_OK } from '@/app/common/network/http_util';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import {
   vexocareEquipmentShareDeleteById,
@@ -27,11 +26,8 @@ export class DeviceInviteMemberController extends ShareControllerBase {
 
   async getEquipmentShareMembers(): Promise<void> {
     const reply = await vexocareEquipmentShareGet({ deviceId: this.deviceId });
-    if (reply.code !== CODE_OK) return;
-    const items: unknown = reply.data?.items;
-    const list = items === undefined || items === null ? [] : items;
-    if (!Array.isArray(list)) throw new Error('the share records are not a list');
-    this.members.value = list.map((e) => DeviceInviteMemberModel.fromJson(e));
+    if (!reply.ok) return;
+    this.members.value = reply.items;
   }
 
   deleteSharedMethod(index: number): void {
@@ -57,7 +53,7 @@ export class DeviceInviteMemberController extends ShareControllerBase {
     if (!record || !this.members.value.some((m) => m.id === record.id)) return;
     try {
       const reply = await vexocareEquipmentShareDeleteById(record.id);
-      if (reply.code === CODE_OK) this.refreshInBackground();
+      if (reply.ok) this.refreshInBackground();
     } catch {
       showSnackbar(t('错误'), t('删除分享成员失败'));
     }

@@ -3,7 +3,6 @@ import { config } from '@/config';
 import { Controller, obs } from '@/core/controller';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
-import { CODE_OK } from '@/app/common/network/http_util';
 import { vexocareProblemGet } from '@/app/modules/homeModule/device/api/device_api';
 import { DeviceQuestionModel } from '../models/device_question_model';
 import { routeArguments, toNamed } from '@/app/routes/navigate';
@@ -48,14 +47,9 @@ export class DeviceQuestionsController extends Controller {
     if (this.isLoading.value) return;
     this.isLoading.value = true;
     try {
+      // The call reads the list whatever the code: a reply without it fails.
       const reply = await vexocareProblemGet('0');
-      // The list is read before the code is looked at: a reply without it fails whatever its code.
-      const data: unknown = reply.data;
-      const items: unknown =
-        typeof data === 'object' && data !== null ? (data as Record<string, unknown>).items : undefined;
-      if (typeof items !== 'object' || items === null) throw new Error('the reply has no "items"');
-      const list = DeviceQuestionModel.listFromJson((items as Record<string, unknown>).dataList);
-      if (reply.code === CODE_OK) this.dataList.value = list;
+      if (reply.ok) this.dataList.value = reply.items;
     } catch (error) {
       showSnackbar(t('错误'), `${t('获取常见问题时发生异常')}: ${errorText(error)}`);
     } finally {

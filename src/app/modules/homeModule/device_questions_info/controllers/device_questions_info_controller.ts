@@ -1,8 +1,7 @@
 import { Controller, obs } from '@/core/controller';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
-import { CODE_OK } from '@/app/common/network/http_util';
-import { vexocareProblemGet } from '@/app/modules/homeModule/device/api/device_api';
+import { vexocareProblemGetAnswer } from '@/app/modules/homeModule/device/api/device_api';
 import { DeviceAnswerDetail } from '@/app/modules/homeModule/device_questions/models/device_question_model';
 import { routeArguments } from '@/app/routes/navigate';
 
@@ -24,8 +23,8 @@ export class DeviceQuestionsInfoController extends Controller {
     if (this.isLoading.value) return;
     this.isLoading.value = true;
     try {
-      const reply = await vexocareProblemGet(this.questionId.value);
-      if (reply.code === CODE_OK) this.answerDetail.value = DeviceAnswerDetail.fromJson(reply.data?.items);
+      const reply = await vexocareProblemGetAnswer(this.questionId.value);
+      if (reply.ok) this.answerDetail.value = reply.items;
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       showSnackbar(t('错误'), `${t('获取常见问题时发生异常')}: ${text}`);

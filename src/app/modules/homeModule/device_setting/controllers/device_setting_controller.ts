@@ -5,7 +5,7 @@ import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { clipboard } from '@/platform/clipboard';
-import { CODE_OK, type Reply } from '@/app/common/network/http_util';
+import type { Reply } from '@/app/common/network/http_util';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { cutToCharacters, showInputDialog } from '@/app/common/widgets/input_dialog';
 import {
@@ -126,15 +126,11 @@ export class DeviceSettingController extends Controller {
   async loadDeviceData(): Promise<void> {
     try {
       const reply = await vexocareEquipmentGetDeviceId(this.deviceId);
-      if (reply.code !== CODE_OK) {
+      if (!reply.ok) {
         showSnackbar(t('错误'), messageOf(reply, t('获取设备信息失败')));
         return;
       }
-      const items: unknown = reply.data?.items;
-      if (typeof items !== 'object' || items === null || Array.isArray(items)) {
-        throw new Error('the reply has no device record');
-      }
-      const info = DeviceSettingInfoModel.fromJson(items as Record<string, unknown>);
+      const info = reply.items;
       this.deviceInfo.value = info;
       this.updateDataInfoForViews(info);
     } catch (error) {
@@ -239,7 +235,7 @@ export class DeviceSettingController extends Controller {
   async updateDeviceName(): Promise<void> {
     try {
       const reply = await vexocareEquipmentUpdateName(this.deviceId, this.deviceName.value);
-      if (reply.code === CODE_OK) {
+      if (reply.ok) {
         showSnackbar(t('成功'), t('修改设备名称成功'));
         void this.onRefresh();
       } else {
@@ -267,7 +263,7 @@ export class DeviceSettingController extends Controller {
   async _performRestartDevice(): Promise<void> {
     try {
       const reply = await vexocareEquipmentGetRestart(this.deviceId);
-      if (reply.code === CODE_OK) showSnackbar(t('成功'), t('设备重启指令已发送,可能需要一点时间'));
+      if (reply.ok) showSnackbar(t('成功'), t('设备重启指令已发送,可能需要一点时间'));
       else showSnackbar(t('错误'), messageOf(reply, t('重启设备失败')));
     } catch (error) {
       showSnackbar(t('错误'), `${t('重启设备时发生异常')}: ${errorText(error)}`);
@@ -297,7 +293,7 @@ export class DeviceSettingController extends Controller {
   async _exitDeviceShare(): Promise<void> {
     try {
       const reply = await vexocareEquipmentShareDeleteDevice({ deviceId: this.deviceId });
-      if (reply.code !== CODE_OK) return;
+      if (!reply.ok) return;
       showSnackbar(t('成功'), t('退出设备共享成功'));
       backToHomeLater();
     } catch {
@@ -308,7 +304,7 @@ export class DeviceSettingController extends Controller {
   async _deleteDevice(): Promise<void> {
     try {
       const reply = await vexocareEquipmentDeleteById(this.deviceId);
-      if (reply.code === CODE_OK) {
+      if (reply.ok) {
         showSnackbar(t('成功'), t('删除设备成功'));
         backToHomeLater();
       } else {

@@ -1,64 +1,79 @@
-import { RecordError } from '@/core/record';
+import { defineRecord, recordClass } from '@/core/record';
 
-import {
-  DEVICE_RECORD_KEYS,
-  type DeviceRecordKey,
-  matchesKind,
-} from '@/app/modules/homeModule/device/models/device_record_keys';
-
-type DetailKindOf<K extends DeviceRecordKey> = Extract<
-  (typeof DEVICE_RECORD_KEYS)[number],
-  readonly [K, string, string]
->[2];
-type KindType<K> = K extends 'text'
-  ? string
-  : K extends 'number'
-    ? number
-    : K extends 'list'
-      ? unknown[]
-      : unknown;
-
-/** The 56 fields of a detail record, each optional, of the kind the detail reply holds. */
-export type DeviceSettingInfoFields = {
-  [K in DeviceRecordKey]?: KindType<DetailKindOf<K>> | null;
-};
-
-const detailKeys = DEVICE_RECORD_KEYS.map(([key]) => key);
-
-// The class carries the fields of DeviceSettingInfoFields (declaration merging).
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DeviceSettingInfoModel extends DeviceSettingInfoFields {}
+/** The 56 keys of a device's detail reply in their order, each optional, of the kind the reply holds. */
+const detail = defineRecord('DeviceSettingInfoModel', {
+  id: 'text',
+  equipmentName: 'text',
+  equipmentDepict: 'text',
+  equipmentPhoto: 'text',
+  equipmentType: 'text',
+  files: 'list',
+  userId: 'text',
+  deviceId: 'text',
+  powerStatus: 'whole',
+  catFood: 'whole',
+  battery: 'whole',
+  powerBank: 'whole',
+  snCode: 'any',
+  delFlag: 'whole',
+  createTime: 'text',
+  updateTime: 'text',
+  status: 'whole',
+  charge: 'whole',
+  pushAddress0: 'text',
+  pushAddress1: 'text',
+  radarStatus: 'whole',
+  loopbackAddress1: 'any',
+  loopbackAddress2: 'any',
+  deviceVersion: 'any',
+  deviceType: 'any',
+  serverAffiliation: 'any',
+  deviceMode: 'any',
+  webStatus: 'whole',
+  stuckGrainStatus: 'whole',
+  foodShortageStatus: 'whole',
+  electricityStatus: 'whole',
+  energySavingStatus: 'whole',
+  openidStatus: 'whole',
+  userIdList: 'any',
+  frameDepict: 'any',
+  ssid: 'any',
+  passwd: 'any',
+  online: 'any',
+  headroom: 'any',
+  number: 'any',
+  daysService: 'any',
+  /** 0 owned, any other value shared. */
+  deviceCode: 'whole',
+  newFrameId: 'whole',
+  romsUpdFrame: 'whole',
+  ao0: 'text',
+  serial0: 'text',
+  cam0: 'text',
+  sound0: 'text',
+  ao1: 'text',
+  serial1: 'text',
+  cam1: 'text',
+  sound1: 'text',
+  /** The newest firmware's release notes, one note per space-separated word. */
+  message: 'text',
+  radarCount: 'whole',
+  deviceCount: 'whole',
+  frameId: 'whole',
+});
 
 /**
  * The detail record of one device, decoded from the device detail reply; every field may be absent. The
  * settings, sharing and firmware upgrade pages each hold one, starting with an empty record.
  */
-export class DeviceSettingInfoModel {
-  constructor(fields: DeviceSettingInfoFields = {}) {
-    for (const key of detailKeys) {
-      const value = fields[key];
-      if (value !== undefined && value !== null) (this as Record<string, unknown>)[key] = value;
-    }
-  }
-
-  /** Reads the 56 keys in order; a present value of another kind throws a TypeError naming the key. */
-  static fromJson(map: Record<string, unknown>): DeviceSettingInfoModel {
-    const fields: Record<string, unknown> = {};
-    for (const [key, , kind] of DEVICE_RECORD_KEYS) {
-      const value = map[key];
-      if (value === undefined || value === null) continue;
-      if (!matchesKind(kind, value)) {
-        throw new RecordError(`DeviceSettingInfoModel.${key}: expected ${kind}, got ${typeof value}`);
-      }
-      fields[key] = value;
-    }
-    return new DeviceSettingInfoModel(fields as DeviceSettingInfoFields);
+export class DeviceSettingInfoModel extends recordClass(detail, { mayBeEmpty: true }) {
+  /** Reads the 56 keys in order; a present value of another kind throws a RecordError naming the key. */
+  static fromJson(json: unknown): DeviceSettingInfoModel {
+    return new DeviceSettingInfoModel(detail.read(json));
   }
 
   /** All 56 keys in order; absent fields as null. */
-  toJson(): Record<DeviceRecordKey, unknown> {
-    const out = {} as Record<DeviceRecordKey, unknown>;
-    for (const key of detailKeys) out[key] = this[key] ?? null;
-    return out;
+  toJson(): Record<string, unknown> {
+    return detail.write(this);
   }
 }

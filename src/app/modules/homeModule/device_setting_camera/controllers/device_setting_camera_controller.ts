@@ -5,7 +5,6 @@ import { showSnackbar } from '@/core/overlays';
 import { w } from '@/core/scale';
 import { t, tKey } from '@/languages/i18n';
 import { videoPlayers, type VideoPlayer } from '@/platform/video_player';
-import { CODE_OK } from '@/app/common/network/http_util';
 import { showChoiceSheet } from '@/app/common/widgets/choice_sheet';
 import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
 import {
@@ -19,6 +18,7 @@ import {
 import { FeederInfoModel } from '@/app/modules/homeModule/feeder_info/models/feeder_info_model';
 import { LiveRoomInfoModel } from '@/app/modules/homeModule/feeder_info/models/live_room_info_model';
 import { routeArguments } from '@/app/routes/navigate';
+import type { CameraSetupModel } from '../models/camera_setup_model';
 
 /** What the preview box shows, first match wins. */
 export type PreviewState = 'powerSaving' | 'cameraOff' | 'player' | 'uninitialized';
@@ -26,12 +26,6 @@ export type PreviewState = 'powerSaving' | 'cameraOff' | 'player' | 'uninitializ
 /** The text of an option, or "--" for a stored value that no option stands for. */
 export function optionText(options: readonly string[], index: number): string {
   return Number.isInteger(index) && index >= 0 && index < options.length ? options[index] : '--';
-}
-
-/** A setup value: a whole number as it is; anything else (absent, text, fraction) gives the default. */
-function setupValue(map: Record<string, unknown>, key: string, fallback: number): number {
-  const value = map[key];
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
 }
 
 function errorText(error: unknown): string {
@@ -96,8 +90,7 @@ export class DeviceSettingCameraController extends Controller {
     try {
       const reply = await vexocareFeedRecordsQueryFeedDevice(this.deviceId);
       log.debug('-----------------result------------------');
-      this.feederInfo.value =
-        reply.code === CODE_OK ? FeederInfoModel.fromJson(reply.data?.items) : new FeederInfoModel();
+      this.feederInfo.value = reply.ok ? reply.items : new FeederInfoModel();
     } catch (error) {
       log.debug(`feeder summary unavailable: ${errorText(error)}`);
       this.feederInfo.value = new FeederInfoModel();
@@ -107,23 +100,17 @@ export class DeviceSettingCameraController extends Controller {
   async getEquipmentSetupNewList(): Promise<void> {
     try {
       const reply = await vexocareEquipmentSetupNewList(this.deviceId);
-      const items: unknown = reply.data?.items;
-      if (reply.code !== CODE_OK) return;
-      this.updateLiveInfoWithNew(
-        typeof items === 'object' && items !== null && !Array.isArray(items)
-          ? (items as Record<string, unknown>)
-          : {},
-      );
+      if (reply.ok) this.updateLiveInfoWithNew(reply.items);
     } catch (error) {
       log.debug(`camera setup unavailable: ${errorText(error)}`);
     }
   }
 
-  updateLiveInfoWithNew(map: Record<string, unknown>): void {
-    this.resolution.value = setupValue(map, 'resolution', 2);
-    this.frameRate.value = setupValue(map, 'frameRate', 0);
-    this.live.value = setupValue(map, 'live', 0);
-    this.mic.value = setupValue(map, 'mic', 0);
+  updateLiveInfoWithNew(setup: CameraSetupModel): void {
+    this.resolution.value = setup.resolution ?? 2;
+    this.frameRate.value = setup.frameRate ?? 0;
+    this.live.value = setup.live ?? 0;
+    this.mic.value = setup.mic ?? 0;
     this.resolutionText.value = optionText(this.resolutionOptions.value, this.resolution.value);
     this.frameRateText.value = optionText(this.frameRateOptions.value, this.frameRate.value);
   }
@@ -133,8 +120,7 @@ export class DeviceSettingCameraController extends Controller {
     try {
       const reply = await vexocareLiveRoomGetByDeviceId(this.deviceId);
       log.debug('-----------------result------------------');
-      this.liveRoomInfo.value =
-        reply.code === CODE_OK ? LiveRoomInfoModel.fromJson(reply.data?.items) : new LiveRoomInfoModel();
+      this.liveRoomInfo.value = reply.ok ? reply.items : new LiveRoomInfoModel();
     } catch (error) {
       log.debug(`live room unavailable: ${errorText(error)}`);
       this.liveRoomInfo.value = new LiveRoomInfoModel();
@@ -229,7 +215,7 @@ export class DeviceSettingCameraController extends Controller {
         mic: this.mic.value,
         live: this.live.value,
       });
-      ok = reply.code === CODE_OK;
+      ok = reply.ok;
     } catch (error) {
       log.debug(`camera setup not saved: ${errorText(error)}`);
     }

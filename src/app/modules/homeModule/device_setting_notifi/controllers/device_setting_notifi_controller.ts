@@ -2,7 +2,6 @@ import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
-import { CODE_OK } from '@/app/common/network/http_util';
 import {
   vexocareEquipmentGetNotice,
   vexocareEquipmentUploadNotice,
@@ -10,14 +9,7 @@ import {
 } from '@/app/modules/homeModule/device/api/device_api';
 import { routeArguments } from '@/app/routes/navigate';
 import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
-import { NotificationModel } from '../models/notification_model';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The device's notice switches: state key → 1 on, 0 off (other values kept as the device reported them). */
-export type SwitchMap = Record<string, number>;
+import type { NotificationModel, SwitchMap } from '../models/notification_model';
 
 /**
  * The query of "确定设置": "deviceId" first, then every switch. A switch whose state key is "deviceId"
@@ -56,11 +48,8 @@ export class DeviceSettingNotifiController extends Controller {
   async getDataSource(): Promise<void> {
     try {
       const reply = await vexocareExplainDetailList();
-      if (reply.code !== CODE_OK) return;
-      const items: unknown = reply.data?.items;
-      const list = items === undefined || items === null ? [] : items;
-      if (!Array.isArray(list)) throw new Error('the notice catalogue is not a list');
-      this.notificationList.value = list.map((e) => NotificationModel.fromJson(e));
+      if (!reply.ok) return;
+      this.notificationList.value = reply.items;
       log.debug('---------getDataSource-----------');
     } catch (error) {
       log.debug(`notice catalogue unreadable: ${error instanceof Error ? error.message : String(error)}`);
@@ -70,18 +59,8 @@ export class DeviceSettingNotifiController extends Controller {
   async getNorificationSwitchDataSource(): Promise<void> {
     try {
       const reply = await vexocareEquipmentGetNotice({ deviceId: this.deviceId });
-      if (reply.code !== CODE_OK) return;
-      const items: unknown = reply.data?.items;
-      const map = items === undefined || items === null ? {} : items;
-      if (!isMap(map)) throw new Error('the notice switches are not a map');
-      const switches: SwitchMap = {};
-      for (const [key, value] of Object.entries(map)) {
-        if (typeof value !== 'number' || !Number.isInteger(value)) {
-          throw new Error(`the notice switch "${key}" is not a whole number`);
-        }
-        switches[key] = value;
-      }
-      this.switchMap.value = switches;
+      if (!reply.ok) return;
+      this.switchMap.value = reply.items;
       log.debug('----------getNorificationSwitchDataSource----------');
     } catch (error) {
       log.debug(`notice switches unreadable: ${error instanceof Error ? error.message : String(error)}`);
@@ -95,7 +74,7 @@ export class DeviceSettingNotifiController extends Controller {
   async confirmAction(): Promise<void> {
     try {
       const reply = await vexocareEquipmentUploadNotice(noticeParams(this.deviceId, this.switchMap.value));
-      if (reply.code === CODE_OK) showSnackbar(t('成功'), t('配置设备通知信息成功'));
+      if (reply.ok) showSnackbar(t('成功'), t('配置设备通知信息成功'));
     } catch (error) {
       log.debug(`notice upload failed: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -1,8 +1,10 @@
-import { defineRecord, RecordError, type RecordOf } from '@/core/record';
+import { defineRecord, isMap, matchesKind, recordClass, RecordError } from '@/core/record';
 
 const notice = defineRecord('NotificationModel', {
   id: { kind: 'text', default: '' },
+  /** The title ("tilte" is the key's own spelling). */
   tilte: { kind: 'text', default: '' },
+  /** The label beside the switch, shown as delivered. */
   switchTitle: { kind: 'text', default: '' },
   imageUrl: { kind: 'text', default: '' },
   imageInfo: { kind: 'text', default: '' },
@@ -10,57 +12,36 @@ const notice = defineRecord('NotificationModel', {
   info1: { kind: 'text', default: '' },
   text2: { kind: 'text', default: '' },
   info2: { kind: 'text', default: '' },
-  steps: 'whole',
-  current: 'whole',
+  steps: { kind: 'whole', required: true },
+  current: { kind: 'whole', required: true },
+  /** The entry's key in the device's switch map. */
   state: { kind: 'text', default: '0' },
-  template: 'text',
+  template: { kind: 'text', required: true },
 });
 
-type NoticeFields = RecordOf<typeof notice>;
-
-/** One entry of the notice catalogue ("tilte" is the key's own spelling). */
-export class NotificationModel {
-  readonly id: string;
-  readonly tilte: string;
-  /** The label beside the switch, shown as delivered. */
-  readonly switchTitle: string;
-  readonly imageUrl: string;
-  readonly imageInfo: string;
-  readonly text1: string;
-  readonly info1: string;
-  readonly text2: string;
-  readonly info2: string;
-  readonly steps: number;
-  readonly current: number;
-  /** The entry's key in the device's switch map. */
-  readonly state: string;
-  readonly template: string;
-
-  constructor(f: NoticeFields & { steps: number; current: number; template: string }) {
-    this.id = f.id;
-    this.tilte = f.tilte;
-    this.switchTitle = f.switchTitle;
-    this.imageUrl = f.imageUrl;
-    this.imageInfo = f.imageInfo;
-    this.text1 = f.text1;
-    this.info1 = f.info1;
-    this.text2 = f.text2;
-    this.info2 = f.info2;
-    this.steps = f.steps;
-    this.current = f.current;
-    this.state = f.state;
-    this.template = f.template;
-  }
-
+/** One entry of the notice catalogue. */
+export class NotificationModel extends recordClass(notice) {
   static fromJson(json: unknown): NotificationModel {
-    const f = notice.read(json);
-    if (f.steps === undefined || f.current === undefined || f.template === undefined) {
-      throw new RecordError('NotificationModel: "steps", "current" and "template" are required');
-    }
-    return new NotificationModel({ ...f, steps: f.steps, current: f.current, template: f.template });
+    return new NotificationModel(notice.read(json));
   }
 
   toJson(): Record<string, unknown> {
-    return Object.fromEntries(notice.members.map((m) => [m, this[m]]));
+    return notice.write(this);
   }
+}
+
+/** The device's notice switches: state key → 1 on, 0 off (other values kept as the device reported them). */
+export type SwitchMap = Record<string, number>;
+
+/** The switches of the notice reply; null or absent is none, a value that is not whole is unreadable. */
+export function readNoticeSwitches(items: unknown): SwitchMap {
+  if (items === undefined || items === null) return {};
+  if (!isMap(items)) throw new RecordError('the notice switches are not a map');
+  const switches: SwitchMap = {};
+  for (const [key, value] of Object.entries(items)) {
+    if (!matchesKind('whole', value))
+      throw new RecordError(`the notice switch "${key}" is not a whole number`);
+    switches[key] = value as number;
+  }
+  return switches;
 }

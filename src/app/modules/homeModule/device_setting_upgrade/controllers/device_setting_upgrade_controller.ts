@@ -1,11 +1,10 @@
 import { log } from '@/core/log';
-import { isMap } from '@/core/record';
+
 import { config } from '@/config';
 import { Controller, obs } from '@/core/controller';
 import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
-import { CODE_OK } from '@/app/common/network/http_util';
 import { XMqttClient } from '@/app/common/utile/mqtt_client';
 import { vexocareEquipmentGetDeviceId } from '@/app/modules/homeModule/device/api/device_api';
 import { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
@@ -86,10 +85,8 @@ export class DeviceSettingUpgradeController extends Controller {
   async _loadDeviceInfo(): Promise<void> {
     try {
       const reply = await vexocareEquipmentGetDeviceId(this.deviceId);
-      if (reply.code === CODE_OK) {
-        const items: unknown = reply.data?.items;
-        if (!isMap(items)) throw new Error('the reply has no device record');
-        const info = DeviceSettingInfoModel.fromJson(items);
+      if (reply.ok) {
+        const info = reply.items;
         this.deviceInfo.value = info;
         this.latestVersion.value = info.newFrameId == null ? '--' : String(info.newFrameId);
         const message = typeof info.message === 'string' ? info.message : '';
@@ -119,7 +116,7 @@ export class DeviceSettingUpgradeController extends Controller {
     try {
       // The device begins only when the backend has told it to; the wrapper's toast reports a refusal.
       const reply = await vexocareEquipmentGetUpgrade(this.deviceId);
-      if (reply.code === CODE_OK && !this.isClosed) this._startUpgrade();
+      if (reply.ok && !this.isClosed) this._startUpgrade();
     } catch (error) {
       log.debug(`upgrade request failed: ${errorText(error)}`);
     } finally {

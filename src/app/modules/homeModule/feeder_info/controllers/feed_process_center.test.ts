@@ -1,4 +1,6 @@
-import type { Reply } from '@/app/common/network/reply';
+import { replyOf } from '@/app/common/network/http_util';
+import { reads, type Reply } from '@/app/common/network/reply';
+import { FeedingRecordModel } from '../models/feeding_record_model';
 import { FeedProcessCenter, feedPollDelayMs } from './feed_process_center';
 
 jest.mock('@/core/log', () => ({
@@ -10,15 +12,15 @@ interface Scripted {
   /** Status by id as the next replies give it; an id missing answers with code 40000. */
   status: Record<string, number>;
   fail?: boolean;
-  pending?: { resolve: (r: Reply) => void }[];
+  pending?: { resolve: () => void }[];
   hold?: boolean;
 }
 
 function api(s: Scripted) {
-  return (id: string): Promise<Reply> => {
+  return (id: string): Promise<Reply<FeedingRecordModel>> => {
     s.asked.push(id);
     if (s.fail) return Promise.reject(new Error('network down'));
-    const reply: Reply =
+    const reply = replyOf(
       id in s.status
         ? {
             code: 20000,
@@ -32,7 +34,9 @@ function api(s: Scripted) {
               },
             },
           }
-        : { code: 40000, msg: 'no record' };
+        : { code: 40000, msg: 'no record' },
+      reads.items(FeedingRecordModel.fromJson),
+    );
     if (s.hold) return new Promise((resolve) => (s.pending ??= []).push({ resolve: () => resolve(reply) }));
     return Promise.resolve(reply);
   };
@@ -155,7 +159,7 @@ describe('FeedProcessCenter', () => {
     const c = new FeedProcessCenter(0, 'a', api(s), done);
     await tick();
     c.dispose();
-    s.pending?.[0].resolve({ code: 20000 });
+    s.pending?.[0].resolve();
     await Promise.resolve();
     await tick();
     expect(done).not.toHaveBeenCalled();

@@ -1,9 +1,8 @@
-import { ReplyCode, type Reply } from '@/app/common/network/reply';
+import type { Reply } from '@/app/common/network/reply';
 import { log } from '@/core/log';
 import { obs } from '@/core/obs';
 import { t, tKey } from '@/languages/i18n';
 import { FeedingRecordModel } from '../models/feeding_record_model';
-import { isMap } from '../models/json_fields';
 
 /** Statuses of a record still on its way; any other status is final. */
 export const inProgressStatuses: ReadonlySet<number> = new Set([0, 1, 2, 3, 200]);
@@ -33,7 +32,7 @@ const statusTable: Record<number, [number, string, string, string]> = {
 };
 const otherStatus: [number, string, string, string] = [2, waitingKey, hintKey, tKey('出粮失败')];
 
-export type FetchFeedRecord = (id: string) => Promise<Reply>;
+export type FetchFeedRecord = (id: string) => Promise<Reply<FeedingRecordModel>>;
 
 function isInProgress(record: FeedingRecordModel): boolean {
   return inProgressStatuses.has(record.status ?? -1);
@@ -146,7 +145,7 @@ export class FeedProcessCenter {
     }
     const slot = this.currentFeedIndex;
     log.debug(`-----------------feeder result _getFeedResultMethod------------------${id}`);
-    let reply: Reply;
+    let reply: Reply<FeedingRecordModel>;
     try {
       reply = await this.fetchRecord(id);
     } catch (e) {
@@ -157,15 +156,8 @@ export class FeedProcessCenter {
       this.isPolling = false;
     }
     log.debug(`-----------------result _getFeedResultMethod------------------${reply.code}`);
-    if (this.currentFeedId === '' || reply.code !== ReplyCode.ok) return;
-    const items = isMap(reply.data) ? reply.data.items : undefined;
-    let record: FeedingRecordModel;
-    try {
-      record = FeedingRecordModel.fromJson(items);
-    } catch (e) {
-      log.debug('the feed result cannot be read:', e);
-      return;
-    }
+    if (this.currentFeedId === '' || !reply.ok) return;
+    const record = reply.items;
     if (slot >= 0 && slot < this.feedRecords.length) this.feedRecords[slot] = record;
     else this.feedRecords.push(record);
     this._liveFeedCode.value = record.status ?? 0;

@@ -1,6 +1,5 @@
 import { Dimensions } from 'react-native';
 
-import { CODE_OK, type Reply } from '@/app/common/network/http_util';
 import { openFullScreenImage } from '@/app/common/pages/full_screen_image';
 import { openFullScreenPlayer } from '@/app/common/pages/full_screen_player';
 import { showVideoPopup } from '@/app/common/pages/video_popup';
@@ -14,6 +13,7 @@ import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { gallery } from '@/platform/gallery';
 import { screenOrientation } from '@/platform/screen_orientation';
+import { RecordError } from '@/core/record';
 import {
   vexocareEmptyBowlDetectionGet,
   vexocareEmptyBowlDetectionGetPresent,
@@ -33,7 +33,6 @@ import { EmptyBowlModel, SevenDayFeedingModel, TwoDayOccurrenceModel } from '../
 import { DailyFeedingPlanModel } from '../models/daily_feeding_plan_model';
 import { FeederInfoModel } from '../models/feeder_info_model';
 import { FeedingRecordModel } from '../models/feeding_record_model';
-import { DecodeError, isMap, type JsonMap } from '../models/json_fields';
 import { LiveRoomInfoModel } from '../models/live_room_info_model';
 import { WifiInfoModel } from '../models/wifi_info_model';
 import { showFeedProcessDialog } from '../widgets/feed_process_dialog';
@@ -82,7 +81,7 @@ export function devicePowerStatus(info: FeederInfoModel): string {
 export function wifiLevelIcon(signal: string | undefined): string {
   if (signal === undefined) return wifiLevelIcons.level3;
   if (!/^-?\d+$/.test(signal.trim()))
-    throw new DecodeError(`the Wi-Fi signal "${signal}" is not a whole number`);
+    throw new RecordError(`the Wi-Fi signal "${signal}" is not a whole number`);
   const s = Number(signal.trim());
   if (s >= 60 && s <= 100) return wifiLevelIcons.level3;
   if (s >= 30 && s <= 59) return wifiLevelIcons.level2;
@@ -92,16 +91,6 @@ export function wifiLevelIcon(signal: string | undefined): string {
 /** The bowl text: a reading of up to three characters as it comes, a longer one "-". */
 export function bowlPresentTextOf(text: string): string {
   return text.length < 4 ? text : '-';
-}
-
-/** "code" and "data" → "items" of a reply; a code that is not a number or a "data" that is not a map throws. */
-function readEnvelope(reply: Reply): { code: number; items: unknown } {
-  if (typeof reply.code !== 'number' || !Number.isInteger(reply.code))
-    throw new DecodeError('the reply "code" is not a number');
-  const data = reply.data as unknown;
-  if (data !== undefined && data !== null && !isMap(data))
-    throw new DecodeError('the reply "data" is not a map');
-  return { code: reply.code, items: isMap(data) ? data.items : undefined };
 }
 
 /**
@@ -119,11 +108,11 @@ export class FeederInfoController extends Controller {
   readonly wifiLevelIcon = obs<string>(wifiLevelIcons.level3);
   readonly todayPlan = obs(new DailyFeedingPlanModel());
   readonly sevenDayFeeding = obs(new SevenDayFeedingModel());
-  readonly sevenDayFeedingMap = obs<JsonMap>({});
+  readonly sevenDayFeedingMap = obs<Record<string, unknown>>({});
   readonly twoDayOccurrence = obs(new TwoDayOccurrenceModel());
-  readonly twoDayOccurrenceMap = obs<JsonMap>({});
+  readonly twoDayOccurrenceMap = obs<Record<string, unknown>>({});
   readonly emptyBowl = obs(new EmptyBowlModel());
-  readonly emptyBowlMap = obs<JsonMap>({});
+  readonly emptyBowlMap = obs<Record<string, unknown>>({});
   readonly bowlPresentText = obs('');
   readonly feedingRecords = obs<FeedingRecordModel[]>([]);
   readonly lastSevenDays: DayEntry[] = getLastSevenDays();
@@ -217,8 +206,7 @@ export class FeederInfoController extends Controller {
   async getLiveRoomPullAddress(): Promise<void> {
     const reply = await vexocareLiveRoomGetByDeviceId(this.deviceId);
     if (this.isClosed) return;
-    const { code, items } = readEnvelope(reply);
-    this.liveRoomInfo.value = code === CODE_OK ? LiveRoomInfoModel.fromJson(items) : new LiveRoomInfoModel();
+    this.liveRoomInfo.value = reply.ok ? reply.items : new LiveRoomInfoModel();
     const rts = this.liveRoomInfo.value.pullUrlInfoModel?.rtsUrl;
     if (rts) this.playVideo(rts);
   }
@@ -250,19 +238,19 @@ export class FeederInfoController extends Controller {
 
   async feedInfoQueryFeedDevice(): Promise<void> {
     log.debug('-----------------设备信息------------------');
-    const { code, items } = readEnvelope(await vexocareFeedRecordsQueryFeedDevice(this.deviceId));
+    const reply = await vexocareFeedRecordsQueryFeedDevice(this.deviceId);
     log.debug('-----------------result------------------');
-    this.feederInfo.value = code === CODE_OK ? FeederInfoModel.fromJson(items) : new FeederInfoModel();
+    this.feederInfo.value = reply.ok ? reply.items : new FeederInfoModel();
     log.debug(this.feederInfo.value.toString());
     this.powerText.value = devicePowerStatus(this.feederInfo.value);
   }
 
   async equipmentSetupNewGetWifi(): Promise<void> {
     log.debug('-----------------WiFi信息------------------');
-    const { code, items } = readEnvelope(await vexocareEquipmentSetupNewGetWifi(this.deviceId));
+    const reply = await vexocareEquipmentSetupNewGetWifi(this.deviceId);
     log.debug('-----------------result------------------');
-    if (code === CODE_OK) {
-      const info = WifiInfoModel.fromJson(items);
+    if (reply.ok) {
+      const info = reply.items;
       const icon = wifiLevelIcon(info.signal);
       this.wifiInfo.value = info;
       this.wifiLevelIcon.value = icon;
@@ -274,22 +262,18 @@ export class FeederInfoController extends Controller {
 
   async feedplanGetPace(): Promise<void> {
     log.debug('-----------------今日喂食计划------------------');
-    const { code, items } = readEnvelope(await vexocareFeedPlanGetPace(this.deviceId));
+    const reply = await vexocareFeedPlanGetPace(this.deviceId);
     log.debug('-----------------result------------------');
-    this.todayPlan.value =
-      code === CODE_OK && items !== undefined && items !== null
-        ? DailyFeedingPlanModel.fromJson(items)
-        : new DailyFeedingPlanModel();
+    this.todayPlan.value = reply.ok ? reply.items : new DailyFeedingPlanModel();
   }
 
   async vexoceraEmptyBowlDetectionGet(): Promise<void> {
     log.debug('-----------------碗中余粮------------------');
     const reply = await vexocareEmptyBowlDetectionGet(this.deviceId);
-    const { code, items } = readEnvelope(reply);
     log.debug('-----------------result------------------', reply);
-    if (code === CODE_OK) {
-      this.emptyBowl.value = EmptyBowlModel.fromJson(items);
-      this.emptyBowlMap.value = items as JsonMap;
+    if (reply.ok) {
+      this.emptyBowl.value = reply.items.chart;
+      this.emptyBowlMap.value = reply.items.payload;
     } else {
       this.emptyBowl.value = new EmptyBowlModel();
       this.emptyBowlMap.value = {};
@@ -299,11 +283,10 @@ export class FeederInfoController extends Controller {
   async feedRecordsQueryRadarCatCount(): Promise<void> {
     log.debug('-----------------宠物出现------------------');
     const reply = await vexocareFeedRecordsRadarCatCount(this.deviceId);
-    const { code, items } = readEnvelope(reply);
     log.debug('-----------------result------------------', reply);
-    if (code === CODE_OK) {
-      this.twoDayOccurrence.value = TwoDayOccurrenceModel.fromJson(items);
-      this.twoDayOccurrenceMap.value = items as JsonMap;
+    if (reply.ok) {
+      this.twoDayOccurrence.value = reply.items.chart;
+      this.twoDayOccurrenceMap.value = reply.items.payload;
     } else {
       this.twoDayOccurrence.value = new TwoDayOccurrenceModel();
       this.twoDayOccurrenceMap.value = {};
@@ -313,11 +296,10 @@ export class FeederInfoController extends Controller {
   async feedChartQueryFeed(): Promise<void> {
     log.debug('-----------------7日投喂------------------');
     const reply = await vexocareFeedRecordsQueryFeed(this.deviceId);
-    const { code, items } = readEnvelope(reply);
     log.debug('-----------------result------------------', reply);
-    if (code === CODE_OK) {
-      this.sevenDayFeeding.value = SevenDayFeedingModel.fromJson(items);
-      this.sevenDayFeedingMap.value = items as JsonMap;
+    if (reply.ok) {
+      this.sevenDayFeeding.value = reply.items.chart;
+      this.sevenDayFeedingMap.value = reply.items.payload;
     } else {
       this.sevenDayFeeding.value = new SevenDayFeedingModel();
       this.sevenDayFeedingMap.value = {};
@@ -333,29 +315,16 @@ export class FeederInfoController extends Controller {
       this.selectedDay.value,
       this.selectedRecordType.value,
     );
-    const { code, items } = readEnvelope(reply);
     log.debug('-----------------result------------------');
-    let records: FeedingRecordModel[] = [];
-    if (code === CODE_OK) {
-      if (!Array.isArray(items)) throw new DecodeError('the record list is not a list');
-      records = items.map((item) => FeedingRecordModel.fromJson(item));
-    }
     if (request !== this.recordsRequest || this.isClosed) return;
-    this.feedingRecords.value = records;
+    this.feedingRecords.value = reply.ok ? reply.items : [];
   }
 
   async vexoceraEmptyBowlDetectionGetPresent(): Promise<void> {
     log.debug('-----------------当前碗中余粮------------------');
     const reply = await vexocareEmptyBowlDetectionGetPresent(this.deviceId);
-    const { code, items } = readEnvelope(reply);
     log.debug('-----------------result------------------', reply);
-    if (code !== CODE_OK) {
-      this.bowlPresentText.value = '';
-      return;
-    }
-    const text = isMap(items) ? items.text : undefined;
-    if (typeof text !== 'string') throw new DecodeError('the bowl reading is not a text');
-    this.bowlPresentText.value = bowlPresentTextOf(text);
+    this.bowlPresentText.value = reply.ok ? bowlPresentTextOf(reply.items) : '';
   }
 
   private loadRecords(): void {
@@ -431,16 +400,9 @@ export class FeederInfoController extends Controller {
         this.mealPortions[1].value,
         this.liveRoomInfo.value.chatId ?? null,
       );
-      const items = isMap(reply.data) ? reply.data.items : undefined;
-      if (
-        reply.code === CODE_OK &&
-        isMap(items) &&
-        'data' in items &&
-        typeof items.data === 'string' &&
-        typeof items.code === 'number'
-      ) {
-        this.feedIds.value = items.data;
-        this.feedCode.value = items.code;
+      if (reply.ok && reply.items !== null) {
+        this.feedIds.value = reply.items.data;
+        this.feedCode.value = reply.items.code;
         this.liveProcessDialog();
       } else {
         showSnackbar(t('失败'), t('本次投喂失败！'));
@@ -471,14 +433,14 @@ export class FeederInfoController extends Controller {
     const params = { deviceId: this.deviceId };
     if (this.isRecording.value) {
       const reply = await vexocareVideoStop(params);
-      if (reply.code === CODE_OK) {
+      if (reply.ok) {
         this.isRecording.value = false;
         this._resetCountdown();
         showSnackbar(t('提示'), t('视频录制结束！'));
       }
     } else {
       const reply = await vexocareVideoStart(params);
-      if (reply.code === CODE_OK && !this.isClosed) {
+      if (reply.ok && !this.isClosed) {
         this._startCountdown();
         this.isRecording.value = true;
         showSnackbar(t('提示'), t('视频已开始录制！'));

@@ -1,106 +1,76 @@
-import {
-  asMap,
-  type JsonMap,
-  orderedJson,
-  readMap,
-  readNumberList,
-  readText,
-  readTextList,
-  readWhole,
-  required,
-} from './json_fields';
+import { defineRecord, recordClass } from '@/core/record';
+
+const sevenDays = defineRecord('SevenDayFeedingModel', {
+  /** Day labels. */
+  xAxis: { kind: 'texts', required: true },
+  /** Grams per day. */
+  series: { kind: 'numbers', required: true },
+  count: 'whole',
+});
 
 /** Seven days of dispensed food: day labels and grams per day. */
-export class SevenDayFeedingModel {
-  constructor(
-    readonly xAxis?: string[],
-    readonly series?: number[],
-    readonly count?: number,
-  ) {}
-
+export class SevenDayFeedingModel extends recordClass(sevenDays, { mayBeEmpty: true }) {
   static fromJson(json: unknown): SevenDayFeedingModel {
-    const map = asMap(json, 'the seven-day chart');
-    return new SevenDayFeedingModel(
-      required(readTextList(map, 'xAxis'), 'xAxis'),
-      required(readNumberList(map, 'series'), 'series'),
-      readWhole(map, 'count'),
-    );
+    return new SevenDayFeedingModel(sevenDays.read(json));
   }
 
-  toJson(): JsonMap {
-    return orderedJson([
-      ['xAxis', this.xAxis],
-      ['series', this.series],
-      ['count', this.count],
-    ]);
+  toJson(): Record<string, unknown> {
+    return sevenDays.write(this);
   }
 }
+
+const oneDay = defineRecord('DailyOccurrenceData', {
+  /** Appearances per time point. */
+  data: { kind: 'numbers', required: true },
+  /** The series' label. */
+  name: 'text',
+});
 
 /** One day's pet appearances per time point, with the series' label. */
-export class DailyOccurrenceData {
-  constructor(
-    readonly data?: number[],
-    readonly name?: string,
-  ) {}
-
+export class DailyOccurrenceData extends recordClass(oneDay, { mayBeEmpty: true }) {
   static fromJson(json: unknown): DailyOccurrenceData {
-    const map = asMap(json, 'a day of appearances');
-    return new DailyOccurrenceData(required(readNumberList(map, 'data'), 'data'), readText(map, 'name'));
+    return new DailyOccurrenceData(oneDay.read(json));
   }
 
-  toJson(): JsonMap {
-    return orderedJson([
-      ['data', this.data],
-      ['name', this.name],
-    ]);
+  toJson(): Record<string, unknown> {
+    return oneDay.write(this);
   }
 }
+
+const writeDay = (day: DailyOccurrenceData | undefined) => day?.toJson() ?? null;
+
+const twoDays = defineRecord('TwoDayOccurrenceModel', {
+  /** Yesterday. */
+  data1: { kind: 'map', required: true, read: (m) => DailyOccurrenceData.fromJson(m), write: writeDay },
+  /** Today. */
+  data2: { kind: 'map', required: true, read: (m) => DailyOccurrenceData.fromJson(m), write: writeDay },
+  time: { kind: 'texts', required: true },
+});
 
 /** Pet appearances of yesterday ("data1") and today ("data2"). */
-export class TwoDayOccurrenceModel {
-  constructor(
-    readonly data1?: DailyOccurrenceData,
-    readonly data2?: DailyOccurrenceData,
-    readonly time?: string[],
-  ) {}
-
+export class TwoDayOccurrenceModel extends recordClass(twoDays, { mayBeEmpty: true }) {
   static fromJson(json: unknown): TwoDayOccurrenceModel {
-    const map = asMap(json, 'the appearance chart');
-    return new TwoDayOccurrenceModel(
-      DailyOccurrenceData.fromJson(required(readMap(map, 'data1'), 'data1')),
-      DailyOccurrenceData.fromJson(required(readMap(map, 'data2'), 'data2')),
-      required(readTextList(map, 'time'), 'time'),
-    );
+    return new TwoDayOccurrenceModel(twoDays.read(json));
   }
 
-  toJson(): JsonMap {
-    return orderedJson([
-      ['data1', this.data1?.toJson()],
-      ['data2', this.data2?.toJson()],
-      ['time', this.time],
-    ]);
+  toJson(): Record<string, unknown> {
+    return twoDays.write(this);
   }
 }
 
-/** The bowl's food left, percent, per time point. */
-export class EmptyBowlModel {
-  constructor(
-    readonly time?: string[],
-    readonly date?: number[],
-  ) {}
+const bowl = defineRecord('EmptyBowlModel', {
+  time: { kind: 'texts', required: true },
+  /** Food left, percent, per time point. */
+  date: { kind: 'numbers', required: true },
+});
 
+/** The bowl's food left, percent, per time point. */
+export class EmptyBowlModel extends recordClass(bowl, { mayBeEmpty: true }) {
   static fromJson(json: unknown): EmptyBowlModel {
-    const map = asMap(json, 'the bowl chart');
-    return new EmptyBowlModel(
-      required(readTextList(map, 'time'), 'time'),
-      required(readNumberList(map, 'date'), 'date'),
-    );
+    return new EmptyBowlModel(bowl.read(json));
   }
 
-  toJson(): JsonMap {
-    return orderedJson([
-      ['time', this.time],
-      ['date', this.date],
-    ]);
+  toJson(): Record<string, unknown> {
+    return bowl.write(this);
   }
 }

@@ -1,60 +1,52 @@
-import { defineRecord } from '@/core/record';
-import { asMap, DecodeError, isMap, type JsonMap, orderedJson, readText, readWhole } from './json_fields';
+import { defineRecord, isMap, recordClass, RecordError } from '@/core/record';
 
-const mealReader = defineRecord('FeedingPlanItemModel', { H: 'whole', M: 'whole', F1: 'whole', F2: 'whole' });
+const meal = defineRecord('FeedingPlanItemModel', { H: 'whole', M: 'whole', F1: 'whole', F2: 'whole' });
 
 /** One meal of today: hour, minute and the portions of bin 1 and bin 2. */
-export class FeedingPlanItemModel {
-  constructor(
-    readonly H?: number,
-    readonly M?: number,
-    readonly F1?: number,
-    readonly F2?: number,
-  ) {}
-
+export class FeedingPlanItemModel extends recordClass(meal, { mayBeEmpty: true }) {
   static fromJson(json: unknown): FeedingPlanItemModel {
-    const m = mealReader.read(json);
-    return new FeedingPlanItemModel(m.H, m.M, m.F1, m.F2);
+    return new FeedingPlanItemModel(meal.read(json));
   }
 
-  toJson(): JsonMap {
-    return orderedJson([
-      ['H', this.H],
-      ['M', this.M],
-      ['F1', this.F1],
-      ['F2', this.F2],
-    ]);
+  toJson(): Record<string, unknown> {
+    return meal.write(this);
   }
 }
 
-/** Today's meals of the active plans ("data" travels as a JSON text) and how many are already due. */
-export class DailyFeedingPlanModel {
-  constructor(
-    readonly data?: FeedingPlanItemModel[],
-    readonly count?: number,
-  ) {}
+/** The meals of the "data" text: JSON of a list of meal maps. */
+function readMeals(text: string): FeedingPlanItemModel[] {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new RecordError('DailyFeedingPlanModel.data: not JSON');
+  }
+  if (!Array.isArray(decoded) || !decoded.every(isMap)) {
+    throw new RecordError('DailyFeedingPlanModel.data: not a list of meals');
+  }
+  return decoded.map((m) => FeedingPlanItemModel.fromJson(m));
+}
 
+const today = defineRecord('DailyFeedingPlanModel', {
+  /** Today's meals, travelling as a JSON text; absent: none. */
+  data: {
+    kind: 'text',
+    default: '[]',
+    read: readMeals,
+    write: (meals: FeedingPlanItemModel[] | undefined) =>
+      meals ? JSON.stringify(meals.map((m) => m.toJson())) : 'null',
+  },
+  /** How many are already due. */
+  count: 'whole',
+});
+
+/** Today's meals of the active plans and how many are already due. */
+export class DailyFeedingPlanModel extends recordClass(today, { mayBeEmpty: true }) {
   static fromJson(json: unknown): DailyFeedingPlanModel {
-    const map = asMap(json, "today's meals");
-    const text = readText(map, 'data') ?? '[]';
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      throw new DecodeError('"data" must hold JSON');
-    }
-    if (!Array.isArray(decoded) || !decoded.every(isMap))
-      throw new DecodeError('"data" must be a list of meals');
-    return new DailyFeedingPlanModel(
-      decoded.map((m) => FeedingPlanItemModel.fromJson(m)),
-      readWhole(map, 'count'),
-    );
+    return new DailyFeedingPlanModel(today.read(json));
   }
 
-  toJson(): JsonMap {
-    return orderedJson([
-      ['data', this.data ? JSON.stringify(this.data.map((m) => m.toJson())) : 'null'],
-      ['count', this.count],
-    ]);
+  toJson(): Record<string, unknown> {
+    return today.write(this);
   }
 }

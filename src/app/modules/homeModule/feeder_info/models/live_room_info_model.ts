@@ -1,18 +1,4 @@
-import { defineRecord } from '@/core/record';
-import { asMap, DecodeError, type JsonMap, orderedJson, readText } from './json_fields';
-
-const pullKeys = [
-  ['rtmpUrl', 'rtmp_url'],
-  ['rtsUrl', 'rts_url'],
-  ['flvUrl', 'flv_url'],
-  ['hlsUrl', 'hls_url'],
-  ['rtmpOriaacUrl', 'rtmp_oriaac_url'],
-  ['rtsOriaacUrl', 'rts_oriaac_url'],
-  ['flvOriaacUrl', 'flv_oriaac_url'],
-  ['hlsOriaacUrl', 'hls_oriaac_url'],
-] as const;
-
-type PullField = (typeof pullKeys)[number][0];
+import { defineRecord, recordClass } from '@/core/record';
 
 const pullReader = defineRecord('PullUrlInfoModel', {
   rtmpUrl: { kind: 'text', key: 'rtmp_url' },
@@ -24,29 +10,15 @@ const pullReader = defineRecord('PullUrlInfoModel', {
   flvOriaacUrl: { kind: 'text', key: 'flv_oriaac_url' },
   hlsOriaacUrl: { kind: 'text', key: 'hls_oriaac_url' },
 });
-export type PullUrlInfoFields = Partial<Record<PullField, string>>;
 
 /** The stream addresses of a live room; the app plays `rtsUrl`. */
-export class PullUrlInfoModel implements PullUrlInfoFields {
-  readonly rtmpUrl?: string;
-  readonly rtsUrl?: string;
-  readonly flvUrl?: string;
-  readonly hlsUrl?: string;
-  readonly rtmpOriaacUrl?: string;
-  readonly rtsOriaacUrl?: string;
-  readonly flvOriaacUrl?: string;
-  readonly hlsOriaacUrl?: string;
-
-  constructor(values: PullUrlInfoFields = {}) {
-    Object.assign(this, values);
-  }
-
+export class PullUrlInfoModel extends recordClass(pullReader, { mayBeEmpty: true }) {
   static fromJson(json: unknown): PullUrlInfoModel {
     return new PullUrlInfoModel(pullReader.read(json));
   }
 
-  toJson(): JsonMap {
-    return orderedJson(pullKeys.map(([field, key]) => [key, this[field]]));
+  toJson(): Record<string, unknown> {
+    return pullReader.write(this);
   }
 }
 
@@ -67,90 +39,56 @@ export function parseUrlInfoString(text: string): Record<string, string> {
   return out;
 }
 
-const textKeys1 = ['id', 'title', 'notice', 'anchor', 'anchorNick'] as const;
-const textKeys2 = [
-  'extendsInfo',
-  'imServer',
-  'deviceId',
-  'pushUrlInfo',
-  'code',
-  'anchorId',
-  'createdAt',
-  'chatId',
-  'updatedAt',
-  'liveId',
-  'pullUrlInfo',
-  'status',
-  'createTime',
-  'updateTime',
-] as const;
-
-type LiveRoomText = (typeof textKeys1)[number] | (typeof textKeys2)[number];
-
+/** The live room's members in their order; "pullUrlInfo" is required. */
 const roomReader = defineRecord('LiveRoomInfoModel', {
-  ...(Object.fromEntries([...textKeys1, ...textKeys2].map((k) => [k, 'text'])) as Record<
-    LiveRoomText,
-    'text'
-  >),
+  id: 'text',
+  title: 'text',
+  notice: 'text',
+  anchor: 'text',
+  anchorNick: 'text',
   mode: 'whole',
+  extendsInfo: 'text',
+  imServer: 'text',
+  deviceId: 'text',
+  pushUrlInfo: 'text',
+  code: 'text',
+  anchorId: 'text',
+  createdAt: 'text',
+  /** The stream name, sent with an extra meal. */
+  chatId: 'text',
+  updatedAt: 'text',
+  liveId: 'text',
+  pullUrlInfo: { kind: 'text', required: true },
+  status: 'text',
+  createTime: 'text',
+  updateTime: 'text',
   attention: 'bool',
 });
-export type LiveRoomInfoFields = Partial<Record<LiveRoomText, string>> & {
-  mode?: number;
-  attention?: boolean;
-  pullUrlInfoModel?: PullUrlInfoModel;
-};
+
+const LiveRoomRecord = recordClass(roomReader, { mayBeEmpty: true });
 
 /** A device's live room. Made without arguments it is the empty record: no stream addresses. */
-export class LiveRoomInfoModel {
-  readonly id?: string;
-  readonly title?: string;
-  readonly notice?: string;
-  readonly anchor?: string;
-  readonly anchorNick?: string;
-  readonly mode?: number;
-  readonly extendsInfo?: string;
-  readonly imServer?: string;
-  readonly deviceId?: string;
-  readonly pushUrlInfo?: string;
-  readonly code?: string;
-  readonly anchorId?: string;
-  readonly createdAt?: string;
-  /** The stream name, sent with an extra meal. */
-  readonly chatId?: string;
-  readonly updatedAt?: string;
-  readonly liveId?: string;
-  readonly pullUrlInfo?: string;
-  readonly status?: string;
-  readonly createTime?: string;
-  readonly updateTime?: string;
-  readonly attention?: boolean;
+export class LiveRoomInfoModel extends LiveRoomRecord {
+  /** The addresses of "pullUrlInfo". */
   readonly pullUrlInfoModel?: PullUrlInfoModel;
 
-  constructor(values: LiveRoomInfoFields = {}) {
-    Object.assign(this, values);
+  constructor(values: ConstructorParameters<typeof LiveRoomRecord>[0] = {}) {
+    super(values);
+    if (values.pullUrlInfo !== undefined) {
+      this.pullUrlInfoModel = PullUrlInfoModel.fromJson(parseUrlInfoString(values.pullUrlInfo));
+    }
   }
 
   static _parseUrlInfoString(text: string): Record<string, string> {
     return parseUrlInfoString(text);
   }
 
-  /** "pullUrlInfo" is required and must be a text; it is parsed first, then the other keys are read. */
   static fromJson(json: unknown): LiveRoomInfoModel {
-    const map = asMap(json, 'the live room');
-    const pull = readText(map, 'pullUrlInfo');
-    if (pull === undefined) throw new DecodeError('"pullUrlInfo" is required');
-    const pullUrlInfoModel = PullUrlInfoModel.fromJson(parseUrlInfoString(pull));
-    return new LiveRoomInfoModel({ ...roomReader.read(map), pullUrlInfoModel });
+    return new LiveRoomInfoModel(roomReader.read(json));
   }
 
-  toJson(): JsonMap {
-    return orderedJson([
-      ...textKeys1.map((k): [string, unknown] => [k, this[k]]),
-      ['mode', this.mode],
-      ...textKeys2.map((k): [string, unknown] => [k, this[k]]),
-      ['attention', this.attention],
-      ['pullUrlInfoModel', this.pullUrlInfoModel?.toJson()],
-    ]);
+  /** The 21 members, then the addresses under "pullUrlInfoModel". */
+  toJson(): Record<string, unknown> {
+    return { ...roomReader.write(this), pullUrlInfoModel: this.pullUrlInfoModel?.toJson() ?? null };
   }
 }

@@ -2,7 +2,7 @@ import { DailyFeedingPlanModel } from './daily_feeding_plan_model';
 import { EmptyBowlModel, SevenDayFeedingModel, TwoDayOccurrenceModel } from './chart_models';
 import { FeederInfoModel } from './feeder_info_model';
 import { FeedingRecordModel } from './feeding_record_model';
-import { DecodeError } from './json_fields';
+import { RecordError } from '@/core/record';
 import { LiveRoomInfoModel, parseUrlInfoString } from './live_room_info_model';
 import { WifiInfoModel } from './wifi_info_model';
 
@@ -51,8 +51,8 @@ describe('pull text', () => {
         ].map((k) => [k, null]),
       ),
     );
-    expect(() => LiveRoomInfoModel.fromJson({ chatId: 'x' })).toThrow(DecodeError);
-    expect(() => LiveRoomInfoModel.fromJson({ pullUrlInfo: 5 })).toThrow(DecodeError);
+    expect(() => LiveRoomInfoModel.fromJson({ chatId: 'x' })).toThrow(RecordError);
+    expect(() => LiveRoomInfoModel.fromJson({ pullUrlInfo: 5 })).toThrow(RecordError);
     expect(new LiveRoomInfoModel().pullUrlInfoModel).toBeUndefined();
   });
 });
@@ -109,7 +109,7 @@ describe('decoding failures', () => {
     ["today's meals: a list of numbers", () => DailyFeedingPlanModel.fromJson({ data: '[1]' })],
     ["today's meals: a text hour", () => DailyFeedingPlanModel.fromJson({ data: '[{"H":"8"}]' })],
   ])('%s', (_name, decode) => {
-    expect(decode).toThrow(DecodeError);
+    expect(decode).toThrow(RecordError);
   });
 });
 

@@ -1,26 +1,19 @@
-import { defineRecord } from '@/core/record';
-import { type JsonMap, orderedJson } from './json_fields';
+import { defineRecord, recordClass } from '@/core/record';
 
-const reader = defineRecord('WifiInfoModel', { quantity: 'text', signal: 'text', cam: 'text' });
+const reader = defineRecord('WifiInfoModel', {
+  quantity: 'text',
+  /** The strength as decimal digits. */
+  signal: 'text',
+  cam: 'text',
+});
 
-/** The device's Wi-Fi report; `signal` holds the strength as decimal digits. */
-export class WifiInfoModel {
-  constructor(
-    readonly quantity?: string,
-    readonly signal?: string,
-    readonly cam?: string,
-  ) {}
-
+/** The device's Wi-Fi report. */
+export class WifiInfoModel extends recordClass(reader, { mayBeEmpty: true }) {
   static fromJson(json: unknown): WifiInfoModel {
-    const r = reader.read(json);
-    return new WifiInfoModel(r.quantity, r.signal, r.cam);
+    return new WifiInfoModel(reader.read(json));
   }
 
-  toJson(): JsonMap {
-    return orderedJson([
-      ['quantity', this.quantity],
-      ['signal', this.signal],
-      ['cam', this.cam],
-    ]);
+  toJson(): Record<string, unknown> {
+    return reader.write(this);
   }
 }

@@ -35,8 +35,8 @@ describe('chart panels', () => {
     await render(
       <FeederCharts
         c={controller({
-          bowl: new EmptyBowlModel(['00:00'], []),
-          seven: new SevenDayFeedingModel(['12-31'], []),
+          bowl: new EmptyBowlModel({ time: ['00:00'], date: [] }),
+          seven: new SevenDayFeedingModel({ xAxis: ['12-31'], series: [] }),
         })}
       />,
     );
@@ -52,13 +52,13 @@ describe('chart panels', () => {
     await render(
       <FeederCharts
         c={controller({
-          bowl: new EmptyBowlModel(time, [10, 20, 30]),
-          appearances: new TwoDayOccurrenceModel(
-            new DailyOccurrenceData([1, 2, 3], 'Yesterday'),
-            new DailyOccurrenceData([0, 1, 4], 'Today'),
+          bowl: new EmptyBowlModel({ time, date: [10, 20, 30] }),
+          appearances: new TwoDayOccurrenceModel({
+            data1: new DailyOccurrenceData({ data: [1, 2, 3], name: 'Yesterday' }),
+            data2: new DailyOccurrenceData({ data: [0, 1, 4], name: 'Today' }),
             time,
-          ),
-          seven: new SevenDayFeedingModel(['12-30', '12-31'], [40, 10]),
+          }),
+          seven: new SevenDayFeedingModel({ xAxis: ['12-30', '12-31'], series: [40, 10] }),
         })}
       />,
     );

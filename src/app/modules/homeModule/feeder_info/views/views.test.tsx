@@ -131,19 +131,21 @@ describe('chart rows', () => {
   it('stop at the shorter list', () => {
     const time = Array.from({ length: 24 }, (_, i) => `${i}:00`);
     const values = Array.from({ length: 20 }, (_, i) => i);
-    expect(bowlRows(new EmptyBowlModel(time, values))).toHaveLength(20);
-    expect(bowlRows(new EmptyBowlModel(time.slice(0, 20), [...values, 1, 2, 3, 4]))).toHaveLength(20);
-    const o = new TwoDayOccurrenceModel(
-      new DailyOccurrenceData([1, 2, 3], 'Yesterday'),
-      new DailyOccurrenceData(values, 'Today'),
+    expect(bowlRows(new EmptyBowlModel({ time, date: values }))).toHaveLength(20);
+    expect(
+      bowlRows(new EmptyBowlModel({ time: time.slice(0, 20), date: [...values, 1, 2, 3, 4] })),
+    ).toHaveLength(20);
+    const o = new TwoDayOccurrenceModel({
+      data1: new DailyOccurrenceData({ data: [1, 2, 3], name: 'Yesterday' }),
+      data2: new DailyOccurrenceData({ data: values, name: 'Today' }),
       time,
-    );
+    });
     expect(appearanceRows(o)).toEqual([
       { 统计时间点: '0:00', Yesterday: 1, Today: 0 },
       { 统计时间点: '1:00', Yesterday: 2, Today: 1 },
       { 统计时间点: '2:00', Yesterday: 3, Today: 2 },
     ]);
-    expect(appearanceRows(new TwoDayOccurrenceModel(undefined, undefined, time))).toEqual([]);
+    expect(appearanceRows(new TwoDayOccurrenceModel({ time }))).toEqual([]);
   });
 
   it('thin the labels to every ceil(n / 8)-th', () => {
@@ -200,15 +202,15 @@ describe('meal timeline', () => {
   });
 
   it('writes times and portions, "--" for a meal without values', () => {
-    expect(mealTime(new FeedingPlanItemModel(8, 5, 1, 0))).toBe('8:05');
-    expect(mealTime(new FeedingPlanItemModel(12, 30))).toBe('12:30');
-    expect(mealPortions(new FeedingPlanItemModel(8, 0, 1, 2))).toBe('3份');
-    expect(mealTime(new FeedingPlanItemModel(undefined, 5))).toBe('--');
-    expect(mealPortions(new FeedingPlanItemModel(8, 0, 1))).toBe('--');
+    expect(mealTime(new FeedingPlanItemModel({ H: 8, M: 5, F1: 1, F2: 0 }))).toBe('8:05');
+    expect(mealTime(new FeedingPlanItemModel({ H: 12, M: 30 }))).toBe('12:30');
+    expect(mealPortions(new FeedingPlanItemModel({ H: 8, M: 0, F1: 1, F2: 2 }))).toBe('3份');
+    expect(mealTime(new FeedingPlanItemModel({ M: 5 }))).toBe('--');
+    expect(mealPortions(new FeedingPlanItemModel({ H: 8, M: 0, F1: 1 }))).toBe('--');
   });
 
   it('darkens a segment only between two done meals', async () => {
-    const meals = [7, 9, 12, 18, 22].map((h) => new FeedingPlanItemModel(h, 0, 1, 0));
+    const meals = [7, 9, 12, 18, 22].map((h) => new FeedingPlanItemModel({ H: h, M: 0, F1: 1, F2: 0 }));
     await render(<StepsWidget meals={meals} currentIndex={2} />);
     const colour = (id: string) => screen.getByTestId(id).props.style.backgroundColor;
     expect([0, 1, 2, 3, 4].map((i) => colour(`step-${i}-left`))).toEqual([

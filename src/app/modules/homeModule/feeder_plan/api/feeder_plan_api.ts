@@ -1,10 +1,17 @@
 import { HTTP, type Reply } from '@/app/common/network/http_util';
+import { reads } from '@/app/common/network/reply';
+import { FeedPlanModel } from '../models/feed_plan_model';
 
-/** The plan pages' calls; each hands back the decoded reply unchanged, whatever its code. */
+/** The plan pages' calls; each gives the reply whatever its code, its record read on success. */
 
-/** The device's plans: "data" → "items" is the list of plan maps. */
-export function vexocareFeedPlanList(deviceId: string): Promise<Reply> {
-  return HTTP.request({ methods: 'GET', path: '/vexocare/feed-plan/list', params: { deviceId } });
+/** The device's plans; "items" that is not a list is no plans, a plan that does not decode fails. */
+export function vexocareFeedPlanList(deviceId: string): Promise<Reply<FeedPlanModel[]>> {
+  return HTTP.request({
+    methods: 'GET',
+    path: '/vexocare/feed-plan/list',
+    params: { deviceId },
+    reads: reads.items((items) => (Array.isArray(items) ? items.map((i) => FeedPlanModel.fromJson(i)) : [])),
+  });
 }
 
 /** Creates (empty "id") or updates (set "id") a plan from its `FeedPlanModel.toJson` map. */

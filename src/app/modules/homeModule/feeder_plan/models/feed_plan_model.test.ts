@@ -28,7 +28,10 @@ describe('FeedPlanModel', () => {
 
   it('writes the 17 keys in order, each day as a compact JSON text', () => {
     const p = FeedPlanModel.empty({ id: 'p1', feedName: 'A' });
-    p.d2.push(new FeedPlanDetailModel(8, 0, 1, 0), new FeedPlanDetailModel(18, 30, 0, 2));
+    p.d2.push(
+      new FeedPlanDetailModel({ H: 8, M: 0, F1: 1, F2: 0 }),
+      new FeedPlanDetailModel({ H: 18, M: 30, F1: 0, F2: 2 }),
+    );
     const json = p.toJson();
     expect(Object.keys(json)).toEqual([
       'id',
@@ -83,10 +86,10 @@ describe('FeedPlanModel', () => {
 
   it('a deep copy shares no day list and no meal', () => {
     const p = FeedPlanModel.empty();
-    p.d1.push(new FeedPlanDetailModel(8, 0, 1, 0));
+    p.d1.push(new FeedPlanDetailModel({ H: 8, M: 0, F1: 1, F2: 0 }));
     const c = p.deepCopy();
     c.d1[0].F1 = 5;
-    c.d1.push(new FeedPlanDetailModel(9, 0, 1, 0));
+    c.d1.push(new FeedPlanDetailModel({ H: 9, M: 0, F1: 1, F2: 0 }));
     expect(p.d1.map((m) => m.toJson())).toEqual([{ H: 8, M: 0, F1: 1, F2: 0 }]);
     expect(c).toBeInstanceOf(FeedPlanModel);
   });
@@ -95,7 +98,16 @@ describe('FeedPlanModel', () => {
 describe('FeedPlanDayModel', () => {
   it.each([
     [[], 6, '日', 0, 0],
-    [[new FeedPlanDetailModel(8, 0, 2, 1), new FeedPlanDetailModel(9, 0, 0, 3)], 0, '一', 2, 6],
+    [
+      [
+        new FeedPlanDetailModel({ H: 8, M: 0, F1: 2, F2: 1 }),
+        new FeedPlanDetailModel({ H: 9, M: 0, F1: 0, F2: 3 }),
+      ],
+      0,
+      '一',
+      2,
+      6,
+    ],
     [[], 7, '', 0, 0],
   ])('summarises a day', (meals, index, label, count, total) => {
     const d = FeedPlanDayModel.fromDaymodel(meals, index);

@@ -1,4 +1,4 @@
-import { defineRecord, RecordError } from '@/core/record';
+import { defineRecord, recordClass, RecordError, type RecordOf } from '@/core/record';
 import { tKey } from '@/languages/i18n';
 
 /** True when `n` is a position of a list of `length` entries. */
@@ -17,35 +17,35 @@ export const DateFormatter = {
 };
 
 const mealRecord = defineRecord('FeedPlanDetailModel', {
-  H: 'whole',
-  M: 'whole',
-  F1: 'whole',
-  F2: 'whole',
+  /** Hour of the meal, 0 to 23. */
+  H: { kind: 'whole', required: true },
+  /** Minute of the meal, 0 to 59. */
+  M: { kind: 'whole', required: true },
+  /** Portions from bin 1 (the left bin), 0 to 10. */
+  F1: { kind: 'whole', required: true },
+  /** Portions from bin 2 (the right bin), 0 to 10. */
+  F2: { kind: 'whole', required: true },
 });
 
-/** One meal of a plan: hour, minute and the portions of bin 1 and bin 2. */
-export class FeedPlanDetailModel {
-  constructor(
-    public H = 0,
-    public M = 0,
-    public F1 = 0,
-    public F2 = 0,
-  ) {}
+type MealFields = RecordOf<typeof mealRecord>;
+const emptyMeal: MealFields = { H: 0, M: 0, F1: 0, F2: 0 };
 
-  static fromJson(json: unknown): FeedPlanDetailModel {
-    const f = mealRecord.read(json);
-    if (f.H === undefined || f.M === undefined || f.F1 === undefined || f.F2 === undefined) {
-      throw new RecordError('FeedPlanDetailModel: "H", "M", "F1" and "F2" are required');
-    }
-    return new FeedPlanDetailModel(f.H, f.M, f.F1, f.F2);
+/** One meal of a plan: hour, minute and the portions of bin 1 and bin 2; a new meal is all 0. */
+export class FeedPlanDetailModel extends recordClass(mealRecord, { mutable: true }) {
+  constructor(values: Partial<MealFields> = {}) {
+    super({ ...emptyMeal, ...values });
   }
 
-  toJson(): { H: number; M: number; F1: number; F2: number } {
+  static fromJson(json: unknown): FeedPlanDetailModel {
+    return new FeedPlanDetailModel(mealRecord.read(json));
+  }
+
+  toJson(): MealFields {
     return { H: this.H, M: this.M, F1: this.F1, F2: this.F2 };
   }
 
   copy(): FeedPlanDetailModel {
-    return new FeedPlanDetailModel(this.H, this.M, this.F1, this.F2);
+    return new FeedPlanDetailModel(this);
   }
 
   /** Same time of day. */
@@ -63,92 +63,83 @@ export type DayList = FeedPlanDetailModel[];
 export type WeekLists = [DayList, DayList, DayList, DayList, DayList, DayList, DayList];
 
 export const dayKeys = ['d1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7'] as const;
+type DayKey = (typeof dayKeys)[number];
+
+/** A day of meals: in JSON the compact JSON text of its list of meals. */
+function dayMember(key: DayKey) {
+  return {
+    kind: 'text',
+    required: true,
+    read: (text: string): DayList => {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        throw new RecordError(`FeedPlanModel.${key}: not a JSON text`);
+      }
+      if (!Array.isArray(parsed)) throw new RecordError(`FeedPlanModel.${key}: not a list of meals`);
+      return parsed.map((m) => FeedPlanDetailModel.fromJson(m));
+    },
+    write: (list: DayList) => JSON.stringify(list.map((m) => m.toJson())),
+  } as const;
+}
 
 const planRecord = defineRecord('FeedPlanModel', {
+  /** The backend's id; empty for a plan not yet saved. */
   id: 'text',
   deviceId: 'text',
+  /** Carried as received. */
   updateId: 'text',
-  d1: 'text',
-  d2: 'text',
-  d3: 'text',
-  d4: 'text',
-  d5: 'text',
-  d6: 'text',
-  d7: 'text',
+  d1: dayMember('d1'),
+  d2: dayMember('d2'),
+  d3: dayMember('d3'),
+  d4: dayMember('d4'),
+  d5: dayMember('d5'),
+  d6: dayMember('d6'),
+  d7: dayMember('d7'),
   createTime: 'text',
   updateTime: 'text',
+  /** 1 in use, 2 not in use, 3 being updated on the device. */
   planType: 'whole',
+  /** Carried as received. */
   status: 'whole',
+  /** Absent: the pages show "计划". */
   feedName: 'text',
   feedTimes: 'whole',
   feedParts: 'whole',
 });
 
-export interface FeedPlanFields {
-  id?: string | null;
-  deviceId?: string | null;
-  updateId?: string | null;
-  createTime?: string | null;
-  updateTime?: string | null;
-  planType?: number | null;
-  status?: number | null;
-  feedName?: string | null;
-  feedTimes?: number | null;
-  feedParts?: number | null;
-}
+type PlanFields = RecordOf<typeof planRecord>;
 
-function readDay(key: string, text: string | undefined): DayList {
-  if (text === undefined) throw new RecordError(`FeedPlanModel.${key}: required`);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new RecordError(`FeedPlanModel.${key}: not a JSON text`);
-  }
-  if (!Array.isArray(parsed)) throw new RecordError(`FeedPlanModel.${key}: not a list of meals`);
-  return parsed.map((m) => FeedPlanDetailModel.fromJson(m));
-}
+/** The named values of a plan; null leaves a value absent. */
+export type FeedPlanFields = { [K in Exclude<keyof PlanFields, DayKey>]?: PlanFields[K] | null };
+
+/** The values of a plan that the app builds, where none is given (the time stamps are now). */
+const builtDefaults = {
+  id: '',
+  deviceId: '',
+  updateId: '',
+  planType: 2,
+  status: 0,
+  feedTimes: 0,
+  feedParts: 0,
+} as const satisfies FeedPlanFields;
 
 /** A weekly plan: the meals of Monday ("d1") to Sunday ("d7") and its named values. */
-export class FeedPlanModel {
-  id?: string;
-  deviceId?: string;
-  updateId?: string;
-  d1: DayList;
-  d2: DayList;
-  d3: DayList;
-  d4: DayList;
-  d5: DayList;
-  d6: DayList;
-  d7: DayList;
-  createTime?: string;
-  updateTime?: string;
-  /** 1 in use, 2 not in use, 3 being updated on the device. */
-  planType?: number;
-  status?: number;
-  feedName?: string;
-  feedTimes?: number;
-  feedParts?: number;
-
+export class FeedPlanModel extends recordClass(planRecord, { mutable: true }) {
   /**
    * A plan the app builds: the named values not given take their defaults; `null` leaves a value
-   * absent (the reader passes what the backend left out).
+   * absent (the reader passes what the backend left out). The time stamps not given are now.
    */
   constructor(days: WeekLists, fields: FeedPlanFields = {}, useDefaults = true) {
-    [this.d1, this.d2, this.d3, this.d4, this.d5, this.d6, this.d7] = days;
-    const pick = <T>(value: T | null | undefined, fallback: T): T | undefined =>
-      value === undefined ? (useDefaults ? fallback : undefined) : (value ?? undefined);
-    this.id = pick(fields.id, '');
-    this.deviceId = pick(fields.deviceId, '');
-    this.updateId = pick(fields.updateId, '');
+    const named: Record<string, unknown> = useDefaults ? { ...builtDefaults } : {};
+    for (const [key, value] of Object.entries(fields)) if (value !== undefined) named[key] = value;
     const now = DateFormatter.formatDateTime();
-    this.createTime = fields.createTime ?? now;
-    this.updateTime = fields.updateTime ?? now;
-    this.planType = pick(fields.planType, 2);
-    this.status = pick(fields.status, 0);
-    this.feedName = fields.feedName ?? undefined;
-    this.feedTimes = pick(fields.feedTimes, 0);
-    this.feedParts = pick(fields.feedParts, 0);
+    named.createTime ??= now;
+    named.updateTime ??= now;
+    for (const [key, value] of Object.entries(named)) if (value === null) delete named[key];
+    const [d1, d2, d3, d4, d5, d6, d7] = days;
+    super({ ...(named as Partial<PlanFields>), d1, d2, d3, d4, d5, d6, d7 });
   }
 
   static empty(fields: FeedPlanFields = {}): FeedPlanModel {
@@ -165,48 +156,13 @@ export class FeedPlanModel {
 
   /** Reads a backend plan; no defaults but the two time stamps; a day must be a JSON text of meals. */
   static fromJson(json: unknown): FeedPlanModel {
-    const f = planRecord.read(json);
-    const days = dayKeys.map((k) => readDay(k, f[k])) as WeekLists;
-    return new FeedPlanModel(
-      days,
-      {
-        id: f.id ?? null,
-        deviceId: f.deviceId ?? null,
-        updateId: f.updateId ?? null,
-        createTime: f.createTime ?? null,
-        updateTime: f.updateTime ?? null,
-        planType: f.planType ?? null,
-        status: f.status ?? null,
-        feedName: f.feedName ?? null,
-        feedTimes: f.feedTimes ?? null,
-        feedParts: f.feedParts ?? null,
-      },
-      false,
-    );
+    const { d1, d2, d3, d4, d5, d6, d7, ...named } = planRecord.read(json);
+    return new FeedPlanModel([d1, d2, d3, d4, d5, d6, d7], named, false);
   }
 
   /** The 17 keys in order; each day as the compact JSON text of its meals, absent values as null. */
   toJson(): Record<string, string | number | null> {
-    const day = (list: DayList) => JSON.stringify(list.map((m) => m.toJson()));
-    return {
-      id: this.id ?? null,
-      deviceId: this.deviceId ?? null,
-      updateId: this.updateId ?? null,
-      d1: day(this.d1),
-      d2: day(this.d2),
-      d3: day(this.d3),
-      d4: day(this.d4),
-      d5: day(this.d5),
-      d6: day(this.d6),
-      d7: day(this.d7),
-      createTime: this.createTime ?? null,
-      updateTime: this.updateTime ?? null,
-      planType: this.planType ?? null,
-      status: this.status ?? null,
-      feedName: this.feedName ?? null,
-      feedTimes: this.feedTimes ?? null,
-      feedParts: this.feedParts ?? null,
-    };
+    return planRecord.write(this) as Record<string, string | number | null>;
   }
 
   /** A copy with new day lists and new meals: what an editor works on. */

@@ -1,7 +1,7 @@
 import { FeedPlanDetailModel as Meal, FeedPlanModel, type WeekLists } from './feed_plan_model';
 import { PlanDraft } from './plan_draft';
 
-const meal = (H: number, M: number, F1 = 1, F2 = 0) => new Meal(H, M, F1, F2);
+const meal = (H: number, M: number, F1 = 1, F2 = 0) => new Meal({ H, M, F1, F2 });
 const times = (day: Meal[]) => day.map((m) => `${m.H}:${String(m.M).padStart(2, '0')}`);
 const week = (...days: Meal[][]): WeekLists => {
   const lists = [[], [], [], [], [], [], []] as Meal[][];

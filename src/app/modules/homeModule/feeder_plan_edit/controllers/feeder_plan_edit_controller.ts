@@ -1,4 +1,3 @@
-import { CODE_OK } from '@/app/common/network/http_util';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
@@ -111,7 +110,7 @@ export class FeederPlanEditController extends Controller {
     const isNew = this.isNewPlan;
     let ok = false;
     try {
-      ok = (await vexocareFeedPlanSetup(this.draft.plan.toJson())).code === CODE_OK;
+      ok = (await vexocareFeedPlanSetup(this.draft.plan.toJson())).ok;
     } catch (e) {
       // The request wrapper has said why.
       log.debug('plan save not sent:', e);
@@ -147,7 +146,7 @@ export class FeederPlanEditController extends Controller {
     if (!plan.id) return;
     let ok = false;
     try {
-      ok = (await vexocareFeedPlanUpdName(name, plan.id)).code === CODE_OK;
+      ok = (await vexocareFeedPlanUpdName(name, plan.id)).ok;
     } catch (e) {
       log.debug('plan rename not sent:', e);
     }

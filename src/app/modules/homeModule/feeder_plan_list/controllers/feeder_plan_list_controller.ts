@@ -1,4 +1,3 @@
-import { CODE_OK } from '@/app/common/network/http_util';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { PagedList } from '@/app/common/widgets/paged_list';
 import { Controller, obs } from '@/core/controller';
@@ -57,9 +56,7 @@ export class FeederPlanListController extends Controller {
   private async fetchPlans(): Promise<FeedPlanModel[]> {
     try {
       const reply = await vexocareFeedPlanList(this.deviceId);
-      const items: unknown = reply.code === CODE_OK ? reply.data?.items : undefined;
-      if (!Array.isArray(items)) return [];
-      return items.map((item) => FeedPlanModel.fromJson(item));
+      return reply.ok ? reply.items : [];
     } catch (e) {
       log.debug('feed plans not loaded:', e);
       return [];
@@ -103,7 +100,7 @@ export class FeederPlanListController extends Controller {
 
   private async removePlan(plan: FeedPlanModel): Promise<void> {
     const reply = await vexocareFeedPlanRemove(plan.deviceId ?? '', plan.id ?? '', plan.planType ?? 0);
-    if (reply.code !== CODE_OK || this.isClosed) return;
+    if (!reply.ok || this.isClosed) return;
     showSnackbar(t('提示'), t('删除计划成功'));
     this.plans.value = this.plans.value.filter((p) => p !== plan);
     void this.loadFeedPlansList();
@@ -141,7 +138,7 @@ export class FeederPlanListController extends Controller {
     this.replacePlan(plan, starting);
     let ok = false;
     try {
-      ok = (await vexocareFeedPlanSetup(starting.toJson())).code === CODE_OK;
+      ok = (await vexocareFeedPlanSetup(starting.toJson())).ok;
     } catch (e) {
       log.debug('plan start not sent:', e);
     }
@@ -164,7 +161,7 @@ export class FeederPlanListController extends Controller {
     if (!isIndex(index, list.length)) return;
     const plan = list[index];
     const reply = await vexocareFeedPlanStopPlan(plan.deviceId ?? '', plan.id ?? '');
-    if (reply.code !== CODE_OK || this.isClosed) return;
+    if (!reply.ok || this.isClosed) return;
     showSnackbar(t('提示'), t('计划已暂停~'));
     void this.loadFeedPlansList();
   }

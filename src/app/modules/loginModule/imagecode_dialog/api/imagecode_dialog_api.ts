@@ -1,11 +1,14 @@
 import { HTTP, type Reply } from '@/app/common/network/http_util';
+import { reads } from '@/app/common/network/reply';
+import { isMap } from '@/core/record';
 
-/** The captcha picture for an account: "data" → "items" → "url", a data URL. */
-export function getRandomCodeGET(codeId: string): Promise<Reply> {
+/** The captcha picture for an account: "items" → "url", a data URL (null when there is none). */
+export function getRandomCodeGET(codeId: string): Promise<Reply<string | null>> {
   return HTTP.request({
     methods: 'GET',
     path: '/vexocare/verification-code/getRandomCode',
     params: { codeId },
+    reads: reads.items((items) => (isMap(items) && typeof items.url === 'string' ? items.url : null)),
   });
 }
 

@@ -1,7 +1,6 @@
 import { log } from '@/core/log';
 import { Controller, obs } from '@/core/controller';
 import { getRandomCodeGET, vexocareUserSend, vexocareUserSendSmsCodeGE } from '../api/imagecode_dialog_api';
-import { ReplyCode } from '@/app/common/network/reply';
 import { closePage } from '@/app/routes/navigate';
 
 export interface ImagecodeDialogArgs {
@@ -59,8 +58,7 @@ export class ImagecodeDialogController extends Controller {
     this.isLoadingImage.value = true;
     try {
       const reply = await getRandomCodeGET(this.initialAccountNumber.value);
-      const url: unknown = (reply.data?.items as { url?: unknown } | null | undefined)?.url;
-      if (typeof url === 'string' && !this.isClosed) this.imageUrl.value = url;
+      if (reply.ok && reply.items !== null && !this.isClosed) this.imageUrl.value = reply.items;
     } catch (e) {
       log.debug('captcha picture not loaded:', describe(e));
     } finally {
@@ -85,8 +83,7 @@ export class ImagecodeDialogController extends Controller {
         ? await vexocareUserSend(account, this.imageCode.value)
         : await vexocareUserSendSmsCodeGE(this.countryCodeNumber.value, this.imageCode.value, account);
       if (this.isClosed) return;
-      if (reply.code === ReplyCode.ok && typeof reply.success === 'boolean')
-        this.close({ success: reply.success });
+      if (reply.ok && typeof reply.success === 'boolean') this.close({ success: reply.success });
     } catch (e) {
       log.debug('code request failed:', describe(e));
     } finally {

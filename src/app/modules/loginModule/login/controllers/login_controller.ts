@@ -12,7 +12,7 @@ import { LocalStorage } from '@/app/data/storage';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { SignInFormController } from '@/app/modules/loginModule/common/sign_in_form_controller';
 import { loginByPassword } from '../api/login_api';
-import { ReplyCode, SignInMode } from '@/app/common/network/reply';
+import { SignInMode } from '@/app/common/network/reply';
 import { toNamed } from '@/app/routes/navigate';
 
 /**
@@ -70,9 +70,9 @@ export class LoginController extends SignInFormController {
       this.isEmailMode.value ? SignInMode.emailPassword : SignInMode.phonePassword,
       this.encodedPassword,
     );
-    if (reply.code !== ReplyCode.ok) return;
+    if (!reply.ok) return;
     // The store closes this page when it is on top; the page that opened it stays.
-    void UserDataManager.instance.loginSuccessCompleted(reply.data ?? {});
+    void UserDataManager.instance.loginSuccessCompleted(reply.items);
     await this.remember({ account, password: clear });
   }
 

@@ -6,7 +6,7 @@ import {
   registerRequest,
   registerRequestEmail,
 } from '@/app/modules/loginModule/login/api/login_api';
-import { ReplyCode, SignInMode } from '@/app/common/network/reply';
+import { SignInMode } from '@/app/common/network/reply';
 import { until } from '@/app/routes/navigate';
 
 /**
@@ -45,7 +45,7 @@ export class LoginRegisterController extends CodeFormController {
     const reply = this.isEmailMode.value
       ? await registerRequestEmail(account, this.encodedPassword, this.code.value)
       : await registerRequest(account, this.encodedPassword, this.code.value);
-    return reply.code === ReplyCode.ok && !this.isClosed;
+    return reply.ok && !this.isClosed;
   }
 
   /** Signs the new account in with the same encrypted password, then goes back to the home shell. */
@@ -57,8 +57,8 @@ export class LoginRegisterController extends CodeFormController {
       this.isEmailMode.value ? SignInMode.emailPassword : SignInMode.phonePassword,
       this.encodedPassword,
     );
-    if (reply.code !== ReplyCode.ok || this.isClosed) return;
-    void UserDataManager.instance.loginSuccessCompleted(reply.data ?? {});
+    if (!reply.ok || this.isClosed) return;
+    void UserDataManager.instance.loginSuccessCompleted(reply.items);
     await this.remember({ account, password: clear });
     until('/home');
   }

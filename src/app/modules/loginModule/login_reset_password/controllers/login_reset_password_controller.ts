@@ -1,6 +1,5 @@
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
 import { resetPasswordRequest } from '@/app/modules/loginModule/login/api/login_api';
-import { ReplyCode } from '@/app/common/network/reply';
 import { closePage } from '@/app/routes/navigate';
 
 /**
@@ -24,7 +23,7 @@ export class LoginResetPasswordController extends CodeFormController {
   async resetPasswordPost(): Promise<void> {
     const clear = this.password.value;
     const reply = await resetPasswordRequest(this.accountText(), this.encodedPassword, this.code.value);
-    if (reply.code !== ReplyCode.ok || this.isClosed) return;
+    if (!reply.ok || this.isClosed) return;
     await this.remember({ password: clear });
     closePage(undefined, '/login-reset-password');
   }

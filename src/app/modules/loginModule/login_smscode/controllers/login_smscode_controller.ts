@@ -3,7 +3,7 @@ import { back } from '@/core/navigation';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
 import { loginBySmsCode } from '@/app/modules/loginModule/login/api/login_api';
-import { ReplyCode, SignInMode } from '@/app/common/network/reply';
+import { SignInMode } from '@/app/common/network/reply';
 import { toNamed } from '@/app/routes/navigate';
 
 /** The verification-code sign-in page ("/login-smscode"), always opened over the password sign-in page. */
@@ -35,8 +35,8 @@ export class LoginSmscodeController extends CodeFormController {
         this.isEmailMode.value ? SignInMode.emailCode : SignInMode.phoneCode,
         this.code.value,
       );
-      if (reply.code !== ReplyCode.ok || this.isClosed) return;
-      void UserDataManager.instance.loginSuccessCompleted(reply.data ?? {});
+      if (!reply.ok || this.isClosed) return;
+      void UserDataManager.instance.loginSuccessCompleted(reply.items);
       await this.remember({ account });
       // This page and the password sign-in page beneath it.
       this.closeSignInPages();

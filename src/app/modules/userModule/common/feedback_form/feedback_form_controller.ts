@@ -1,4 +1,3 @@
-import { CODE_OK } from '@/app/common/network/http_util';
 import { uploadPicture } from '@/app/common/utile/upload_picture';
 import { showChoiceSheet } from '@/app/common/widgets/choice_sheet';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
@@ -196,7 +195,7 @@ export abstract class FeedbackFormController extends Controller {
     try {
       const reply = await vexocareFeedbackSaveOrUpdate(this.body());
       log.debug('feedback reply:', reply);
-      if (reply.code !== CODE_OK || this.isClosed) return;
+      if (!reply.ok || this.isClosed) return;
       closePage();
       showSnackbar(t('成功'), t(this.kind.successMessage));
     } catch (error) {

@@ -1,4 +1,7 @@
 import { HTTP, type Reply, type UploadOptions } from '@/app/common/network/http_util';
+import { reads } from '@/app/common/network/reply';
+import { UserModel } from '@/app/data/user_model';
+import { isMap } from '@/core/record';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { deleteAccountByPhone } from '@/app/common/network/account_api';
 
@@ -9,9 +12,28 @@ export function deleteByPhone(): Promise<Reply> {
 
 export { vexocareConfiguresGetAppUpd } from '@/app/common/network/account_api';
 
-/** Uploads a picture under `name` (the upload adds the file's extension); "data" → "items" → "fileUrl" is its address. */
-export function vexocareFileUpload(name: string, path: string, options?: UploadOptions): Promise<Reply> {
-  return HTTP.uploadImage(name, path, '/vexocare/file/upload', options);
+/**
+ * Uploads a picture under `name` (the upload adds the file's extension); on success its address ("items"
+ * → "fileUrl"), or null when the reply holds no address.
+ */
+export function vexocareFileUpload(
+  name: string,
+  path: string,
+  options?: Pick<UploadOptions, 'timeoutMs'>,
+): Promise<Reply<string | null>> {
+  return HTTP.uploadImage(name, path, '/vexocare/file/upload', {
+    ...options,
+    reads: reads.items((items) => nonEmptyText(isMap(items) ? items.fileUrl : undefined)),
+  });
+}
+
+const nonEmptyText = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
+/** The signed-in user's record as read, and the map it came from (what the store keeps). */
+export interface CurrentUser {
+  user: UserModel;
+  record: Record<string, unknown>;
 }
 
 /** Deletes a file uploaded before, given its address. */
@@ -19,9 +41,13 @@ export function vexocareFileDeleteByUrl(url: string): Promise<Reply> {
   return HTTP.request({ methods: 'GET', path: '/vexocare/file/deleteByUrl', params: { url } });
 }
 
-/** The signed-in user: "data" → "items" is the user map. */
-export function getCurrentUser(): Promise<Reply> {
-  return HTTP.request({ methods: 'GET', path: '/vexocare/user/getCurrentUser' });
+/** The signed-in user (null when the reply holds no user map); a record that does not decode fails. */
+export function getCurrentUser(): Promise<Reply<CurrentUser | null>> {
+  return HTTP.request({
+    methods: 'GET',
+    path: '/vexocare/user/getCurrentUser',
+    reads: reads.items((items) => (isMap(items) ? { user: UserModel.fromJson(items), record: items } : null)),
+  });
 }
 
 /** Saves the profile editor's map. */
@@ -35,13 +61,16 @@ export function vexocareUserUpdateById(map: Record<string, unknown>): Promise<Re
   });
 }
 
-/** Uploads a new avatar under `name`; "data" → "items" is the photo's address. */
+/** Uploads a new avatar under `name`; on success the photo's address ("items"), or null without one. */
 export function vexocareUserUploadUserPhoto(
   name: string,
   path: string,
-  options?: UploadOptions,
-): Promise<Reply> {
-  return HTTP.uploadImage(name, path, '/vexocare/user/uploadUserPhoto', options);
+  options?: Pick<UploadOptions, 'timeoutMs'>,
+): Promise<Reply<string | null>> {
+  return HTTP.uploadImage(name, path, '/vexocare/user/uploadUserPhoto', {
+    ...options,
+    reads: reads.items(nonEmptyText),
+  });
 }
 
 /** Binds a new e-mail address; `password` is the encrypted text of the typed password. */

@@ -4,11 +4,9 @@ import { UserDataManager } from '@/app/data/user_data_manager';
 import { UserModel } from '@/app/data/user_model';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
-import { isMap } from '@/core/record';
 import { Global } from '@/global';
 import { t } from '@/languages/i18n';
 import { getCurrentUser } from '../api/user_api';
-import { ReplyCode } from '@/app/common/network/reply';
 import { toNamed } from '@/app/routes/navigate';
 
 /** The shown name: the first of nickname, user name, phone and address that is not empty. */
@@ -70,22 +68,16 @@ export class UserController extends Controller {
   /** Asks the server for the user; only a 20000 reply with a user map replaces the record. */
   async getUserInfo(): Promise<void> {
     if (!Global.checkLogin()) return;
+    // A record that does not decode fails the call: nothing changes.
     const reply = await getCurrentUser();
-    const items: unknown = reply.data?.items;
-    if (reply.code !== ReplyCode.ok || !isMap(items)) return;
+    if (!reply.ok || reply.items === null) return;
     log.debug('UserController getUserInfo:', reply);
-    let user: UserModel;
-    try {
-      user = UserModel.fromJson(items);
-    } catch (e) {
-      log.debug('the user record does not decode:', e);
-      return;
-    }
+    const { user, record } = reply.items;
     if (this.isClosed) return;
     this.userModel.value = user;
     this.updateNickName();
     UserDataManager.instance
-      .updateUserData(items)
+      .updateUserData(record)
       .catch((e: unknown) => log.debug('storing the user record failed:', e));
   }
 

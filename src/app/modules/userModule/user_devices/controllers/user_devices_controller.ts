@@ -8,7 +8,6 @@ import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
 import { Global } from '@/global';
 import { t } from '@/languages/i18n';
-import { ReplyCode } from '@/app/common/network/reply';
 import { toNamed } from '@/app/routes/navigate';
 
 const pageSize = 10;
@@ -112,7 +111,7 @@ export class UserDevicesController extends Controller {
     const name = this.editingDeviceName;
     try {
       const reply = await vexocareEquipmentUpdateName(id, name);
-      if (reply.code === ReplyCode.ok) {
+      if (reply.ok) {
         this.editingDeviceId = '';
         this.editingDeviceName = '';
         // The row shows the new name at once, in the list the store shares.

@@ -182,9 +182,8 @@ export class UserInfoController extends Controller {
     try {
       const reply = await vexocareUserUploadUserPhoto(name, path, { timeoutMs: photoUploadLimitMs });
       log.debug('photo upload reply:', reply);
-      const url: unknown = reply.data?.items;
-      if (reply.code !== ReplyCode.ok || typeof url !== 'string' || url === '') return;
-      this.userModel.value.assign({ photo: url });
+      if (!reply.ok || reply.items === null) return;
+      this.userModel.value.assign({ photo: reply.items });
       if (this.imagePath.value === path) this.imagePath.value = '';
       this.userModel.refresh();
     } catch (e) {

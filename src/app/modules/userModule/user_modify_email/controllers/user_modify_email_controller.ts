@@ -2,7 +2,6 @@ import { CodeFormController } from '@/app/modules/loginModule/common/code_form_c
 import { log } from '@/core/log';
 import { vexocareUserModifyEmail } from '../../user/api/user_api';
 import { updateSignedInUser } from '../../common/account_change';
-import { ReplyCode } from '@/app/common/network/reply';
 import { closePage } from '@/app/routes/navigate';
 
 /** Binds a new e-mail address: the address, a code sent to it through the captcha, and the password. */
@@ -26,7 +25,7 @@ export class UserModifyEmailController extends CodeFormController {
       const email = this.accountText();
       const reply = await vexocareUserModifyEmail(this.code.value, email, cipher);
       log.debug('modify e-mail reply:', reply);
-      if (reply.code !== ReplyCode.ok || this.isClosed) return;
+      if (!reply.ok || this.isClosed) return;
       await updateSignedInUser({ email, emailEmpty: false });
       await this.remember({ account: email });
       closePage();

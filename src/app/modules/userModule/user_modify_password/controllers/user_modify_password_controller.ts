@@ -7,7 +7,6 @@ import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { vexocareUserModifyPassword } from '../../user/api/user_api';
-import { ReplyCode } from '@/app/common/network/reply';
 import { closePage } from '@/app/routes/navigate';
 
 const PASSWORD_RULE = '*请输入8-20位密码,包含数字/字母/字符任意两种以上';
@@ -114,7 +113,7 @@ export class UserModifyPasswordController extends Controller {
       user.id ?? '',
     );
     log.debug('modify password reply:', reply);
-    if (reply.code !== ReplyCode.ok || this.isClosed) return;
+    if (!reply.ok || this.isClosed) return;
     await LocalStorage.instance.setJSON('password', this.newPassword.value);
     closePage();
   }

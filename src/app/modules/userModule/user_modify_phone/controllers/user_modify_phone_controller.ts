@@ -2,7 +2,6 @@ import { CodeFormController } from '@/app/modules/loginModule/common/code_form_c
 import { log } from '@/core/log';
 import { vexocareUserModifyPhone } from '../../user/api/user_api';
 import { updateSignedInUser } from '../../common/account_change';
-import { ReplyCode } from '@/app/common/network/reply';
 import { closePage } from '@/app/routes/navigate';
 
 /** Binds a new phone number; the dial code reaches only the code request. */
@@ -19,7 +18,7 @@ export class UserModifyPhoneController extends CodeFormController {
       const phone = this.accountText();
       const reply = await vexocareUserModifyPhone(this.code.value, cipher, phone);
       log.debug('modify phone reply:', reply);
-      if (reply.code !== ReplyCode.ok || this.isClosed) return;
+      if (!reply.ok || this.isClosed) return;
       await updateSignedInUser({ phone });
       await this.remember({ account: phone });
       closePage();

@@ -1,13 +1,8 @@
-import { ReplyCode } from '@/app/common/network/reply';
-import {
-  getNewVersionInfo,
-  installedVersionNumber,
-  VersionUpdateModel,
-} from '@/app/common/utile/app_updater';
+import { getNewVersionInfo, installedVersionNumber } from '@/app/common/utile/app_updater';
+import type { VersionUpdateModel } from '@/app/common/utile/version_update_model';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
-import { isMap } from '@/core/record';
 import { t } from '@/languages/i18n';
 import { deviceInfo } from '@/platform/device_info';
 import { vexocareConfiguresGetAppUpd } from '../../user/api/user_api';
@@ -34,17 +29,11 @@ export class VersionController extends Controller {
       log.debug('update configuration failed:', error);
       return;
     }
-    if (!isMap(reply.data)) return;
-    const items: unknown[] = Array.isArray(reply.data.items) ? reply.data.items : [];
     log.debug('------------------------------------------------');
     log.debug('update configuration:', reply);
-    if (reply.code !== ReplyCode.ok || this.isClosed) return;
+    if (!reply.ok || reply.items === null || this.isClosed) return;
     let entry: VersionUpdateModel | null = null;
-    for (const item of items) {
-      if (!isMap(item)) continue;
-      const model = VersionUpdateModel.fromJson(item);
-      if (model.platform === 'android') entry = model;
-    }
+    for (const model of reply.items) if (model.platform === 'android') entry = model;
     if (entry === null) return;
     this.androidUpdate = entry;
     this.latestVersion.value = entry.version;
