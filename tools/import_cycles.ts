@@ -12,12 +12,37 @@ export interface CycleReport {
   cycles: string[][];
 }
 
-function staticSpecifiers(source: ts.SourceFile): string[] {
+/** An import or export that names types only: the bundle leaves it out. */
+function typesOnly(statement: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
+  if (ts.isExportDeclaration(statement)) {
+    if (statement.isTypeOnly) return true;
+    const clause = statement.exportClause;
+    return (
+      !!clause &&
+      ts.isNamedExports(clause) &&
+      clause.elements.length > 0 &&
+      clause.elements.every((e) => e.isTypeOnly)
+    );
+  }
+  const clause = statement.importClause;
+  if (!clause) return false;
+  if (clause.isTypeOnly) return true;
+  if (clause.name) return false;
+  const bindings = clause.namedBindings;
+  return (
+    !!bindings &&
+    ts.isNamedImports(bindings) &&
+    bindings.elements.length > 0 &&
+    bindings.elements.every((e) => e.isTypeOnly)
+  );
+}
+
+function staticSpecifiers(source: ts.SourceFile, values: boolean): string[] {
   const out: string[] = [];
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) {
       const spec = statement.moduleSpecifier;
-      if (spec && ts.isStringLiteral(spec)) out.push(spec.text);
+      if (spec && ts.isStringLiteral(spec) && !(values && typesOnly(statement))) out.push(spec.text);
     } else if (
       ts.isImportEqualsDeclaration(statement) &&
       ts.isExternalModuleReference(statement.moduleReference) &&
@@ -26,6 +51,7 @@ function staticSpecifiers(source: ts.SourceFile): string[] {
       out.push(statement.moduleReference.expression.text);
     }
   }
+  if (values) return out;
   // Inline import types (`import('./state').ServerState`, `typeof import('./x')`) anywhere in the file.
   const visit = (node: ts.Node): void => {
     if (
@@ -41,15 +67,22 @@ function staticSpecifiers(source: ts.SourceFile): string[] {
   return out;
 }
 
-/** The import graph of `files` (absolute paths): each file's static imports among `files`. */
-export function importGraph(files: string[], options: ts.CompilerOptions): Map<string, string[]> {
+/**
+ * The import graph of `files` (absolute paths): each file's static imports among `files`. With `values`
+ * only the imports that load code (what a bundle follows): imports of types only are left out.
+ */
+export function importGraph(
+  files: string[],
+  options: ts.CompilerOptions,
+  { values = false }: { values?: boolean } = {},
+): Map<string, string[]> {
   const known = new Set(files.map((f) => path.resolve(f)));
   const graph = new Map<string, string[]>();
   for (const file of known) {
     const text = ts.sys.readFile(file) ?? '';
     const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
     const targets = new Set<string>();
-    for (const spec of staticSpecifiers(source)) {
+    for (const spec of staticSpecifiers(source, values)) {
       const resolved = ts.resolveModuleName(spec, file, options, ts.sys).resolvedModule;
       if (!resolved) continue;
       const target = path.resolve(resolved.resolvedFileName);

@@ -1,6 +1,7 @@
 /**
- * What the first screen is built from: the source files reached from the entry by static imports (a
- * dynamic `import()` loads later), and the translation keys those files look up.
+ * What the first screen is built from: the source files reached from the entry by static imports of
+ * code (a dynamic `import()` loads later; an import of types loads nothing), and the translation keys
+ * those files look up.
  */
 import path from 'node:path';
 
@@ -8,9 +9,9 @@ import ts from 'typescript';
 
 import { importGraph } from './import_cycles';
 
-/** Files reached from `entry` through static imports among `files` (absolute paths). */
+/** Files reached from `entry` through static imports of code among `files` (absolute paths). */
 export function staticallyReached(entry: string, files: string[], options: ts.CompilerOptions): string[] {
-  const graph = importGraph(files, options);
+  const graph = importGraph(files, options, { values: true });
   const seen = new Set<string>([path.resolve(entry)]);
   const queue = [path.resolve(entry)];
   while (queue.length > 0) {

@@ -10,15 +10,22 @@ import { lookedUpKeys, staticallyReached } from './start_graph';
 const root = path.resolve(__dirname, '..');
 
 describe('the first screen and its translations', () => {
-  it('finds the keys of static imports only, choices included', () => {
+  it('finds the keys of static imports of code only, choices included', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'start-graph-'));
     try {
       mkdirSync(path.join(dir, 'pages'));
       const write = (name: string, text: string) => writeFileSync(path.join(dir, name), text);
-      write('main.ts', "import './shell';\nexport const later = () => import('./pages/page');\n");
+      write(
+        'main.ts',
+        "import './shell';\nimport type { P } from './pages/page';\nimport { type Q } from './pages/page';\n" +
+          "export const later = (): Promise<P | Q> => import('./pages/page');\n",
+      );
       write('shell.ts', "import { t } from './t';\nexport const a = t(ok ? '首页' : '相册');\n");
       write('t.ts', 'export const t = (k: string) => k;\n');
-      write('pages/page.ts', "import { t } from '../t';\nexport const b = t('登录');\n");
+      write(
+        'pages/page.ts',
+        "import { t } from '../t';\nexport const b = t('登录');\nexport type P = 1;\nexport type Q = 2;\n",
+      );
       const files = ['main.ts', 'shell.ts', 't.ts', 'pages/page.ts'].map((f) => path.join(dir, f));
       const reached = staticallyReached(files[0], files, {});
       expect(reached.map((f) => path.relative(dir, f)).sort()).toEqual(['main.ts', 'shell.ts', 't.ts']);
