@@ -1,5 +1,6 @@
 /**
- * The device roads at their edges, on a touch screen, signed in as the demo account: a permission
+ * The device roads at their edges, on a touch screen, signed in as the demo account: the litter box's
+ * settings from its own page and from the device management (its own layout both ways), a permission
  * refused for good (the settings dialog over the explanatory banner takes the first tap), a permission
  * refused at the prompt (the scan page says so and asks again), a device that drops the connection
  * before "下一步" (the failure in the user's language, and the way back to the scan). Set E2E_SHOTS to a
@@ -10,6 +11,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { SEEDED_DEVICES } from '../server/seeds';
 import { DEMO_ACCOUNT } from '../server/state';
 import { closeBrowser, settle, startApp, type AppSession } from './harness';
 import { layoutFaults } from './layout';
@@ -94,6 +96,68 @@ async function deviceList(page: Page, language = 'zh_CN'): Promise<void> {
   await page.getByTestId('device-view').waitFor();
   await page.waitForFunction(() => '__vexopetPlatform' in window);
 }
+
+/** The top page of the stack (the pages below stay in the document, hidden). */
+const top = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').last();
+
+const litterBox = SEEDED_DEVICES.demoLitterBox;
+
+describe("the litter box's settings", () => {
+  /** The settings page shows the litter box's own rows: no feeder rows, no restart; it asked about it. */
+  async function expectLitterBoxLayout(page: Page, asked: string[]): Promise<void> {
+    await top(page, 'setting-device-name').getByText('Litter_1001').waitFor();
+    const texts = async (pattern: RegExp) =>
+      page.getByTestId(pattern).locator('visible=true').allInnerTexts();
+    await expect(texts(/^setting-basic-\d$/)).resolves.toEqual([
+      expect.stringContaining('设备名称'),
+      expect.stringContaining('设备ID'),
+    ]);
+    await expect(texts(/^setting-config-\d$/)).resolves.toEqual([expect.stringContaining('设备分享')]);
+    for (const feederOnly of [
+      '使用手册',
+      '功能说明',
+      '常见问题',
+      '订阅消息',
+      '喂食计划',
+      '摄像头配置',
+      '重启设备',
+    ])
+      await expect(page.getByText(feederOnly, { exact: true }).locator('visible=true').count()).resolves.toBe(
+        0,
+      );
+    await expect(top(page, 'setting-delete').isVisible()).resolves.toBe(true);
+    expect(asked.some((a) => a.endsWith(`/vexocare/equipment/getDeviceId?deviceId=${litterBox}`))).toBe(true);
+    expect(asked.filter((a) => a.includes('/vexocare/equipment/getRestart'))).toEqual([]);
+    await expectInsideScreen(page);
+  }
+
+  it('from its own page and from the device management, without restart or feeder rows', async () => {
+    const { page } = app;
+    await deviceList(page);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+
+    await page.getByTestId(`device-card-${litterBox}`).tap();
+    await top(page, 'bar-settings').tap();
+    await expectLitterBoxLayout(page, asked);
+    await shot(page, 'litter-settings-own-page');
+
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('device-view').waitFor();
+    asked.length = 0;
+    await page.getByTestId('device-manage').tap();
+    await top(page, 'user-device-row').waitFor();
+    await page
+      .getByTestId('user-device-row')
+      .filter({ hasText: 'Litter_1001' })
+      .getByRole('button')
+      .first()
+      .tap();
+    await expectLitterBoxLayout(page, asked);
+    await shot(page, 'litter-settings-management');
+  });
+});
 
 describe('permissions on the add-device page', () => {
   it('refused for good: the settings dialog lies over the banner and its first tap opens the settings', async () => {

@@ -66,6 +66,18 @@ describe('layout', () => {
     expect(screen.getAllByTestId(/^setting-version-\d$/)).toHaveLength(3);
   });
 
+  it('a litter box whose lookup gives no record takes its kind from its detail record: no restart, no feeder rows', async () => {
+    backend.state.nextReplies.set('/vexocare/equipment/getDeviceId', {
+      code: 20000,
+      msg: 'success',
+      data: { items: null },
+    });
+    await openSettings(undefined, SEEDED_DEVICES.demoLitterBox, DEMO_ACCOUNT.id, false);
+    await waitUntil(() => screen.queryByText('Litter_1001') !== null, 'the detail record');
+    expect(rowCounts()).toEqual({ basic: 2, config: 1, restart: false });
+    expect(screen.queryByText('喂食计划')).toBeNull();
+  });
+
   test.each([
     [0, '/device-setting-notifi'],
     [1, '/feeder-plan-list'],

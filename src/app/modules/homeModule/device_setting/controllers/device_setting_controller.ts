@@ -79,12 +79,7 @@ export class DeviceSettingController extends Controller {
   readonly basicInfoItems = obs<string[]>(basicRows.map((k) => t(k)));
   readonly deviceConfigItems = obs<string[]>(feederConfigRows.map((k) => t(k)));
   /** What each configuration row opens, in the rows' order. */
-  private configActions: (() => void)[] = [
-    () => void toNamed('/device-setting-notifi', { deviceId: this.deviceId }),
-    () => void toNamed('/feeder-plan-list', { deviceId: this.deviceId }),
-    () => void toNamed('/device-setting-camera', { deviceId: this.deviceId }),
-    () => this.openSharing(),
-  ];
+  private configActions: (() => void)[] = this.feederConfigActions();
   readonly versionSections = obs<VersionSection[]>([
     new VersionSection(t(tKey('固件版本')), [
       t(tKey('当前版本号')),
@@ -104,15 +99,38 @@ export class DeviceSettingController extends Controller {
   override onInit(): void {
     super.onInit();
     whenDeviceKnown(this, this.deviceId, (device) => {
-      // The kind of the device's record; a feeder when the record could not be had.
-      this.equipmentType.value = device?.equipmentType || '2';
-      if (this.equipmentType.value !== '2') {
-        this.basicInfoItems.value = this.basicInfoItems.value.slice(0, 2);
-        this.deviceConfigItems.value = [t('设备分享')];
-        this.configActions = [() => this.openSharing()];
-      }
+      // The kind of the device's record; until the detail record tells, a feeder when it could not be had.
+      this.applyKind(device?.equipmentType || '2');
       void this.onRefresh();
     });
+  }
+
+  /**
+   * The layout of a kind: a feeder's five basic rows, four configuration rows and restart, or for any
+   * other kind the name and id rows and the sharing row alone (no feeder rows, no restart, which the
+   * backend refuses for it).
+   */
+  private applyKind(kind: string): void {
+    if (kind === this.equipmentType.value) return;
+    this.equipmentType.value = kind;
+    if (kind === '2') {
+      this.basicInfoItems.value = basicRows.map((k) => t(k));
+      this.deviceConfigItems.value = feederConfigRows.map((k) => t(k));
+      this.configActions = this.feederConfigActions();
+    } else {
+      this.basicInfoItems.value = basicRows.slice(0, 2).map((k) => t(k));
+      this.deviceConfigItems.value = [t('设备分享')];
+      this.configActions = [() => this.openSharing()];
+    }
+  }
+
+  private feederConfigActions(): (() => void)[] {
+    return [
+      () => void toNamed('/device-setting-notifi', { deviceId: this.deviceId }),
+      () => void toNamed('/feeder-plan-list', { deviceId: this.deviceId }),
+      () => void toNamed('/device-setting-camera', { deviceId: this.deviceId }),
+      () => this.openSharing(),
+    ];
   }
 
   get isFeeder(): boolean {
@@ -132,6 +150,9 @@ export class DeviceSettingController extends Controller {
       }
       const info = reply.items;
       this.deviceInfo.value = info;
+      // The detail record names the kind too (the list's record may have been out of reach).
+      if (typeof info.equipmentType === 'string' && info.equipmentType !== '')
+        this.applyKind(info.equipmentType);
       this.updateDataInfoForViews(info);
     } catch (error) {
       showSnackbar(t('错误'), `${t('获取设备信息时发生异常')}: ${errorText(error)}`);
