@@ -47,7 +47,11 @@ function phoneProject(platform) {
     transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
     setupFiles: appSetupFiles,
     setupFilesAfterEnv: ['<rootDir>/phone/jest.phone_setup.ts'],
-    moduleNameMapper: appModuleNameMapper,
+    moduleNameMapper: {
+      ...appModuleNameMapper,
+      // What the phone bundle resolves "mqtt" to (metro.config.js).
+      '^mqtt$': '<rootDir>/src/platform/native/mqtt.ts',
+    },
   };
 }
 

@@ -21,6 +21,17 @@ config.transformer.getTransformOptions = async (_entries, options) => ({
   transform: { experimentalImportSupport: true, inlineRequires: !options.dev },
 });
 
+// A phone takes mqtt.js's client alone (src/platform/native/mqtt.ts), not the browser bundle with its
+// Node shims and WebSocket client that the package names for React Native.
+const phoneMqtt = path.join(__dirname, 'src/platform/native/mqtt.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'mqtt' && (platform === 'android' || platform === 'ios')) {
+    return { type: 'sourceFile', filePath: phoneMqtt };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 loadSharedChunkOnDemand();
 
 module.exports = config;

@@ -54,6 +54,8 @@ const webOnly: [string, RegExp][] = [
   ['react-dom', /(^|\/)node_modules\/react-dom\//],
   ['react-native-web', /(^|\/)node_modules\/react-native-web\//],
   ['a Node module', /(^|\/)node_modules\/ws\//],
+  // mqtt.js's browser bundle, with its own stream, buffer and WebSocket code (src/platform/native/mqtt.ts).
+  ['mqtt.js’s browser bundle', /(^|\/)node_modules\/mqtt\/dist\//],
   ['the sockets of Node', /^src\/platform\/simulated\/node_tcp_socket\.ts$/],
 ];
 
