@@ -57,6 +57,9 @@ function phoneProject(platform) {
 
 module.exports = {
   testTimeout,
+  // A worker that has grown past this between test files (page tests hold whole app graphs) is replaced,
+  // so a long run on a machine with little memory to spare does not end in the kernel killing one.
+  workerIdleMemoryLimit: '1GB',
   globalSetup: '<rootDir>/jest.global-setup.js',
   projects: [
     {
