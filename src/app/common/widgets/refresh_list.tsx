@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
   Text,
+  View,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -14,6 +15,7 @@ import {
 import { t, tKey } from '@/languages/i18n';
 import { colors } from '@/app/theme';
 import type { LoadMoreState, PagedList, RefreshState } from './paged_list';
+import { releaseDistance, usePullGesture, type PullState } from './pull_gesture';
 import { ScaledSheet } from '@/core/scale';
 
 /** The header states: a pull not yet far enough, far enough to release, then the refresh and its end. */
@@ -49,9 +51,35 @@ export function loadFooterText(state: FooterState): string {
 }
 
 /** How long the outcome of a refresh stays in the header. */
-const outcomeMs = 1000;
-/** How far an overscroll must pull before releasing refreshes (where the platform reports it). */
-const releaseDistance = 60;
+export const outcomeMs = 1000;
+
+/**
+ * The refresh header: the text of its state (nothing when idle), followed by `children` (a time line).
+ * While a finger pulls a list down in a browser it is as tall as the pull, so the list follows the
+ * finger.
+ */
+export function RefreshHeader({
+  state,
+  distance = 0,
+  testID,
+  children,
+}: {
+  state: HeaderState;
+  distance?: number;
+  testID?: string;
+  children?: ReactNode;
+}) {
+  const text = refreshHeaderText(state);
+  if (!text) return null;
+  return (
+    <View style={distance > 0 ? [styles.pulled, { height: distance }] : null}>
+      <Text style={styles.status} testID={testID}>
+        {text}
+      </Text>
+      {children}
+    </View>
+  );
+}
 
 export interface RefreshListProps<T> {
   pager: PagedList<T>;
@@ -109,7 +137,9 @@ function RefreshListImpl<T>({
 }: RefreshListProps<T>) {
   const refreshState = pager.refreshState.value;
   const loadState = pager.loadMoreState.value;
-  const [pull, setPull] = useState<'pull' | 'release' | null>(null);
+  const [overscroll, setOverscroll] = useState<PullState | null>(null);
+  const { attach, pull: pulled, distance } = usePullGesture(() => void onRefresh());
+  const pull = pulled ?? overscroll;
   const [shownOutcome, setShownOutcome] = useState<RefreshState>('idle');
   const [refreshedAt, setRefreshedAt] = useState<Date | null>(null);
 
@@ -127,7 +157,6 @@ function RefreshListImpl<T>({
   }, [refreshState, pager.items.value]);
 
   const header: HeaderState = refreshState === 'refreshing' ? 'refreshing' : (pull ?? shownOutcome);
-  const headerText = refreshHeaderText(header);
   const items = pager.items.value;
   const timeLine = showTime && refreshedAt ? <Text style={styles.time}>{clockText(refreshedAt)}</Text> : null;
   const perRow = numColumns ?? 1;
@@ -136,6 +165,7 @@ function RefreshListImpl<T>({
   const fixedLayout = List === FlatList && rowHeight !== undefined;
   return (
     <List
+      ref={attach}
       data={items}
       style={style}
       contentContainerStyle={contentContainerStyle}
@@ -154,14 +184,14 @@ function RefreshListImpl<T>({
         <RefreshControl
           refreshing={refreshState === 'refreshing'}
           onRefresh={() => void onRefresh()}
-          title={headerText}
+          title={refreshHeaderText(header)}
           tintColor={colors.hint}
           titleColor={colors.hint}
         />
       }
       onScroll={(e) => {
         const y = e.nativeEvent.contentOffset.y;
-        setPull(y < 0 ? (y <= -releaseDistance ? 'release' : 'pull') : null);
+        setOverscroll(y < 0 ? (y <= -releaseDistance ? 'release' : 'pull') : null);
       }}
       scrollEventThrottle={32}
       onEndReachedThreshold={0.2}
@@ -170,14 +200,9 @@ function RefreshListImpl<T>({
       }}
       ListHeaderComponent={
         <>
-          {headerText ? (
-            <>
-              <Text style={styles.status} testID={headerTestID}>
-                {headerText}
-              </Text>
-              {timeLine}
-            </>
-          ) : null}
+          <RefreshHeader state={header} distance={distance} testID={headerTestID}>
+            {timeLine}
+          </RefreshHeader>
           {ListHeaderComponent}
         </>
       }
@@ -205,4 +230,5 @@ const styles = ScaledSheet.create({
   status: { textAlign: 'center', color: colors.hint, fontSize: 13, paddingVertical: 10 },
   time: { textAlign: 'center', color: colors.hint, fontSize: 11, paddingBottom: 6, paddingHorizontal: 6 },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: 44 },
+  pulled: { justifyContent: 'flex-end', overflow: 'hidden' },
 });

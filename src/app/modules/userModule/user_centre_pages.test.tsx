@@ -266,7 +266,9 @@ describe('device management', () => {
     expect(pages).toEqual([]);
     server.state.nextReplies.set('/vexocare/equipment/get', 'not json');
     await act(async () => c.loadDevices({ shouldLoadMore: true }));
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('加载失败');
     await act(async () => c.loadDevices({ shouldLoadMore: true }));
+    expect(screen.getByTestId('load-more-footer')).toHaveTextContent('没有更多');
     expect(c.devices.value).toHaveLength(19);
     expect(c.hasMore.value).toBe(false);
     await act(async () => c.loadDevices({ shouldLoadMore: true }));

@@ -1,19 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { ActivityIndicator, Dimensions, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerSurface } from '@/app/common/widgets/player_surface';
-import { refreshHeaderText, type HeaderState } from '@/app/common/widgets/refresh_list';
+import { PullRefreshScroll } from '@/app/common/widgets/pull_refresh_scroll';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
@@ -384,35 +376,10 @@ const BottomBar = observer(function BottomBar({ c }: { c: FeederInfoController }
 /** The page of one camera feeder, route "/feeder-info". */
 export const FeederInfoView = observer(function FeederInfoView() {
   const c = useController(FeederInfoController);
-  const [header, setHeader] = useState<HeaderState>('idle');
-  const refresh = async () => {
-    setHeader('refreshing');
-    const ok = await c.onRefresh();
-    setHeader(ok ? 'completed' : 'failed');
-    setTimeout(() => setHeader('idle'), 1000);
-  };
-  const headerText = refreshHeaderText(header);
   return (
     <View style={styles.page} testID="feeder-info">
       <FeederAppBar c={c} />
-      <ScrollView
-        style={styles.body}
-        testID="feeder-body"
-        refreshControl={
-          <RefreshControl
-            refreshing={header === 'refreshing'}
-            onRefresh={() => void refresh()}
-            title={headerText}
-            tintColor="#999999"
-            titleColor="#999999"
-          />
-        }
-      >
-        {headerText ? (
-          <Text style={styles.refreshHeader} testID="refresh-header">
-            {headerText}
-          </Text>
-        ) : null}
+      <PullRefreshScroll style={styles.body} testID="feeder-body" onRefresh={() => c.onRefresh()}>
         <LivePanel c={c} />
         <InfoSection c={c} />
         <FeedingPlan c={c} />
@@ -420,7 +387,7 @@ export const FeederInfoView = observer(function FeederInfoView() {
           <FeederCharts c={c} />
         </Suspense>
         <FeedingRecordsPanel c={c} />
-      </ScrollView>
+      </PullRefreshScroll>
       <BottomBar c={c} />
     </View>
   );
@@ -438,7 +405,6 @@ const styles = ScaledSheet.create({
   onlineText: { fontSize: 12, marginLeft: 4 },
   power: { fontSize: 12, color: '#999999', marginTop: 4 },
   body: { flex: 1 },
-  refreshHeader: { textAlign: 'center', color: '#999999', fontSize: 13, paddingVertical: 8 },
   liveCard: { backgroundColor: '#fff', borderRadius: 15, margin: 15, overflow: 'hidden' },
   picture: { width: '100%', borderRadius: 15, overflow: 'hidden', backgroundColor: '#999999' },
   message: {

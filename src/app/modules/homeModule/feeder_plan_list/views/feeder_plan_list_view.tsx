@@ -125,6 +125,7 @@ export const FeederPlanListView = observer(function FeederPlanListView() {
         <RefreshList
           pager={c.pager}
           style={styles.list}
+          testID="plan-list"
           keyExtractor={(plan, i) => `${plan.id ?? ''}-${i}`}
           renderItem={({ item, index }) => (
             <FeedPlanItem

@@ -65,30 +65,36 @@ export class UserController extends Controller {
     this.userName.value = shownName(this.userModel.value) ?? t('未登录');
   }
 
-  /** Asks the server for the user; only a 20000 reply with a user map replaces the record. */
-  async getUserInfo(): Promise<void> {
-    if (!Global.checkLogin()) return;
+  /**
+   * Asks the server for the user; only a 20000 reply with a user map replaces the record. False when
+   * no record came (a refused or unreadable reply); a transport failure is thrown.
+   */
+  async getUserInfo(): Promise<boolean> {
+    if (!Global.checkLogin()) return true;
     // A record that does not decode fails the call: nothing changes.
     const reply = await getCurrentUser();
-    if (!reply.ok || reply.items === null) return;
+    if (!reply.ok || reply.items === null) return false;
     log.debug('UserController getUserInfo:', reply);
     const { user, record } = reply.items;
-    if (this.isClosed) return;
+    if (this.isClosed) return true;
     this.userModel.value = user;
     this.updateNickName();
     UserDataManager.instance
       .updateUserData(record)
       .catch((e: unknown) => log.debug('storing the user record failed:', e));
+    return true;
   }
 
-  async onRefresh(): Promise<void> {
+  /** The pull-down: false when the user could not be loaded (the header then says "刷新失败"). */
+  async onRefresh(): Promise<boolean> {
     log.debug('UserController onRefresh');
-    if (!Global.checkLogin()) return;
+    if (!Global.checkLogin()) return true;
     try {
-      await this.getUserInfo();
+      return await this.getUserInfo();
     } catch (e) {
       // The request wrapper has said why.
       log.debug('the user could not be loaded:', e);
+      return false;
     }
   }
 

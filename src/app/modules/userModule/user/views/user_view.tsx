@@ -1,11 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { LoadImage } from '@/app/common/widgets/network_image';
-import { refreshHeaderText, type HeaderState } from '@/app/common/widgets/refresh_list';
+import { PullRefreshScroll } from '@/app/common/widgets/pull_refresh_scroll';
 import { useOnVisible } from '@/app/common/widgets/use_on_visible';
 import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
@@ -24,36 +24,14 @@ const entries = [
 /** Tab 2 of the home shell (and the route "/user"): the user and the user-centre entries. */
 export const UserView = observer(function UserView() {
   const c = useController(UserController);
-  const [header, setHeader] = useState<HeaderState>('idle');
   // The kit's visibility hook skips the first showing; the tab reads the store on it too.
   useEffect(() => c.refreshData(), [c]);
   useOnVisible(() => c.refreshData());
 
   const user = c.userModel.value;
-  const refresh = async () => {
-    setHeader('refreshing');
-    try {
-      await c.onRefresh();
-      setHeader('completed');
-    } catch {
-      setHeader('failed');
-    }
-    setTimeout(() => setHeader('idle'), 1000);
-  };
 
   return (
-    <ScrollView
-      style={styles.page}
-      testID="user-view"
-      refreshControl={
-        <RefreshControl
-          refreshing={header === 'refreshing'}
-          onRefresh={() => void refresh()}
-          title={refreshHeaderText(header)}
-        />
-      }
-    >
-      {header !== 'idle' ? <Text style={styles.status}>{refreshHeaderText(header)}</Text> : null}
+    <PullRefreshScroll style={styles.page} testID="user-view" onRefresh={() => c.onRefresh()}>
       <View style={{ height: 88 }} />
       <Pressable style={styles.profile} onPress={() => void c.clickUserInfo()} testID="user-profile">
         <View style={styles.names}>
@@ -96,13 +74,12 @@ export const UserView = observer(function UserView() {
         </Pressable>
       ))}
       <View style={{ height: 10 }} />
-    </ScrollView>
+    </PullRefreshScroll>
   );
 });
 
 const styles = ScaledSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  status: { textAlign: 'center', color: colors.hint, fontSize: 13, paddingTop: 10 },
   profile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   names: { flex: 1, marginRight: 12 },
   name: { fontSize: 24, fontWeight: 'bold', color: '#000000' },

@@ -1,28 +1,31 @@
 import { cutToCharacters, showInputDialog } from '@/app/common/widgets/input_dialog';
+import { PagedList, pageSize } from '@/app/common/widgets/paged_list';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { vexocareEquipmentUpdateName } from '@/app/modules/homeModule/device/api/device_api';
 import { loadDevicePage } from '@/app/modules/homeModule/device/controllers/device_controller';
 import { Device } from '@/app/modules/homeModule/device/models/device';
-import { Controller, obs } from '@/core/controller';
+import { Controller } from '@/core/controller';
 import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
 import { Global } from '@/global';
 import { t } from '@/languages/i18n';
 import { toNamed } from '@/app/routes/navigate';
 
-const pageSize = 10;
 export const deviceNameMax = 10;
 
 /** Device management: the account's devices ten at a time, rename, settings, adding a device. */
 export class UserDevicesController extends Controller {
-  readonly devices = obs<Device[]>([]);
-  /** The last page that loaded. */
-  readonly currentPage = obs(1);
-  readonly hasMore = obs(true);
+  /** The list kit's pager: its refresh and load-more states drive the list's header and footer. */
+  readonly pager = new PagedList<Device>((current, size) => loadDevicePage(current, size));
+  /** The rows shown. */
+  readonly devices = this.pager.items;
   editingDeviceId = '';
   editingDeviceName = '';
-  /** Only the newest load's reply is applied. */
-  private loadSeq = 0;
+
+  /** A page after the last one may follow. */
+  get hasMore(): { readonly value: boolean } {
+    return { value: this.pager.hasMore };
+  }
 
   private get store() {
     return UserDataManager.instance;
@@ -31,12 +34,13 @@ export class UserDevicesController extends Controller {
   override onInit(): void {
     super.onInit();
     const list = this.store.devices;
-    this.devices.value = list;
+    this.pager.items.value = list;
     // The store's list holds whole pages of 10 and, at its end, a shorter last page: a list of full pages
     // may go on after them, a shorter one is complete.
-    const full = Math.floor(list.length / pageSize);
-    this.currentPage.value = Math.max(1, full);
-    this.hasMore.value = list.length >= pageSize && list.length % pageSize === 0;
+    if (list.length > 0) {
+      this.pager.nextPage = Math.max(1, Math.floor(list.length / pageSize)) + 1;
+      this.pager.loadMoreState.value = list.length % pageSize === 0 ? 'idle' : 'noMore';
+    }
   }
 
   override onClose(): void {
@@ -50,30 +54,21 @@ export class UserDevicesController extends Controller {
     if (this.devices.value.length === 0) await this.loadDevices({ isRefresh: true });
   }
 
-  async loadDevices({ isRefresh = false, shouldLoadMore = false } = {}): Promise<void> {
+  /**
+   * Page 1 again (`isRefresh`) or the next page (`shouldLoadMore`); false when it failed (the list keeps
+   * what it had, and a failed load-more asks the same page next time). Without a session the list empties.
+   */
+  async loadDevices({ isRefresh = false, shouldLoadMore = false } = {}): Promise<boolean> {
     if (!Global.checkUserToken()) {
-      this.devices.value = [];
-      return;
+      this.pager.clear();
+      return false;
     }
-    if (!isRefresh && !shouldLoadMore) return;
-    if (shouldLoadMore && !isRefresh && !this.hasMore.value) return;
-    const page = isRefresh ? 1 : this.currentPage.value + 1;
-    if (isRefresh) this.hasMore.value = true;
-    const seq = ++this.loadSeq;
-    let records: Device[] | null;
-    try {
-      records = await loadDevicePage(page, pageSize);
-    } catch (e) {
-      log.debug('device page not loaded:', e);
-      return;
-    }
-    if (seq !== this.loadSeq || this.isClosed || records === null) return;
-    // A failed load-more leaves the page number where it was, so the next one asks the same page.
-    this.currentPage.value = page;
-    this.devices.value = isRefresh ? records : [...this.devices.value, ...records];
-    this.hasMore.value = records.length >= pageSize;
+    if (!isRefresh && !shouldLoadMore) return true;
+    const ok = isRefresh ? await this.pager.refresh() : await this.pager.loadMore();
+    if (!ok || this.isClosed) return ok;
     this.store.devices = this.devices.value;
     log.debug('UserDevicesController devices:', this.devices.value.length);
+    return true;
   }
 
   addDevice(): void {

@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '@/app/common/widgets/app_bar';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
-import { loadFooterText, refreshHeaderText, type HeaderState } from '@/app/common/widgets/refresh_list';
+import { RefreshList } from '@/app/common/widgets/refresh_list';
 import { useOnVisible } from '@/app/common/widgets/use_on_visible';
 import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
@@ -32,50 +32,30 @@ function EmptyDevices() {
 
 export const UserDevicesView = observer(function UserDevicesView() {
   const c = useController(UserDevicesController);
-  const [header, setHeader] = useState<HeaderState>('idle');
   // The visibility hook reports later showings; the first one is this page's opening.
   useEffect(() => void c.refreshData(), [c]);
   useOnVisible(() => void c.refreshData());
-  const devices = c.devices.value;
-  const refresh = async () => {
-    setHeader('refreshing');
-    await c.loadDevices({ isRefresh: true });
-    setHeader('completed');
-    setTimeout(() => setHeader('idle'), 1000);
-  };
   return (
     <View style={styles.page}>
       <AppBar title={t('设备管理')} />
-      <FlatList
-        data={devices}
+      <RefreshList
+        pager={c.pager}
         style={styles.list}
         contentContainerStyle={styles.content}
         testID="user-devices-list"
         keyExtractor={(d) => d.id}
-        ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
-        renderItem={({ item }) => (
-          <DeviceItem
-            device={item}
-            onOpen={() => c.jumpDeviceSetting(item)}
-            onEdit={() => c.editDeviceName(item)}
-          />
+        renderItem={({ item, index }) => (
+          <View style={index > 0 ? styles.next : null}>
+            <DeviceItem
+              device={item}
+              onOpen={() => c.jumpDeviceSetting(item)}
+              onEdit={() => c.editDeviceName(item)}
+            />
+          </View>
         )}
         ListEmptyComponent={<EmptyDevices />}
-        ListHeaderComponent={
-          header !== 'idle' ? <Text style={styles.status}>{refreshHeaderText(header)}</Text> : null
-        }
-        ListFooterComponent={
-          devices.length > 0 ? (
-            <Text style={styles.status}>{loadFooterText(c.hasMore.value ? 'completed' : 'noMore')}</Text>
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl refreshing={header === 'refreshing'} onRefresh={() => void refresh()} />
-        }
-        onEndReachedThreshold={0.2}
-        onEndReached={() => {
-          if (devices.length > 0) void c.loadDevices({ shouldLoadMore: true });
-        }}
+        onRefresh={() => c.loadDevices({ isRefresh: true })}
+        onLoadMore={() => c.loadDevices({ shouldLoadMore: true })}
       />
       <Pressable
         style={styles.fab}
@@ -94,7 +74,7 @@ const styles = ScaledSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { flex: 1 },
   content: { padding: 15 },
-  status: { textAlign: 'center', color: colors.hint, fontSize: 13, paddingVertical: 10 },
+  next: { marginTop: 10 },
   empty: { justifyContent: 'center', alignItems: 'center' },
   emptyText: { fontSize: 14, color: '#666666' },
   fab: {
