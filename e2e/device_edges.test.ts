@@ -233,8 +233,16 @@ describe('a device that drops the connection', () => {
       await page.getByTestId('ble-bind-sim-feeder-1').tap();
       await page.getByTestId('device-ble-networking').waitFor();
       const password = page.getByTestId('wifi-password');
+      const eye = page.getByTestId('wifi-password-eye');
       await password.tap();
       await page.keyboard.type('S3cret-Wifi!');
+      // The eye tells the truth: open while the password is hidden, struck out while it shows.
+      await expect(password.getAttribute('type')).resolves.toBe('password');
+      await expect(eye.getByTestId('eye-open').isVisible()).resolves.toBe(true);
+      await eye.tap();
+      await expect(password.getAttribute('type')).resolves.not.toBe('password');
+      await expect(password.inputValue()).resolves.toBe('S3cret-Wifi!');
+      await expect(eye.getByTestId('eye-struck-out').isVisible()).resolves.toBe(true);
       await page.evaluate(() =>
         (
           window as unknown as { __vexopetPlatform: { ble: { disconnectFromDevice(id: string): void } } }

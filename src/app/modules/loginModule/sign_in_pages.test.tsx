@@ -18,6 +18,7 @@ import {
   type,
   waitUntil,
 } from './test_support';
+import { hiddenField, passwordField, shownField } from '@/test_support/password_eye';
 
 let backend: RunningServer;
 beforeAll(async () => {
@@ -74,9 +75,9 @@ describe('password sign-in', () => {
   it('a second tap while signing in sends nothing more; the eye shows the password', async () => {
     await openPage('/login');
     await agreeIfAsked();
+    expect(passwordField('login-password')).toEqual(hiddenField);
     await press('login-password-eye');
-    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
-    expect(screen.getByTestId('eye-open')).toBeTruthy();
+    expect(passwordField('login-password')).toEqual(shownField);
     await type('login-account', '13800000000');
     await type('login-password', 'Demo1234');
     const sent = jest.spyOn(loginApi, 'loginByPassword');

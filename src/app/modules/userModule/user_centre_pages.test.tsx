@@ -3,7 +3,8 @@
  * mode (captcha "8888", every code "123456"), with fake timers for the app.
  */
 import { latestController } from '@/test_support/controllers';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RunningServer } from '../../../../server/app';
 import { hashPassword } from '../../../../server/crypto';
@@ -17,6 +18,7 @@ import { LocalStorage } from '@/app/data/storage';
 import * as navigation from '@/core/navigation';
 import { currentRoute, toNamed } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
+import { w } from '@/core/scale';
 import { startApp } from '@/test_support/app';
 import {
   agreeIfAsked,
@@ -34,6 +36,7 @@ import { UserModifyEmailController } from './user_modify_email/controllers/user_
 import { UserModifyPhoneController } from './user_modify_phone/controllers/user_modify_phone_controller';
 import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
 import { find } from '@/core/di';
+import { hiddenField, passwordField, shownField } from '@/test_support/password_eye';
 
 let server: RunningServer;
 
@@ -336,12 +339,36 @@ describe('the e-mail and phone changes', () => {
     const c = phonePage();
     c.selectCountry({ ...c.selectedCountry.value, isoCode: 'HK', dialCode: '852' });
     c.setUsername('61234567');
+    // The eye tells the truth; the send button is the dark 110 x 46 button, grey while counting.
+    expect(passwordField('login-password')).toEqual(hiddenField);
+    await tap('login-password-eye');
+    expect(passwordField('login-password')).toEqual(shownField);
+    const sendButton = () => {
+      const button = screen.getByTestId('login-send-code');
+      const { width, height, backgroundColor } = StyleSheet.flatten(button.props.style);
+      const label = within(button).getByText(/发送验证码|\d+s/);
+      return {
+        width,
+        height,
+        backgroundColor,
+        label: label.props.children,
+        color: StyleSheet.flatten(label.props.style).color,
+      };
+    };
+    expect(sendButton()).toEqual({
+      width: w(110),
+      height: w(46),
+      backgroundColor: '#222222',
+      label: '发送验证码',
+      color: '#FFFFFF',
+    });
     await tap('login-send-code');
     await waitUntil(() => screen.queryByTestId('imagecode-input') !== null, 'the captcha');
     await fireEvent.changeText(screen.getByTestId('imagecode-input'), TEST_CAPTCHA_ANSWER);
     await tap('imagecode-confirm');
     await waitUntil(() => c.isCountingDown.value, 'the countdown');
     expect(c.countdownSeconds.value).toBe(60);
+    expect(sendButton()).toMatchObject({ backgroundColor: '#BBBBBB', label: '60s', color: '#FFFFFF' });
     c.setPassword('Secret123');
     c.setCode('123456');
     await tap('account-change-submit');

@@ -38,6 +38,7 @@ import { aboutParagraphs } from './user_aboutinfo/controllers/user_aboutinfo_con
 import * as appUpdater from '@/app/common/utile/app_updater';
 import * as userApi from './user/api/user_api';
 import { privacyPolicyUrl, serviceAgreementUrl } from '@/app/common/widgets/agreement_dialog';
+import { hiddenField, passwordField, shownField } from '@/test_support/password_eye';
 
 let server: RunningServer;
 let fixtureUrl: string;
@@ -214,13 +215,10 @@ describe('the password change', () => {
     await signedIn();
     await open('/user-modify-password');
     expect(screen.getAllByText('新登录密码')).toHaveLength(2);
+    const fields = () => ['password-old', 'password-new', 'password-confirm'].map((id) => passwordField(id));
+    expect(fields()).toEqual([hiddenField, hiddenField, hiddenField]);
     await tap('password-confirm-eye');
-    const hidden = (id: string) => screen.getByTestId(id).props.secureTextEntry as boolean;
-    expect([hidden('password-old'), hidden('password-new'), hidden('password-confirm')]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect(fields()).toEqual([hiddenField, hiddenField, shownField]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { rootScope, Scope, withScope, type Ctor } from '@/core/di';
 import * as navigation from '@/core/navigation';
@@ -134,8 +134,11 @@ describe('error-detail page', () => {
     expect(screen.getByText('Failure details')).toBeTruthy();
     expect(screen.getByText(t('重新配网'))).toBeTruthy();
     expect(t('重新配网')).not.toBe('重新配网');
+    const eye = () => within(screen.getByTestId('resultfail-eye'));
+    expect(eye().getByTestId('eye-open')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('resultfail-eye'));
     expect(text()).toBe(detail);
+    expect(eye().getByTestId('eye-struck-out')).toBeTruthy();
   });
 
   it('without a message shows "recived message failed"; "重新配网" closes two pages', () => {

@@ -20,6 +20,7 @@ import {
 import { t } from '@/languages/i18n';
 import { AppBar } from '@/app/common/widgets/app_bar';
 import { customSingleBtn } from '@/app/common/widgets/custom_button';
+import { PasswordEye } from '@/app/common/widgets/password_eye';
 import { colors } from '@/app/theme';
 import type { CodeFormController } from './code_form_controller';
 import { countryFlag } from './countries';
@@ -295,28 +296,31 @@ export function SecretField({
         onBlur={focus.onBlur}
         testID={testID}
       />
-      <Pressable
-        onPress={onToggle}
-        style={styles.eye}
-        accessibilityRole="button"
-        accessibilityLabel={visible ? 'hide password' : 'show password'}
-        testID={`${testID}-eye`}
-      >
-        <Ionicons
-          name={visible ? 'eye-outline' : 'eye-off-outline'}
-          size={20}
-          color={colors.grey}
-          testID={visible ? 'eye-open' : 'eye-closed'}
-        />
-      </Pressable>
+      <PasswordEye hidden={!visible} onToggle={onToggle} testID={`${testID}-eye`} />
     </View>
   );
 }
 
-/** The code field and its send button at the row's end, which shows the seconds left while the countdown runs. */
-export const CodeRow = observer(function CodeRow({ c, hint }: { c: CodeFormController; hint: string }) {
+/**
+ * The code field and its send button at the row's end, which shows the seconds left while the countdown
+ * runs: dark text on the sign-in pages; on the account-change pages (`filled`) a dark 110 x 46 button
+ * with a white label, grey while the countdown runs.
+ */
+export const CodeRow = observer(function CodeRow({
+  c,
+  hint,
+  filled = false,
+}: {
+  c: CodeFormController;
+  hint: string;
+  filled?: boolean;
+}) {
   const counting = c.isCountingDown.value;
   const focus = useRowFocus();
+  const buttonStyle = filled ? [styles.sendFilled, counting ? styles.sendFilledCounting : null] : styles.send;
+  const labelStyle = filled
+    ? styles.sendFilledLabel
+    : [styles.sendLabel, counting ? styles.sendCounting : styles.sendIdle];
   return (
     <View style={[styles.underlined, styles.gap, focus.style]}>
       <HintedField
@@ -333,12 +337,12 @@ export const CodeRow = observer(function CodeRow({ c, hint }: { c: CodeFormContr
       <Pressable
         onPress={counting ? undefined : () => void c.sendSmsCode()}
         disabled={counting}
-        style={styles.send}
+        style={buttonStyle}
         accessibilityRole="button"
         accessibilityState={{ disabled: counting }}
         testID="login-send-code"
       >
-        <Text style={[styles.sendLabel, counting ? styles.sendCounting : styles.sendIdle]} numberOfLines={2}>
+        <Text style={labelStyle} numberOfLines={2}>
           {counting ? `${c.countdownSeconds.value}s` : t('发送验证码')}
         </Text>
       </Pressable>
@@ -477,11 +481,21 @@ const styles = ScaledSheet.create({
   flag: { fontSize: 18, marginRight: 4 },
   dial: { fontSize: 15, color: colors.text, marginRight: 4 },
   divider: { width: 1, height: 18, backgroundColor: colors.lightGrey, marginRight: 10 },
-  eye: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
   send: { width: 110, height: 46, justifyContent: 'center', alignItems: 'flex-end' },
   sendLabel: { fontSize: 14, textAlign: 'right' },
   sendIdle: { color: colors.text },
   sendCounting: { color: colors.lightGrey },
+  sendFilled: {
+    width: 110,
+    height: 46,
+    marginLeft: 16,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  sendFilledCounting: { backgroundColor: colors.lightGrey },
+  sendFilledLabel: { fontSize: 14, color: '#FFFFFF', textAlign: 'center' },
   accountLink: { marginTop: 18, alignSelf: 'center', padding: 6 },
   accountPrompt: { color: accentRed, fontSize: 14 },
   accountAction: { color: accentRed, textDecorationLine: 'underline' },

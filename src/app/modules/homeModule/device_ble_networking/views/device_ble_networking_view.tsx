@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, TextInput,
 import { AppBar } from '@/app/common/widgets/app_bar';
 import { customBottomBtn } from '@/app/common/widgets/custom_button';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
+import { PasswordEye } from '@/app/common/widgets/password_eye';
 import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
@@ -59,14 +60,13 @@ export const DeviceBleNetworkingView = observer(function DeviceBleNetworkingView
               autoCorrect={false}
               testID="wifi-password"
             />
-            <Pressable
-              onPress={() => c.togglePasswordVisibility()}
-              style={styles.icon}
-              accessibilityLabel={hidden ? 'show password' : 'hide password'}
+            <PasswordEye
+              hidden={hidden}
+              onToggle={() => c.togglePasswordVisibility()}
               testID="wifi-password-eye"
-            >
-              <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={22} color={colors.text} />
-            </Pressable>
+              size={22}
+              color={colors.text}
+            />
           </View>
         </ScrollView>
         {customBottomBtn(() => void c.sendWiFiCredentials(), t('下一步'), { testID: 'wifi-next' })}

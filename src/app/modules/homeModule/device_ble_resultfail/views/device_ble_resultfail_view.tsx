@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { AppBar } from '@/app/common/widgets/app_bar';
 import { customBottomBtn } from '@/app/common/widgets/custom_button';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
+import { PasswordEye } from '@/app/common/widgets/password_eye';
 import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
@@ -23,14 +23,7 @@ export const DeviceBleResultfailView = observer(function DeviceBleResultfailView
         <View style={styles.captionRow}>
           <Text style={styles.caption}>{t('失败信息')}</Text>
           {c.hasPassword ? (
-            <Pressable
-              onPress={() => c.togglePassword()}
-              style={styles.eye}
-              accessibilityLabel={shown ? 'hide password' : 'show password'}
-              testID="resultfail-eye"
-            >
-              <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.grey} />
-            </Pressable>
+            <PasswordEye hidden={!shown} onToggle={() => c.togglePassword()} testID="resultfail-eye" />
           ) : null}
         </View>
         <Text style={styles.message} testID="resultfail-message">
@@ -47,6 +40,5 @@ const styles = ScaledSheet.create({
   body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 16 },
   captionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   caption: { fontSize: 16, fontWeight: '600', color: colors.text },
-  eye: { marginLeft: 8, padding: 4 },
   message: { alignSelf: 'stretch', fontSize: 13, lineHeight: 22, color: colors.grey, marginTop: 12 },
 });

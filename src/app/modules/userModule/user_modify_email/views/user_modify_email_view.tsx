@@ -17,7 +17,7 @@ export const UserModifyEmailView = observer(function UserModifyEmailView() {
       testID="user-modify-email-page"
     >
       <AccountRow c={c} />
-      <CodeRow c={c} hint={tKey('邮箱验证码')} />
+      <CodeRow c={c} hint={tKey('邮箱验证码')} filled />
       <Text style={fieldLabel}>{t('登录密码')}</Text>
       <PasswordField c={c} hint={tKey('请输入登录密码')} />
     </AccountChangeFrame>

@@ -17,7 +17,7 @@ export const UserModifyPhoneView = observer(function UserModifyPhoneView() {
       testID="user-modify-phone-page"
     >
       <AccountRow c={c} />
-      <CodeRow c={c} hint={tKey('手机验证码')} />
+      <CodeRow c={c} hint={tKey('手机验证码')} filled />
       <Text style={fieldLabel}>{t('登录密码')}</Text>
       <PasswordField c={c} hint={tKey('请输入登录密码')} />
     </AccountChangeFrame>
