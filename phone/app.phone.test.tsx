@@ -5,11 +5,11 @@
  * opens its page.
  */
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { setTimeout as realTimeout } from 'node:timers';
 
 import { startServer, type RunningServer } from '../server/app';
 import { hashPassword } from '../server/crypto';
 import { installNodeTransport, pointBaseUrlAt, recordRequests } from '@/app/common/network/http_test_support';
-import { agreeIfAsked, waitUntil } from '@/app/modules/loginModule/test_support';
 import { LocalStorage } from '@/app/data/storage';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { rootScope } from '@/core/di';
@@ -71,6 +71,25 @@ async function startOnPhone() {
 
 const shown = (testID: string) => () => screen.queryByTestId(testID) !== null;
 
+const realMoment = () => new Promise<void>((resolve) => realTimeout(resolve, 5));
+
+/**
+ * Lets the backend's real I/O and the app's clock move on together until `done` holds: each turn a real
+ * moment and 25 ms of the app's time, so that the road's few seconds of app time pass in a few hundred
+ * turns however busy the machine is. Fails after 60 s of real time.
+ */
+async function waitUntil(done: () => boolean, what: string): Promise<void> {
+  const started = process.hrtime.bigint();
+  while (process.hrtime.bigint() - started < 60_000_000_000n) {
+    if (done()) return;
+    await act(async () => {
+      await realMoment();
+      jest.advanceTimersByTime(25);
+    });
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 test('signs in, adds the feeder over Bluetooth and opens its page, on the native services', async () => {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { sent } = recordRequests();
@@ -79,7 +98,9 @@ test('signs in, adds the feeder over Bluetooth and opens its page, on the native
   expect(permissions()).toBeInstanceOf(NativePermissions);
 
   await waitUntil(shown('device-add'), 'the device tab');
-  await agreeIfAsked();
+  // A first start asks for consent to the terms.
+  await waitUntil(shown('agreement-dialog'), 'the consent dialog');
+  await user.press(screen.getByText('同意并继续'));
 
   // "+" without a session opens the sign-in page.
   await user.press(screen.getByTestId('device-add'));

@@ -25,7 +25,7 @@ export function removeMade(): void {
 /** A copy of the checkout without its installed packages, which it reaches through a link. */
 export function copyOfCheckout(): string {
   const copy = tempDir('vexopet-copy-');
-  const skipped = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios']);
+  const skipped = new Set(['node_modules', 'dist', 'dist-phone', '.git', '.expo', 'android', 'ios']);
   cpSync(root, copy, {
     recursive: true,
     filter: (source) => !skipped.has(path.relative(root, source).split(path.sep)[0]),
