@@ -65,6 +65,59 @@ describe('album pages', () => {
     expect((await album({ someDay: '2024-05-01', size: 50, current: 1 })).data.items.records).toEqual(all);
   });
 
+  test.each([
+    ['in the morning', 9, 30, '2030-03-10 06:00:00', '2030-03-10 09:30:00'],
+    ['before dawn', 3, 10, '2030-03-11 00:00:00', '2030-03-11 03:10:00'],
+  ])(
+    'today %s: every entry stamped before now, the same on every page; tomorrow has none',
+    async (_l, hour, minute, from, to) => {
+      const day = from.slice(0, 10);
+      const [y, m, d] = day.split('-').map(Number);
+      server.state.now = () => new Date(y, m - 1, d, hour, minute).getTime();
+      const { records, total } = (await album({ someDay: day, size: 50, current: 1 })).data.items;
+      expect(total).toBeGreaterThan(20);
+      const times: string[] = records.map((r: any) => r.createTime);
+      expect(times.filter((t) => t < from || t > to)).toEqual([]);
+      // Later in the day, the day's entries are the ones already given.
+      server.state.now = () => new Date(y, m - 1, d, 23, 0).getTime();
+      expect((await album({ someDay: day, size: 50, current: 1 })).data.items.records).toEqual(records);
+      const tomorrow = `${day.slice(0, 8)}${String(d + 1).padStart(2, '0')}`;
+      expect((await album({ someDay: tomorrow, size: 50, current: 1 })).data.items.total).toBe(0);
+    },
+  );
+
+  test.each([
+    ['a past day', '2024-05-03'],
+    ['today, its device asked for an hour later', '2030-03-12'],
+  ])(
+    "on %s an entry has the same time, picture and clip in the full list and in its device's",
+    async (_l, day) => {
+      const [y, m, d] = day.split('-').map(Number);
+      server.state.now = () => new Date(y, m - 1, d, 10, 0).getTime();
+      const pick = (r: any) => [r.id, r.createTime, r.imageUrl, r.liveImageUrl, r.liveType];
+      const full = (await album({ someDay: day, size: 50, current: 1 })).data.items.records;
+      server.state.now = () => new Date(y, m - 1, d, 11, 0).getTime();
+      for (const device of [SEEDED_DEVICES.demoLitterBox, SEEDED_DEVICES.friendFeeder]) {
+        const own = (await album({ someDay: day, size: 50, current: 1, deviceId: device })).data.items
+          .records;
+        expect(own.length).toBeGreaterThan(6);
+        expect(own.map(pick)).toEqual(full.filter((r: any) => r.deviceId === device).map(pick));
+      }
+    },
+  );
+
+  test('a litter box has radar captures, no feeding labels; a feeder has its own kinds', async () => {
+    const kinds = async (deviceId: string) =>
+      new Set(
+        (await album({ someDay: '2024-05-02', size: 50, current: 1, deviceId })).data.items.records
+          .filter((r: any) => 'albumClassification' in r)
+          .map((r: any) => r.albumClassification),
+      );
+    expect(await kinds(SEEDED_DEVICES.demoLitterBox)).toEqual(new Set([4]));
+    const feeder = await kinds(SEEDED_DEVICES.demoFeeder);
+    expect([...feeder].some((k) => k === 0 || k === 1)).toBe(true);
+  });
+
   test('a device narrows the list to its own entries, a shared device included', async () => {
     const shared = await album({
       someDay: today(),

@@ -58,6 +58,20 @@ const two = (n: number) => String(n).padStart(2, '0');
 export interface AlbumDevice {
   deviceId: string;
   equipmentName: string;
+  /** "2" a feeder, any other value a litter box. */
+  equipmentType: string;
+}
+
+/** What makes a litter box's entries: its radar's captures (no feeding, by plan or online). */
+const LITTER_BOX_CLASSIFICATIONS = [4];
+
+/** A local day "YYYY-MM-DD" and the seconds since its midnight, of a time on the backend's clock. */
+function localDay(at: number): { day: string; second: number } {
+  const d = new Date(at);
+  return {
+    day: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+    second: d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds(),
+  };
 }
 
 export class AlbumStore {
@@ -71,15 +85,41 @@ export class AlbumStore {
    */
   answer: (question: string, language: string) => string = answerDocument;
   private readonly cache = new Map<string, AlbumEntry[]>();
+  /** account|day → the end of that day's entries, set by the first request on the day itself. */
+  private readonly todayEnds = new Map<string, number>();
   private nextResult = 1;
 
-  constructor(private readonly media: MediaStore) {}
+  constructor(
+    private readonly media: MediaStore,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
-  /** The entries of one day for the given devices of an account, newest first. */
-  entries(accountId: string, devices: readonly AlbumDevice[], day: string): AlbumEntry[] {
+  /**
+   * The entries of one day for the given devices of an account, newest first; none for a day still to
+   * come. Today's are stamped between the morning (or midnight, early in the day) and the time of the
+   * first request, and kept, so that every page of the day shows the same entries, none in the future.
+   */
+  entries(
+    accountId: string,
+    devices: readonly AlbumDevice[],
+    day: string,
+    /** The device whose first entries carry the record's odd cases, in every list it is part of. */
+    oddCasesOf: string | undefined = devices[0]?.deviceId,
+  ): AlbumEntry[] {
     const key = `${accountId}|${day}|${devices.map((d) => d.deviceId).join(',')}|${this.dayCounts.get(day) ?? ''}`;
     const cached = this.cache.get(key);
     if (cached) return cached;
+    const today = localDay(this.now());
+    if (day > today.day) return [];
+    // Spread over 06:00 to 22:00; today up to the account's first request of the day, whichever devices
+    // it asked for, so that an entry has the same time in every list.
+    let end = 22 * 3600;
+    if (day === today.day) {
+      const firstAsked = `${accountId}|${day}`;
+      end = Math.min(end, this.todayEnds.get(firstAsked) ?? today.second);
+      this.todayEnds.set(firstAsked, end);
+    }
+    const start = end <= 6 * 3600 ? 0 : 6 * 3600;
     const chosen = this.dayCounts.get(day);
     const all: AlbumEntry[] = [];
     devices.forEach((device, index) => {
@@ -90,7 +130,9 @@ export class AlbumStore {
         count = Math.floor(chosen / devices.length) + (index < chosen % devices.length ? 1 : 0);
       }
       for (let i = 0; i < count; i++)
-        all.push(this.entry(accountId, device, day, i, count, rand, index === 0));
+        all.push(
+          this.entry(accountId, device, day, [start, end], i, count, rand, device.deviceId === oddCasesOf),
+        );
     });
     all.sort((a, b) =>
       a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : a.id < b.id ? 1 : -1,
@@ -103,24 +145,27 @@ export class AlbumStore {
     accountId: string,
     device: AlbumDevice,
     day: string,
+    [start, end]: [number, number],
     i: number,
     count: number,
     rand: () => number,
     first: boolean,
   ): AlbumEntry {
-    // Spread over 06:00 to 22:00, later entries later in the day.
-    const span = 16 * 3600;
-    const second = 6 * 3600 + Math.floor(((i + rand()) / count) * span);
+    // Later entries later in the day, each before `end`.
+    const second = start + Math.floor(((i + rand()) / count) * (end - start));
     const time = `${two(Math.floor(second / 3600))}:${two(Math.floor(second / 60) % 60)}:${two(second % 60)}`;
     const id = createHash('sha256')
       .update(`${accountId}|${device.deviceId}|${day}|${i}`)
       .digest('hex')
       .slice(0, 16);
     let clip = rand() < 0.4;
-    // The first device's first entries carry the record's odd cases.
+    // Drawn whether or not the entry shows it, so that a device's entries are the same in every list.
+    const classification = this.classification(device, rand());
+    // The odd-case device's first entries carry the record's odd cases.
     if (first && i === 3) clip = true;
-    const imageId = `a${id}.png`;
     const shown = time.slice(0, 5);
+    // The picture is the entry's own: drawn with the time and the kind of this very entry.
+    const imageId = `a${id}-${shown.replace(':', '')}${clip ? 'c' : 'p'}.png`;
     this.media.recipe(imageId, () => ({ bytes: drawAlbumPicture(id, shown, clip), type: 'image/png' }));
     return {
       id: String(BigInt(`0x${id}`) % 10n ** 15n),
@@ -131,9 +176,15 @@ export class AlbumStore {
       createTime: `${day} ${time}`,
       someDay: day,
       deviceName: first && i === 2 ? null : device.equipmentName,
-      albumClassification: first && i === 1 ? undefined : Math.floor(rand() * 5),
+      albumClassification: first && i === 1 ? undefined : classification,
       liveType: clip ? 1 : 0,
     };
+  }
+
+  /** What made an entry, by the device's kind: a litter box feeds nothing and has no feeding plan. */
+  private classification(device: AlbumDevice, draw: number): number {
+    if (device.equipmentType === '2') return Math.floor(draw * 5);
+    return LITTER_BOX_CLASSIFICATIONS[Math.floor(draw * LITTER_BOX_CLASSIFICATIONS.length)];
   }
 
   /** The account's results, newest first; a demo account starts with one picture and one clip. */

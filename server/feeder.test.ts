@@ -116,6 +116,24 @@ describe('feeder endpoints', () => {
     ).toEqual(all);
   });
 
+  it('gives each record of the week a picture taken from its own clip (photoN with clipN)', async () => {
+    const pairs: string[][] = [];
+    for (let d = 25; d <= 31; d++) {
+      for (const soure2Type of [3, 4]) {
+        const records = (
+          await get('/vexocare/feed-records-radar/queryFeedLog', { someDay: `2026-12-${d}`, soure2Type })
+        ).data.items as { liveRecordUri: string; liveRecordImg: string }[];
+        for (const r of records) {
+          const clip = /clip(\d)\.mp4$/.exec(r.liveRecordUri)?.[1];
+          const photo = /photo(\d)\.jpg$/.exec(r.liveRecordImg)?.[1];
+          if (clip && photo) pairs.push([clip, photo]);
+        }
+      }
+    }
+    expect(pairs.length).toBeGreaterThan(10);
+    expect(pairs.filter(([clip, photo]) => clip !== photo)).toEqual([]);
+  });
+
   it.each([
     [{ soure2F1: 0, soure2F2: 0 }],
     [{ soure2F1: 11, soure2F2: 0 }],

@@ -6,7 +6,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import { RECORD_CLIPS, RECORD_PHOTOS } from './media';
+import { RECORD_MEDIA } from './media';
 import { localTimestamp, type PlanStore, weekdayOf } from './plan_store';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
@@ -278,8 +278,7 @@ export class FeederStore {
         requestAt: now,
         start,
         fault,
-        clip: RECORD_CLIPS[n % RECORD_CLIPS.length],
-        photo: RECORD_PHOTOS[n % RECORD_PHOTOS.length],
+        ...RECORD_MEDIA[n % RECORD_MEDIA.length],
       };
       device.feeds.push(feed);
       ids.push(feed.id);
@@ -366,7 +365,12 @@ export class FeederStore {
     const rnd = random(`${deviceId}|${dayText(day)}`);
     const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
     const out: Omit<FeedRecord, 'id'>[] = [];
-    const base = (at: number, soure2Type: number): Omit<FeedRecord, 'id'> => ({
+    // A record's picture and clip come from one of the record media: the picture is a frame of the clip.
+    const media = (clipChance: number, photoChance: number): { clip: string; photo: string } => {
+      const { clip, photo } = pick(RECORD_MEDIA);
+      return { clip: rnd() < clipChance ? clip : 'null', photo: rnd() < photoChance ? photo : 'null' };
+    };
+    const base = (at: number, soure2Type: number, shot = media(0.8, 1)): Omit<FeedRecord, 'id'> => ({
       deviceId,
       userId,
       soure2Type,
@@ -378,8 +382,7 @@ export class FeederStore {
       status: 6,
       orderStatus: 1,
       feedNumSuccess: null,
-      clip: rnd() < 0.2 ? 'null' : pick(RECORD_CLIPS),
-      photo: pick(RECORD_PHOTOS),
+      ...shot,
     });
     for (const meal of this.plans.activeMeals(deviceId, weekdayOf(day))) {
       const at = day + (meal.H * 60 + meal.M) * 60_000 + Math.floor(rnd() * 50) * 1000;
@@ -415,10 +418,7 @@ export class FeederStore {
     const meals = 3 + Math.floor(rnd() * 3);
     for (let i = 0; i < meals; i++) {
       const at = day + (6 + Math.floor(rnd() * 17)) * HOUR_MS + Math.floor(rnd() * 3600) * 1000;
-      const r = base(at, 3);
-      r.photo = rnd() < 0.25 ? 'null' : pick(RECORD_PHOTOS);
-      r.clip = rnd() < 0.5 ? 'null' : pick(RECORD_CLIPS);
-      out.push(r);
+      out.push(base(at, 3, media(0.5, 0.75)));
     }
     return out
       .sort((a, b) => a.at - b.at)

@@ -22,6 +22,18 @@ export const RECORD_PHOTOS = [
   '/media/records/photo3.jpg',
 ];
 
+/** A record's clip and its picture, which is a frame of that clip (photoN.jpg is taken from clipN.mp4). */
+export interface RecordMedia {
+  clip: string;
+  photo: string;
+}
+
+/** The record media, each clip with its own picture. */
+export const RECORD_MEDIA: readonly RecordMedia[] = RECORD_CLIPS.map((clip, i) => ({
+  clip,
+  photo: RECORD_PHOTOS[i],
+}));
+
 /** The origin the request was sent to, so that media links work from whatever address the app uses. */
 export function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;

@@ -165,7 +165,7 @@ export class ServerState {
   /** Files served under "/media/": uploads, album pictures, AI results. */
   readonly media = new MediaStore();
   /** The album's generated entries, the AI results and the assistant. */
-  readonly album = new AlbumStore(this.media);
+  readonly album = new AlbumStore(this.media, () => this.now());
   /** Each device's weekly feeding plans. */
   readonly plans = new PlanStore(() => this.now());
   /**

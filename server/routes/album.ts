@@ -44,7 +44,8 @@ export function albumRoutes(app: FastifyInstance, { state }: Backend): void {
     const visible = state.devices.visibleTo(account.profile.id).map(({ device }) => device);
     const devices = deviceId ? visible.filter((d) => d.deviceId === deviceId) : visible;
     if (deviceId && devices.length === 0) throw badInput('no such device');
-    const all = album.entries(account.profile.id, devices, day);
+    // The account's first device carries the odd cases, whichever devices are asked for.
+    const all = album.entries(account.profile.id, devices, day, visible[0]?.deviceId);
     const origin = requestOrigin(request);
     const records = all.slice((current - 1) * size, current * size).map((e) => {
       const record: Record<string, unknown> = {
