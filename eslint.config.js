@@ -32,10 +32,29 @@ const layerZones = [
     message: 'The store (app/data) imports no page module; shared calls live in app/common/network.',
   },
   {
+    target: './src/app/data/**',
+    from: [
+      './src/app/routes/**',
+      './src/app/common/widgets/**',
+      './src/app/common/pages/**',
+      './src/core/navigation.*',
+      './src/core/overlays*',
+    ],
+    message:
+      'The store opens no page or dialog: it reports (store_reports.ts) and the shell or a controller acts.',
+  },
+  {
     target: ['./src/app/**/views/**', './src/app/**/widgets/**'],
     from: ['./src/app/**/api/**', './src/app/common/network/**'],
     except: [`${__dirname}/src/app/common/network/reply.*`],
     message: 'Views call no API: the controller makes the request.',
+  },
+  {
+    target: ['./src/app/**/views/**', './src/app/**/widgets/**'],
+    from: ['./src/app/data/**'],
+    // A record the store keeps may be drawn (given by the controller).
+    except: [`${__dirname}/src/app/data/user_model.*`],
+    message: 'Views read the store through their controller.',
   },
   {
     target: ['./src/app/**/controllers/**', './src/app/**/*_controller.ts'],

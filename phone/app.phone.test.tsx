@@ -112,7 +112,7 @@ test('signs in, adds the feeder over Bluetooth and opens its page, on the native
   await waitUntil(shown('agreement-dialog'), 'the consent dialog');
   await user.press(screen.getByText('同意并继续'));
   await user.press(screen.getByTestId('login-submit'));
-  await waitUntil(() => UserDataManager.instance.token !== null, 'the sign-in');
+  await waitUntil(() => UserDataManager.instance.session.token !== null, 'the sign-in');
   // The token went to the keychain, the password crossed the REST client only encrypted by the host.
   expect(fakeStores.keychain.get('token')).toBeDefined();
   const signIn = sent.find((r) => r.path.includes('login'));

@@ -1,7 +1,8 @@
 import { LocalStorage } from './app/data/storage';
 import { UserDataManager } from './app/data/user_data_manager';
 import { HTTP } from './app/common/network/http_util';
-import { openSignInPage, startRoleRequest } from './app/data/session';
+import { startRoleRequest } from './app/data/session';
+import { installShellActions, openSignInPage } from './app/shell';
 
 /** Process-wide start-up and the session helpers that pages call. */
 export const Global = {
@@ -23,7 +24,7 @@ export const Global = {
   },
 
   checkUserToken(): boolean {
-    return UserDataManager.instance.token !== null;
+    return UserDataManager.instance.session.token !== null;
   },
 
   /** Starts the role request and completes without waiting for it. */
@@ -31,3 +32,6 @@ export const Global = {
     return startRoleRequest();
   },
 };
+
+// The shell acts on what the store reports from the first use of the app on.
+installShellActions();

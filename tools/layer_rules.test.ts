@@ -42,6 +42,10 @@ describe('layer rules', () => {
       '@/app/modules/loginModule/common/country_picker',
     ],
     ['the store importing a page API', 'src/app/data/x.ts', '@/app/modules/loginModule/login/api/login_api'],
+    ['a view reading the store', 'src/app/modules/x/views/x_view.tsx', '@/app/data/user_data_manager'],
+    ['the store navigating', 'src/app/data/x.ts', '@/app/routes/navigate'],
+    ['the store opening a dialog', 'src/app/data/x.ts', '@/core/overlays_state'],
+    ['a widget reading a store group', 'src/app/common/widgets/x.tsx', '@/app/data/player'],
     [
       'the store importing a page controller',
       'src/app/data/x.ts',
@@ -70,6 +74,7 @@ describe('layer rules', () => {
     ['the store holding a page record', 'src/app/data/x.ts', '@/app/modules/homeModule/device/models/device'],
     ['the store calling the shared API', 'src/app/data/x.ts', '@/app/common/network/account_api'],
     ['a view reading the reply codes', 'src/app/modules/x/views/x_view.tsx', '@/app/common/network/reply'],
+    ['a view drawing the user record', 'src/app/modules/x/views/x_view.tsx', '@/app/data/user_model'],
     ['a page using core', 'src/app/modules/x/views/x_view.tsx', '@/core/navigation'],
     [
       'a controller opening a shared dialog',

@@ -31,7 +31,7 @@ const navigationTheme: Theme = {
 /** Chooses the locale from the language controller on every build and tells the store its code. */
 function useLocaleRule(): void {
   const code = find(LanguageController).language.value;
-  UserDataManager.instance.updateLanguage(code);
+  UserDataManager.instance.session.updateLanguage(code);
   setLocale(localeFor(code));
 }
 

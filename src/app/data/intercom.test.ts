@@ -1,4 +1,3 @@
-import { overlays } from '@/core/overlays_state';
 import { captureLog } from '@/test_support/log';
 import { connectivity } from '@/platform/connectivity';
 import { mediaEngine } from '@/platform/media_engine';
@@ -16,8 +15,8 @@ import {
   type SipUaHelperListener,
   type UaSettings,
 } from '../common/voip/sip_helper';
-import { withIntercom } from './intercom';
-import type { SessionGroup } from './session';
+import { type CallContext, IntercomGroup } from './intercom';
+import { onStoreReport } from './store_reports';
 
 /** A call the test moves through its states. */
 class ScriptedCall implements SipCall {
@@ -81,12 +80,17 @@ class ScriptedAgent implements SipAgent {
   }
 }
 
-class SignedIn {
-  token: string | null = 'token-1';
-  userModel: { id: string } | null = { id: '1000001' };
-  devices: unknown[] = [{ deviceId: 'Vexo_0003' }];
-}
-const Store = withIntercom(SignedIn as unknown as new () => SessionGroup);
+/** The signed-in account the intercom calls for: a session and one device. */
+const account = { signedIn: true, devices: 1 };
+const Store = class extends IntercomGroup {
+  constructor() {
+    super({
+      userId: () => '1000001',
+      signedIn: () => account.signedIn,
+      hasDevices: () => account.devices > 0,
+    });
+  }
+};
 
 let agents: ScriptedAgent[];
 let engine: SimulatedMediaEngine;
@@ -109,7 +113,6 @@ async function registeredStore() {
     agents.push(a);
     return a;
   };
-  store.requestMicrophone = () => Promise.resolve(microphone);
   store.sipSettings = () => ({
     domain: 'sip.vexopet.test',
     port: '7060',
@@ -128,7 +131,7 @@ async function placeCall(
   agent: ScriptedAgent,
   states: CallStateEnum[] = [],
 ) {
-  await store.startSipCall();
+  await store.startSipCall(page);
   await jest.advanceTimersByTimeAsync(0);
   const call = agent.lastCall;
   for (const state of states) {
@@ -141,6 +144,12 @@ async function placeCall(
   return call;
 }
 
+/** The page that places the calls: it answers the microphone question with `microphone`. */
+const page: CallContext = { isClosed: false, askMicrophone: () => Promise.resolve(microphone) };
+/** Calls the store reported as ended. */
+let ended: number;
+let stopListening: () => void;
+
 beforeEach(() => {
   jest.useFakeTimers();
   agents = [];
@@ -149,9 +158,12 @@ beforeEach(() => {
   mediaEngine.set(engine);
   connectivity.set(network);
   microphone = true;
-  overlays.clear();
+  account.devices = 1;
+  ended = 0;
+  stopListening = onStoreReport('callEnded', () => (ended += 1));
 });
 afterEach(() => {
+  stopListening();
   jest.useRealTimers();
 });
 
@@ -163,7 +175,7 @@ describe('the intercom flags', () => {
       host: 'sip.vexopet.test',
       port: '7060',
     });
-    await store.startSipCall();
+    await store.startSipCall(page);
     expect(flags(store)).toEqual({ dialing: true, connecting: true, buffering: false, inCall: false });
     await jest.advanceTimersByTimeAsync(0);
     expect(agent.calls[0]).toMatchObject({
@@ -200,7 +212,7 @@ describe('the intercom flags', () => {
     call.ended = true;
     agent.emit(call, { state: CallStateEnum.ENDED, originator: 'local' });
     expect(flags(store)).toMatchObject({ dialing: false, inCall: false });
-    expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual([['提示', '对讲已挂断']]);
+    expect(ended).toBe(1);
     const stream = engine.captured[0];
     expect(stream.disposed).toBe(true);
     expect(stream.getTracks().every((t) => t.readyState === 'ended')).toBe(true);
@@ -248,8 +260,8 @@ describe('the intercom flags', () => {
   });
 
   test('no re-registration when the network returns without a device list', async () => {
-    const { store, agent } = await registeredStore();
-    store.devices = [];
+    const { agent } = await registeredStore();
+    account.devices = 0;
     network.setConnected(false);
     network.setConnected(true);
     await jest.advanceTimersByTimeAsync(1000);
@@ -261,7 +273,7 @@ describe('calls that do not go ahead', () => {
   test('not registered: registering again places no call and clears dialing', async () => {
     const { store, agent } = await registeredStore();
     agent.report({ state: RegistrationStateEnum.UNREGISTERED });
-    await store.startSipCall();
+    await store.startSipCall(page);
     await jest.advanceTimersByTimeAsync(0);
     expect(agent.starts).toHaveLength(2);
     expect(agent.calls).toHaveLength(0);
@@ -271,7 +283,7 @@ describe('calls that do not go ahead', () => {
   test('a refused microphone clears dialing and captures nothing', async () => {
     microphone = false;
     const { store, agent } = await registeredStore();
-    await store.startSipCall();
+    await store.startSipCall(page);
     await jest.advanceTimersByTimeAsync(0);
     expect(store.isDialing.value).toBe(false);
     expect(engine.captured).toHaveLength(0);
@@ -281,7 +293,7 @@ describe('calls that do not go ahead', () => {
   test('an agent that is not connected: no call, dialing cleared, microphone released', async () => {
     const { store, agent } = await registeredStore();
     agent.connected = false;
-    await store.startSipCall();
+    await store.startSipCall(page);
     await jest.advanceTimersByTimeAsync(0);
     expect(store.isDialing.value).toBe(false);
     expect(engine.captured[0].disposed).toBe(true);
@@ -300,8 +312,8 @@ describe('calls that do not go ahead', () => {
 
   test('a second call while dialing changes nothing', async () => {
     const { store, agent } = await registeredStore();
-    await store.startSipCall();
-    await store.startSipCall();
+    await store.startSipCall(page);
+    await store.startSipCall(page);
     await jest.advanceTimersByTimeAsync(0);
     expect(agent.calls).toHaveLength(1);
   });
@@ -317,7 +329,7 @@ describe('the agent', () => {
     const second = agents[1];
     store.disposeSip();
     expect(second.stops).toBe(1);
-    expect(store._sipHelper).toBeNull();
+    expect(store.sipAgent).toBeNull();
     expect(store.isSipRegistered).toBe(false);
     network.setConnected(false);
     expect(second.unregisters).toBe(0);

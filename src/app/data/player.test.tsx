@@ -3,18 +3,16 @@ import { render, screen } from '@testing-library/react-native';
 import { videoPlayers } from '@/platform/video_player';
 import { SimulatedVideoPlayers, type SimulatedVideoPlayer } from '@/platform/simulated/video_player';
 import { PlayerSurface } from '../common/widgets/player_surface';
-import { withPlayer } from './player';
-
-class Store extends withPlayer(class {}) {}
+import { PlayerGroup } from './player';
 
 let players: SimulatedVideoPlayers;
-let store: Store;
+let store: PlayerGroup;
 const log = jest.mocked(console.log);
 
 beforeEach(() => {
   players = new SimulatedVideoPlayers();
   videoPlayers.set(players);
-  store = new Store();
+  store = new PlayerGroup();
   log.mockClear();
 });
 
@@ -24,10 +22,11 @@ const flags = () => ({
 });
 
 describe('the shared live player', () => {
-  it('is created once, on first read, with auto-play, full volume and the sound flag', () => {
+  it('is created once, when first asked for, with auto-play, full volume and the sound flag', () => {
+    expect(store.current).toBeNull();
     expect(players.created).toHaveLength(0);
-    const p = store.aliPlayer as SimulatedVideoPlayer;
-    expect(store.aliPlayer).toBe(p);
+    const p = store.ensure() as SimulatedVideoPlayer;
+    expect(store.ensure()).toBe(p);
     expect(
       log.mock.calls.filter((c) => c[0] === '------------------播放器初始化-----------------'),
     ).toHaveLength(1);
@@ -36,7 +35,7 @@ describe('the shared live player', () => {
   });
 
   it('follows prepared, first frame and completion', () => {
-    const p = store.aliPlayer as SimulatedVideoPlayer;
+    const p = store.ensure() as SimulatedVideoPlayer;
     p.setUrl('https://example.com/live.m3u8');
     p.prepare();
     p.emitPrepared();
@@ -49,13 +48,13 @@ describe('the shared live player', () => {
   });
 
   it('after an error replaces the player and clears both flags, and ignores the failed one', async () => {
-    const failed = store.aliPlayer as SimulatedVideoPlayer;
+    const failed = store.ensure() as SimulatedVideoPlayer;
     failed.emitPrepared();
     failed.emitFirstFrame();
     failed.emitError({ code: 4001, extra: '', message: 'network' });
     expect(flags()).toEqual({ initialized: false, playing: false });
     expect(log.mock.calls.map((c) => c.join(' '))).toContain('-------------错误结果---------------network');
-    const fresh = store.aliPlayer as SimulatedVideoPlayer;
+    const fresh = store.ensure() as SimulatedVideoPlayer;
     expect(fresh).not.toBe(failed);
     expect(players.created).toHaveLength(2);
     await Promise.resolve();
@@ -67,7 +66,7 @@ describe('the shared live player', () => {
   });
 
   it('release stops and forgets the player; the next read makes a new one with the sound flag', () => {
-    const p = store.aliPlayer as SimulatedVideoPlayer;
+    const p = store.ensure() as SimulatedVideoPlayer;
     p.emitPrepared();
     p.emitFirstFrame();
     store.changeVolumeState();
@@ -75,10 +74,10 @@ describe('the shared live player', () => {
     store.releasePlayer();
     expect(p.calls.slice(-2)).toEqual(['stop', 'release']);
     expect(flags()).toEqual({ initialized: false, playing: false });
-    expect(store.hasPlayer).toBe(false);
+    expect(store.current !== null).toBe(false);
     p.emitFirstFrame();
     expect(store.isPlaying.value).toBe(false);
-    const next = store.aliPlayer as SimulatedVideoPlayer;
+    const next = store.ensure() as SimulatedVideoPlayer;
     expect(next).not.toBe(p);
     expect(next.muted).toBe(true);
   });
@@ -88,14 +87,14 @@ describe('the shared live player', () => {
     expect(players.created).toHaveLength(0);
     expect(store.isVolume.value).toBe(false);
     store.changeVolumeState();
-    expect((store.aliPlayer as SimulatedVideoPlayer).muted).toBe(false);
+    expect((store.ensure() as SimulatedVideoPlayer).muted).toBe(false);
   });
 });
 
 describe('PlayerSurface', () => {
   it('reports its view id once, and the attached player knows it', async () => {
     const seen: string[] = [];
-    const p = store.aliPlayer as SimulatedVideoPlayer;
+    const p = store.ensure() as SimulatedVideoPlayer;
     await render(
       <PlayerSurface
         onViewCreated={(id) => {

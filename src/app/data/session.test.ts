@@ -2,6 +2,7 @@ import { captureLog } from '@/test_support/log';
 import { freshPlatform } from '@/test_support/app';
 import { Global } from '@/global';
 import { LocalStorage } from './storage';
+import { onStoreReport } from './store_reports';
 import { UserDataManager } from './user_data_manager';
 
 // Fake timers: what a signed-in store starts in the background (push start, retries) ends with the test
@@ -21,8 +22,8 @@ describe('the saved session', () => {
       protected: { token: 'tok-9' },
       preferences: { userInfo: { id: '42', phone: '13800000000', nickName: 'Mimi' } },
     });
-    expect(store.token).toBe('tok-9');
-    expect(store.userModel?.nickName).toBe('Mimi');
+    expect(store.session.token).toBe('tok-9');
+    expect(store.session.userModel?.nickName).toBe('Mimi');
     expect(Global.checkUserToken()).toBe(true);
   });
 
@@ -39,25 +40,30 @@ describe('the saved session', () => {
   });
 
   it('counts an empty token as held, and starts signed out without one', async () => {
-    expect((await storeWith({ protected: { token: '' } })).token).toBe('');
+    expect((await storeWith({ protected: { token: '' } })).session.token).toBe('');
     expect(Global.checkUserToken()).toBe(true);
-    expect((await storeWith({})).token).toBeNull();
+    expect((await storeWith({})).session.token).toBeNull();
     expect(Global.checkUserToken()).toBe(false);
   });
 
   it('drops a stored user record of the wrong shape instead of failing', async () => {
     const store = await storeWith({ protected: { token: 't' }, preferences: { userInfo: { id: 42 } } });
-    expect(store.userModel).toBeNull();
-    expect(store.token).toBe('t');
+    expect(store.session.userModel).toBeNull();
+    expect(store.session.token).toBe('t');
   });
 
-  it('records consent and starts the push services once', async () => {
+  it('records consent, starts the push services and reports the first consent once', async () => {
     const store = await storeWith({});
-    const start = jest.spyOn(store, 'initSDKsForAndriod');
-    store.updateIsAgreementChecked(false);
+    const start = jest.spyOn(store.push, 'start');
+    const consents: string[] = [];
+    const stop = onStoreReport('consented', (r) => consents.push(r.kind));
+    store.session.updateIsAgreementChecked(false);
     expect(start).not.toHaveBeenCalled();
-    store.updateIsAgreementChecked(true);
-    expect(store.isAgreementChecked).toBe(true);
+    store.session.updateIsAgreementChecked(true);
+    store.session.updateIsAgreementChecked(true);
+    stop();
+    expect(store.session.isAgreementChecked).toBe(true);
     expect(start).toHaveBeenCalledTimes(1);
+    expect(consents).toEqual(['consented']);
   });
 });

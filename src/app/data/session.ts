@@ -1,27 +1,14 @@
 import { log } from '@/core/log';
 import { obs } from '@/core/obs';
-import { currentRoute } from '@/core/navigation';
 import { debugText, withoutSecretMembers } from '@/core/redact';
 import type { Reply } from '@/app/common/network/reply';
 import type { SignInData } from '@/app/common/network/sign_in_data';
-import {
-  deleteAccountByPhone,
-  vexocareUserRoleAddRole,
-  vexocareUserUnbindCIdAndAlias,
-} from '@/app/common/network/account_api';
+import { deleteAccountByPhone, vexocareUserRoleAddRole } from '@/app/common/network/account_api';
 import type { SessionCode } from '@/app/common/network/session_events';
-import { deviceInfo } from '@/platform/device_info';
+import { report } from './store_reports';
 import { LocalStorage, type JsonValue } from './storage';
 import { UserModel, userKeys } from './user_model';
-import type { Device } from '../modules/homeModule/device/models/device';
 import { ReplyCode } from '@/app/common/network/reply';
-import { closePage, toNamed } from '@/app/routes/navigate';
-
-/** Opens the sign-in page unless it is on top already. */
-export function openSignInPage(): void {
-  log.debug('登录');
-  if (currentRoute() !== '/login') void toNamed('/login');
-}
 
 /** Starts the role request and completes without waiting for it. */
 export async function startRoleRequest(): Promise<void> {
@@ -31,32 +18,38 @@ export async function startRoleRequest(): Promise<void> {
   });
 }
 
+/** What the session needs of the rest of the store. */
+export interface SessionHooks {
+  /** The first consent of the run: the push service starts. */
+  consented(): void;
+  /** A session began: the push client id is bound to the account. */
+  signedIn(): Promise<void>;
+  /** The session ended (sign-out, 402, a deleted account): every group forgets the user. */
+  signOut(): Promise<void>;
+}
+
 /**
- * The session and consent group of the app-wide store: language, maker, consent, token, user record and
- * device list. Creating it restores the session that an earlier run saved.
+ * The session and consent group of the app-wide store: language, consent, token and user record.
+ * Creating it restores the session that an earlier run saved. It reports what the shell acts on
+ * (sign-in needed, signed in, the first consent); it opens no page itself.
  */
 export class SessionGroup {
-  language = 'zh_CN';
-  manufacturer = '';
-  isAgreementChecked = false;
-  isSdkInitialized = false;
-  pushCid: string | null = null;
+  private _language = 'zh_CN';
+  private _isAgreementChecked = false;
+  private consentReported = false;
   private readonly _token = obs<string | null>(null);
   private readonly _userModel = obs<UserModel | null>(null);
-  /**
-   * The list of whichever device page loaded last (shared with that page, not copied). A device page
-   * learns its device from its route, never from here; it finds the device's record here.
-   */
-  devices: Device[] = [];
+
+  constructor(private readonly hooks: SessionHooks) {
+    this.queryUserInfoFromStorage();
+  }
 
   /** The session token; a session exists while it is not null (an empty text counts as held). */
   get token(): string | null {
     return this._token.value;
   }
-  set token(value: string | null) {
-    this._token.value = value;
-  }
 
+  /** The signed-in user's record; the profile editor changes it in place. */
   get userModel(): UserModel | null {
     return this._userModel.value;
   }
@@ -64,15 +57,19 @@ export class SessionGroup {
     this._userModel.value = value;
   }
 
-  // Mixins pass their constructor arguments through; the session group takes none.
-  constructor(..._args: unknown[]) {
-    this.queryUserInfoFromStorage();
+  /** The language code the requests name. */
+  get language(): string {
+    return this._language;
+  }
+
+  get isAgreementChecked(): boolean {
+    return this._isAgreementChecked;
   }
 
   queryUserInfoFromStorage(): void {
     const storage = LocalStorage.instance;
     const token = storage.getJSON('token');
-    this.token = typeof token === 'string' ? token : null;
+    this._token.value = typeof token === 'string' ? token : null;
     const info = storage.getJSON('userInfo');
     let user: UserModel | null = null;
     if (info && typeof info === 'object' && !Array.isArray(info)) {
@@ -87,23 +84,18 @@ export class SessionGroup {
   }
 
   updateLanguage(code: string): void {
-    this.language = code;
+    this._language = code;
   }
 
+  /** The first consent of the run starts the push service and is reported (the update check). */
   updateIsAgreementChecked(checked: boolean): void {
-    this.isAgreementChecked = checked;
-    if (checked && !this.isSdkInitialized) {
+    this._isAgreementChecked = checked;
+    if (checked && !this.consentReported) {
+      this.consentReported = true;
       log.debug('个推init--------------');
-      this.initSDKsForAndriod();
+      this.hooks.consented();
+      report({ kind: 'consented' });
     }
-  }
-
-  /** Starts the push service and the update check at the first consent; the push group fills it in. */
-  initSDKsForAndriod(): void {}
-
-  /** Binds the push client id to the account; the push group fills it in. */
-  uploadPushCidToServer(): Promise<void> {
-    return Promise.resolve();
   }
 
   /**
@@ -123,11 +115,11 @@ export class SessionGroup {
       storeUser();
       return;
     }
-    closePage(undefined, '/login');
+    report({ kind: 'signedIn' });
     await this.updateUserToken(token);
     storeUser();
     await startRoleRequest();
-    await this.uploadPushCidToServer();
+    await this.hooks.signedIn();
   }
 
   /** Keeps the user record; what is stored as "userInfo" carries no password or token member. */
@@ -148,33 +140,28 @@ export class SessionGroup {
   }
 
   async updateUserToken(token: string): Promise<void> {
-    this.token = token;
+    this._token.value = token;
     await LocalStorage.instance.setJSON('token', token);
   }
 
-  /** Drops the session. The push id is unbound first, while the request still carries the token. */
-  async clearUserData(): Promise<void> {
-    if (this.pushCid !== null) {
-      vexocareUserUnbindCIdAndAlias().catch(() => {
-        // shown by the REST client; sign-out goes on
-      });
-    }
-    this.token = null;
+  /** Drops the token and the user record, here and in the storage (the store's sign-out runs it). */
+  async clear(): Promise<void> {
+    this._token.value = null;
     this.userModel = null;
     await LocalStorage.instance.remove('token');
     await LocalStorage.instance.remove('userInfo');
   }
 
   /**
-   * What a session code in a reply does: 401 opens sign-in; 402 signs out, then opens sign-in; 405
-   * starts the role request. The REST client reports the codes (session_events.ts).
+   * What a session code in a reply does: 401 asks for sign-in; 402 signs out, then asks for sign-in;
+   * 405 starts the role request. The REST client reports the codes (session_events.ts).
    */
   async handleSessionCode(code: SessionCode): Promise<void> {
     if (code === ReplyCode.notSignedIn) {
-      openSignInPage();
+      report({ kind: 'signInNeeded' });
     } else if (code === ReplyCode.sessionEnded) {
-      await this.clearUserData();
-      openSignInPage();
+      await this.hooks.signOut();
+      report({ kind: 'signInNeeded' });
     } else {
       void startRoleRequest();
     }
@@ -188,12 +175,7 @@ export class SessionGroup {
     const reply = await deleteAccountByPhone(this.userModel?.phone ?? '');
     log.debug('删除账户');
     log.debug(debugText(reply));
-    if (reply.ok) await this.clearUserData();
+    if (reply.ok) await this.hooks.signOut();
     return reply;
-  }
-
-  async updateManufacturer(): Promise<void> {
-    this.manufacturer = await deviceInfo().manufacturer();
-    log.debug(`手机厂商--------------${this.manufacturer}`);
   }
 }

@@ -61,7 +61,7 @@ test('clearUserData closes the MQTT connection at the broker and stops the SIP a
   };
   const store = UserDataManager.instance;
   let stops = 0;
-  store.createSipAgent = () =>
+  store.intercom.createSipAgent = () =>
     ({
       registerState: { state: RegistrationStateEnum.REGISTERED },
       connected: true,
@@ -73,7 +73,7 @@ test('clearUserData closes the MQTT connection at the broker and stops the SIP a
       stop: () => void (stops += 1),
       call: () => Promise.reject(new Error('no calls here')),
     }) as unknown as SipAgent;
-  await store.initSip();
+  await store.intercom.initSip();
 
   const client = XMqttClient._instance;
   await client.ready;
@@ -81,7 +81,7 @@ test('clearUserData closes the MQTT connection at the broker and stops the SIP a
   expect(broker.connectedClients).toBe(1);
 
   const gone = new Promise<void>((resolve) => broker.once('clientDisconnect', () => resolve()));
-  await store.clearUserData();
+  await store.signOut();
   await gone;
   expect(broker.connectedClients).toBe(0);
   expect(stops).toBe(1);

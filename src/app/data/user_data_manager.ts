@@ -1,30 +1,57 @@
 import { onSessionCode, provideRequestSession } from '@/app/common/network/session_events';
-import { withIntercom } from './intercom';
-import { withPlayer } from './player';
-import { withPush } from './push';
+import { DevicesGroup } from './devices';
+import { IntercomGroup } from './intercom';
+import { PlayerGroup } from './player';
+import { PushGroup } from './push';
 import { SessionGroup } from './session';
+import { report } from './store_reports';
 
 /**
- * The app-wide store: one instance, created on first use (after the local storage is open). Each group
- * of state lives in its own module and is composed here, base group first.
+ * The app-wide store: one instance, created on first use (after the local storage is open), made of
+ * named groups, each with its own face: `session` (language, consent, token, user record), `devices`
+ * (the list the device pages share), `push`, `player` (the shared live player) and `intercom`. The store
+ * keeps state and talks to the backend and the phone's services; it reports what the app should do
+ * (store_reports.ts) and opens no page or dialog itself.
  */
-export class UserDataManager extends withIntercom(withPlayer(withPush(SessionGroup))) {
+export class UserDataManager {
   private static _instance: UserDataManager | undefined;
 
   static get instance(): UserDataManager {
     return (UserDataManager._instance ??= new UserDataManager());
   }
 
-  /** Run after every sign-out: services that belong to the old user forget it (the MQTT client). */
-  static readonly signOutListeners = new Set<() => void>();
+  readonly session: SessionGroup;
+  readonly devices = new DevicesGroup();
+  readonly push: PushGroup;
+  readonly player = new PlayerGroup();
+  readonly intercom: IntercomGroup;
 
-  /** Signing out also ends the old user's intercom account and whatever listens for it. */
-  override async clearUserData(): Promise<void> {
+  private constructor() {
+    this.session = new SessionGroup({
+      consented: () => this.push.start(),
+      signedIn: () => this.push.uploadPushCidToServer(),
+      signOut: () => this.signOut(),
+    });
+    this.push = new PushGroup(() => this.session.token);
+    this.intercom = new IntercomGroup({
+      userId: () => this.session.userModel?.id ?? '',
+      signedIn: () => this.session.token !== null,
+      hasDevices: () => this.devices.list.length > 0,
+    });
+  }
+
+  /**
+   * Signs out: the push id is unbound first (while the request still carries the token), the session
+   * and the device list are dropped, the intercom account ends, and the sign-out is reported (the MQTT
+   * client disconnects).
+   */
+  async signOut(): Promise<void> {
+    this.push.unbind();
     // The next account must not see this one's devices (device management lists the store's list).
-    this.devices = [];
-    await super.clearUserData();
-    this.disposeSip();
-    for (const listener of UserDataManager.signOutListeners) listener();
+    this.devices.clear();
+    await this.session.clear();
+    this.intercom.disposeSip();
+    report({ kind: 'signedOut' });
   }
 
   static get isCreated(): boolean {
@@ -39,7 +66,7 @@ export class UserDataManager extends withIntercom(withPlayer(withPush(SessionGro
 
 // Every request carries the store's token and language, and the store acts on the session codes of replies.
 provideRequestSession({
-  token: () => UserDataManager.instance.token,
-  language: () => UserDataManager.instance.language,
+  token: () => UserDataManager.instance.session.token,
+  language: () => UserDataManager.instance.session.language,
 });
-onSessionCode((code) => UserDataManager.instance.handleSessionCode(code));
+onSessionCode((code) => UserDataManager.instance.session.handleSessionCode(code));

@@ -98,7 +98,7 @@ afterEach(() => login.mockRestore());
 
 describe('what the server receives', () => {
   it('sends the three body kinds with their content types and the headers in order', async () => {
-    UserDataManager.instance.updateLanguage('ja_JP');
+    UserDataManager.instance.session.updateLanguage('ja_JP');
     await HTTP.request({ methods: 'GET', path: '/vexocare/x', params: { a: 1, b: 'z' } });
     await HTTP.request({
       methods: 'POST',
@@ -313,7 +313,7 @@ describe('session codes', () => {
   ])(
     'code %i: the server sees %j, "/login" opens %i time(s), token %s',
     async (code, paths, logins, token) => {
-      UserDataManager.instance.pushCid = 'cid-1';
+      UserDataManager.instance.push.pushCid = 'cid-1';
       // Every reply carries the code, the role and unbind replies too: no further session action follows.
       answer = () => ({ body: { code, msg: `code ${code}` } });
       const reply = await HTTP.request({ methods: 'GET', path: '/vexocare/a' });
@@ -323,7 +323,7 @@ describe('session codes', () => {
         expect(seen.map((s) => s.url.split('?')[0].replace('/apiserver', ''))).toEqual(paths),
       );
       expect(login.mock.calls.filter(([name]) => name === '/login')).toHaveLength(logins);
-      expect(UserDataManager.instance.token).toBe(token);
+      expect(UserDataManager.instance.session.token).toBe(token);
       expect(LocalStorage.instance.getJSON('token')).toBe(token);
       expect(LocalStorage.instance.getJSON('userInfo') === null).toBe(code === 402);
       expect(toastTexts()).toContain(`code ${code}`);
@@ -331,7 +331,7 @@ describe('session codes', () => {
   );
 
   it('sends the role key with the role request and the unbind request with the token still held', async () => {
-    UserDataManager.instance.pushCid = 'cid-1';
+    UserDataManager.instance.push.pushCid = 'cid-1';
     answer = (s) => ({ body: { code: s.url.includes('/a') ? 402 : 20000 } });
     await HTTP.request({ methods: 'GET', path: '/vexocare/a' });
     await eventually(() => expect(seen).toHaveLength(2));

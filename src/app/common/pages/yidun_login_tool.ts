@@ -98,7 +98,7 @@ async function loginRequestMethod(): Promise<void> {
     quickLoginState.quickLoginAccessToken,
     quickLoginState.quickLoginToken,
   );
-  if (reply.ok) void UserDataManager.instance.loginSuccessCompleted(reply.items);
+  if (reply.ok) void UserDataManager.instance.session.loginSuccessCompleted(reply.items);
 }
 
 /** The carrier login service's events: "otherLogin" leaves its page for the password sign-in. */

@@ -8,6 +8,7 @@ import { connect as connectWs, MqttClient, type IClientOptions, type Packet } fr
 import { config } from '@/config';
 import { connectivity } from '@/platform/connectivity';
 import { decodeUtf8, tcpSockets } from '@/platform/tcp_socket';
+import { onStoreReport } from '@/app/data/store_reports';
 import type { UserModel } from '@/app/data/user_model';
 import { TcpDuplex } from './mqtt_client_stream';
 
@@ -54,7 +55,7 @@ function store(): Store {
 }
 
 function storeUser(): MqttUser | null {
-  return store().UserDataManager.instance.userModel;
+  return store().UserDataManager.instance.session.userModel;
 }
 
 let signOutWatched = false;
@@ -63,7 +64,7 @@ let signOutWatched = false;
 function watchSignOut(): void {
   if (signOutWatched) return;
   signOutWatched = true;
-  store().UserDataManager.signOutListeners.add(() => XMqttClient.reset());
+  onStoreReport('signedOut', () => XMqttClient.reset());
 }
 
 type AttemptOutcome = 'connected' | 'refused' | 'failed';

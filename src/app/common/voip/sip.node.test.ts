@@ -8,8 +8,7 @@ import { SimulatedConnectivity } from '@/platform/simulated/connectivity';
 import { SimulatedMediaEngine, SimulatedPeerConnection } from '@/platform/simulated/media_engine';
 import { NodeTcpSockets } from '@/platform/simulated/node_tcp_socket';
 import { tcpSockets } from '@/platform/tcp_socket';
-import { withIntercom } from '@/app/data/intercom';
-import type { SessionGroup } from '@/app/data/session';
+import { IntercomGroup } from '@/app/data/intercom';
 import { freePort, waitForPort } from '@/test_support/ports';
 import { startProcess } from '@/test_support/processes';
 import { CallStateEnum, RegistrationStateEnum } from './sip_helper';
@@ -89,14 +88,11 @@ async function startSipp(scenario: string, calls: number): Promise<Sipp> {
   };
 }
 
-/** The session group as far as the intercom reads it: a signed-in user with a device. */
-class SignedIn {
-  token: string | null = 'token-1';
-  userModel: { id: string } | null = { id: account };
-  devices: unknown[] = [{ deviceId: 'Vexo_0003' }];
-}
-const Store = withIntercom(SignedIn as unknown as new () => SessionGroup);
-type IntercomStore = InstanceType<typeof Store>;
+/** The store as far as the intercom reads it: a signed-in user with a device. */
+const signedIn = { userId: () => account, signedIn: () => true, hasDevices: () => true };
+type IntercomStore = IntercomGroup;
+/** The page that places the calls: the microphone is granted. */
+const page = { isClosed: false, askMicrophone: () => Promise.resolve(true) };
 
 /** The messages sipp received whose first line matches, from its message log. */
 function received(log: string, startLine: RegExp): string[] {
@@ -112,14 +108,13 @@ describeWithSipp('the intercom against a SIP server (sipp over TCP)', () => {
   let engine: SimulatedMediaEngine;
 
   function makeStore(sipPort: number, pass = password): IntercomStore {
-    const s = new Store();
+    const s = new IntercomGroup(signedIn);
     s.sipSettings = () => ({
       domain: '127.0.0.1',
       port: String(sipPort),
       password: pass,
       stunServer: 'stun:127.0.0.1:3478',
     });
-    s.requestMicrophone = () => Promise.resolve(true);
     return s;
   }
 
@@ -140,7 +135,7 @@ describeWithSipp('the intercom against a SIP server (sipp over TCP)', () => {
     store = makeStore(sipp.port);
     await store.initSip();
     await until('registration', () => store.isSipRegistered);
-    expect(store._registerState?.state).toBe(RegistrationStateEnum.REGISTERED);
+    expect(store.registrationState?.state).toBe(RegistrationStateEnum.REGISTERED);
 
     store.disposeSip();
     expect(store.isSipRegistered).toBe(false);
@@ -162,7 +157,7 @@ describeWithSipp('the intercom against a SIP server (sipp over TCP)', () => {
     await store.initSip();
     await until(
       'the refusal',
-      () => store._registerState?.state === RegistrationStateEnum.REGISTRATION_FAILED,
+      () => store.registrationState?.state === RegistrationStateEnum.REGISTRATION_FAILED,
     );
     expect(store.isSipRegistered).toBe(false);
     expect(store.isDialing.value).toBe(false);
@@ -175,7 +170,7 @@ describeWithSipp('the intercom against a SIP server (sipp over TCP)', () => {
     await store.initSip();
     await until('registration', () => store.isSipRegistered);
     await store.registerSipDestUrl('Vexo_0003');
-    await store.startSipCall();
+    await store.startSipCall(page);
     expect(store.isDialing.value).toBe(true);
     expect(store.isConnecting.value).toBe(true);
 
@@ -211,7 +206,7 @@ describeWithSipp('the intercom against a SIP server (sipp over TCP)', () => {
     await store.initSip();
     await until('registration', () => store.isSipRegistered);
     await store.registerSipDestUrl('Vexo_0003');
-    await store.startSipCall();
+    await store.startSipCall(page);
     await until('ringing', () => store.callState.value?.state === CallStateEnum.PROGRESS);
 
     store.stopSipCall();
@@ -229,9 +224,9 @@ describeWithSipp('the intercom against a SIP server (sipp over TCP)', () => {
     store = makeStore(sipp.port);
     await store.initSip();
     await until('registration', () => store.isSipRegistered);
-    const first = store._sipHelper;
+    const first = store.sipAgent;
     await store.initSip();
-    expect(store._sipHelper).not.toBe(first);
+    expect(store.sipAgent).not.toBe(first);
     await until('the new registration', () => store.isSipRegistered);
     await until('the un-REGISTER of the first agent', () => /expires=0|Expires: 0/.test(sipp!.messages()));
   });

@@ -16,23 +16,23 @@ describe('the home shell', () => {
     await fireEvent.press(screen.getByTestId('overlay-barrier'));
     await flush();
     expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
-    expect(UserDataManager.instance.isAgreementChecked).toBe(false);
+    expect(UserDataManager.instance.session.isAgreementChecked).toBe(false);
   });
 
   it('agreeing closes the dialog and records consent; disagreeing leaves it off', async () => {
     await startApp();
-    const start = jest.spyOn(UserDataManager.instance, 'initSDKsForAndriod');
+    const start = jest.spyOn(UserDataManager.instance.push, 'start');
     await fireEvent.press(screen.getByText('不同意'));
     await flush();
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
     expect(start).not.toHaveBeenCalled();
 
     await startApp();
-    const again = jest.spyOn(UserDataManager.instance, 'initSDKsForAndriod');
+    const again = jest.spyOn(UserDataManager.instance.push, 'start');
     await fireEvent.press(screen.getByText('同意并继续'));
     await flush();
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
-    expect(UserDataManager.instance.isAgreementChecked).toBe(true);
+    expect(UserDataManager.instance.session.isAgreementChecked).toBe(true);
     expect(again).toHaveBeenCalledTimes(1);
   });
 
@@ -42,13 +42,13 @@ describe('the home shell', () => {
       overlays.handleBack();
     });
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
-    expect(UserDataManager.instance.isAgreementChecked).toBe(false);
+    expect(UserDataManager.instance.session.isAgreementChecked).toBe(false);
   });
 
   it('shows no dialog with a stored token and takes it as consent', async () => {
     await startApp({ protected: { token: 'tok' } });
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
-    expect(UserDataManager.instance.isAgreementChecked).toBe(true);
+    expect(UserDataManager.instance.session.isAgreementChecked).toBe(true);
   });
 
   it('opens a legal page over the dialog, which is there again on the way back', async () => {

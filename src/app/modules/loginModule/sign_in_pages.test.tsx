@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 const stored = (key: string) => LocalStorage.instance.getJSON(key);
-const signedIn = () => UserDataManager.instance.token !== null;
+const signedIn = () => UserDataManager.instance.session.token !== null;
 let serial = 0;
 const newPhone = () => `1390000${String(++serial).padStart(4, '0')}`;
 
@@ -108,7 +108,7 @@ describe('password sign-in', () => {
     await type('login-password', 'Demo1234');
     await press('login-submit');
     await waitUntil(() => stored('password') === 'Demo1234', 'the writes');
-    expect([currentRoute(), signedIn(), UserDataManager.instance.userModel?.phone]).toEqual([
+    expect([currentRoute(), signedIn(), UserDataManager.instance.session.userModel?.phone]).toEqual([
       '/login',
       false,
       '13800000000',
@@ -224,7 +224,7 @@ describe('registration and reset', () => {
     await type('login-code', '123456');
     await press('login-submit');
     await waitUntil(signedIn, 'the registration');
-    await act(async () => UserDataManager.instance.clearUserData());
+    await act(async () => UserDataManager.instance.signOut());
 
     await act(async () => {
       void toNamed('/login');

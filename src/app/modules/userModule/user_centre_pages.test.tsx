@@ -111,7 +111,7 @@ describe('the me tab', () => {
     expect(screen.getByTestId('user-name').props.children).toBe('Neko');
     expect(screen.getByTestId('user-summary').props.children).toBe('cat person');
     await tap('tab-0');
-    await act(async () => store().clearUserData());
+    await act(async () => store().signOut());
     await tap('tab-2');
     expect(screen.getByTestId('user-name').props.children).toBe('未登录');
     expect(screen.getByTestId('user-summary').props.children).toBe('暂无用户简介');
@@ -125,7 +125,7 @@ describe('the me tab', () => {
     await act(async () => find(UserController).onRefresh());
     expect(ask).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('user-name').props.children).toBe('Tora');
-    expect(store().userModel?.nickName).toBe('Tora');
+    expect(store().session.userModel?.nickName).toBe('Tora');
     expect((LocalStorage.instance.getJSON('userInfo') as { nickName: string }).nickName).toBe('Tora');
   });
 
@@ -173,7 +173,7 @@ describe('the profile editor', () => {
     expect(update).not.toHaveBeenCalled();
     expect(currentRoute()).toBe('/home');
 
-    store().userModel!.assign({ summary: undefined });
+    store().session.userModel!.assign({ summary: undefined });
     await open('/user-info');
     await tap('user-info-save');
     await waitUntil(() => update.mock.calls.length === 1, 'the update');
@@ -189,12 +189,12 @@ describe('the profile editor', () => {
     await tap('user-info-save');
     await waitUntil(() => overlays.toasts.length > 0 || currentRoute() !== '/user-info', 'the reply');
     expect(currentRoute()).toBe('/user-info');
-    expect(store().userModel?.nickName).toBe('Neko');
+    expect(store().session.userModel?.nickName).toBe('Neko');
     expect(info().nicknameController.value).toBe('Mochi');
 
     await tap('user-info-save');
     await waitUntil(() => currentRoute() === '/home', 'the page closing');
-    expect(store().userModel?.nickName).toBe('Mochi');
+    expect(store().session.userModel?.nickName).toBe('Mochi');
     expect(server.state.accounts.get(account.id)!.profile.nickName).toBe('Mochi');
   });
 
@@ -214,11 +214,11 @@ describe('the profile editor', () => {
     await flushTurns();
     expect(upload.mock.calls[0][0]).toMatch(/^\d+$/);
     expect(upload.mock.calls[0][2]).toEqual({ timeoutMs: 60_000 });
-    expect(store().userModel?.photo).toBe('http://media.example/p1.png');
+    expect(store().session.userModel?.photo).toBe('http://media.example/p1.png');
     expect(c.imagePath.value).toBe('');
     await act(async () => c.setImagePath('file:///documents/other.jpg'));
     await flushTurns();
-    expect(store().userModel?.photo).toBe('http://media.example/p1.png');
+    expect(store().session.userModel?.photo).toBe('http://media.example/p1.png');
     expect(c.imagePath.value).toBe('file:///documents/other.jpg');
   });
 });
@@ -227,13 +227,13 @@ describe('the settings page', () => {
   it('shows the bound phone and "未绑定" for a missing e-mail; sign-out returns home at once', async () => {
     const account = await signedIn({ email: null });
     await open('/user-setting');
-    expect(screen.getByTestId('setting-phone-value').props.children).toBe(store().userModel?.phone);
+    expect(screen.getByTestId('setting-phone-value').props.children).toBe(store().session.userModel?.phone);
     expect(screen.getByTestId('setting-email-value').props.children).toBe('未绑定');
     await tap('setting-logout');
     expect(screen.getByText('确认退出登录?')).toBeTruthy();
     await tapText('确定');
     expect(currentRoute()).toBe('/home');
-    await waitUntil(() => store().token === null, 'the sign-out');
+    await waitUntil(() => store().session.token === null, 'the sign-out');
     expect(server.state.sessions.has(account.token)).toBe(true);
   });
 
@@ -244,11 +244,11 @@ describe('the settings page', () => {
     await act(async () => navigation.back());
     await flushTurns();
     expect(currentRoute()).toBe('/user-setting');
-    expect(store().token).not.toBeNull();
+    expect(store().session.token).not.toBeNull();
     await tap('setting-delete');
     await tapText('确定');
     expect(currentRoute()).toBe('/home');
-    await waitUntil(() => store().token === null, 'the deletion');
+    await waitUntil(() => store().session.token === null, 'the deletion');
     expect(server.state.accounts.has(account.id)).toBe(false);
   });
 });
@@ -256,7 +256,7 @@ describe('the settings page', () => {
 describe('device management', () => {
   it('continues after the full pages it was given; a failed load-more asks the same page; 9 end it', async () => {
     await signedIn({}, 19);
-    await waitUntil(() => store().devices.length === 10, "the device tab's first page");
+    await waitUntil(() => store().devices.list.length === 10, "the device tab's first page");
     const pages: number[] = [];
     const real = deviceApi.vexocareEquipmentGet;
     jest.spyOn(deviceApi, 'vexocareEquipmentGet').mockImplementation((query) => {
@@ -276,7 +276,7 @@ describe('device management', () => {
     expect(c.hasMore.value).toBe(false);
     await act(async () => c.loadDevices({ shouldLoadMore: true }));
     expect(pages).toEqual([2, 2]);
-    expect(store().devices).toBe(c.devices.value);
+    expect(store().devices.list).toBe(c.devices.value);
   });
 
   it('shows a store list without a request; renames trimmed, refuses blanks, shows the new name at once', async () => {
@@ -299,7 +299,7 @@ describe('device management', () => {
     await tap('input-dialog-confirm');
     await waitUntil(() => screen.queryAllByText('Kitchen').length > 0, 'the new name');
     expect(server.state.devices.find(account.deviceIds[1])?.equipmentName).toBe('Kitchen');
-    expect(store().devices[1].equipmentName).toBe('Kitchen');
+    expect(store().devices.list[1].equipmentName).toBe('Kitchen');
   });
 
   it('a row opens "/device-setting" for its device; signed out the list empties', async () => {
@@ -308,7 +308,7 @@ describe('device management', () => {
     const opened = jest.spyOn(navigation, 'toNamed');
     await fireEvent.press(screen.getAllByTestId('user-device-name')[1]);
     expect(opened.mock.calls[0]).toEqual(['/device-setting', { deviceId: account.deviceIds[1] }]);
-    await act(async () => store().clearUserData());
+    await act(async () => store().signOut());
     await act(async () => devicesPage().loadDevices({ isRefresh: true }));
     expect(devicesPage().devices.value).toEqual([]);
   });
@@ -375,7 +375,7 @@ describe('the e-mail and phone changes', () => {
     await waitUntil(() => currentRoute() === '/user-setting', 'back on the settings page');
     expect(server.state.accounts.get(account.id)!.profile.phone).toBe('61234567');
     expect(LocalStorage.instance.getJSON('account')).toBe('61234567');
-    expect(store().userModel?.phone).toBe('61234567');
+    expect(store().session.userModel?.phone).toBe('61234567');
     expect(screen.getByTestId('setting-phone-value').props.children).toBe('61234567');
   });
 

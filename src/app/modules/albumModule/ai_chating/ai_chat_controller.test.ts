@@ -26,7 +26,7 @@ beforeEach(async () => {
   await freshApp();
   backend.state.album.answer = answerDocument;
   ({ sent } = recordRequests());
-  await UserDataManager.instance.updateUserToken(
+  await UserDataManager.instance.session.updateUserToken(
     backend.state.openSession(backend.state.findByPhone(DEMO_ACCOUNT.phone)!),
   );
 });

@@ -50,7 +50,7 @@ beforeEach(async () => {
   jest.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
   ({ sent } = recordRequests());
   uploads = jest.spyOn(HTTP, 'uploadImage');
-  await UserDataManager.instance.updateUserToken(
+  await UserDataManager.instance.session.updateUserToken(
     backend.state.openSession(backend.state.findByPhone(DEMO_ACCOUNT.phone)!),
   );
 });

@@ -32,7 +32,7 @@ beforeEach(async () => {
   navigation.setKnownRoutes(['/home', '/login']);
   jest.spyOn(navigation, 'toNamed').mockResolvedValue(undefined);
   ({ sent, spy: request } = recordRequests());
-  await UserDataManager.instance.updateUserToken(
+  await UserDataManager.instance.session.updateUserToken(
     backend.state.openSession(backend.state.findByPhone(DEMO_ACCOUNT.phone)!),
   );
 });
@@ -60,9 +60,9 @@ describe('AlbumController against the local backend', () => {
     expect(c.deviceList.map((d) => d.equipmentName)[0]).toBe(ALL_DEVICES);
     expect(c.deviceList).toHaveLength(4);
     // The store's list holds the real devices only.
-    const stored = UserDataManager.instance.devices.map((d) => d.deviceId);
+    const stored = UserDataManager.instance.devices.list.map((d) => d.deviceId);
     expect(stored.sort()).toEqual(Object.values(SEEDED_DEVICES).sort());
-    expect(UserDataManager.instance.devices.some((d) => d.equipmentName === ALL_DEVICES)).toBe(false);
+    expect(UserDataManager.instance.devices.list.some((d) => d.equipmentName === ALL_DEVICES)).toBe(false);
   });
 
   test('a page of 10 keeps hasMore and the next load-more asks page 2; a page of 9 ends it', async () => {
@@ -132,7 +132,7 @@ describe('AlbumController against the local backend', () => {
     const c = controller();
     await c.refreshData();
     await c.filterByDevice(c.deviceList[1]);
-    await UserDataManager.instance.clearUserData();
+    await UserDataManager.instance.signOut();
     const before = sent.length;
     await c.refreshData();
     expect(c.albumFiles.value).toEqual([]);

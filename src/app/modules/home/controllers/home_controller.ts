@@ -85,13 +85,13 @@ export class HomeController extends Controller {
   }
 
   checkAgreementDialog(): void {
-    if (!UserDataManager.instance.isAgreementChecked && !Global.checkUserToken()) {
+    if (!UserDataManager.instance.session.isAgreementChecked && !Global.checkUserToken()) {
       // A page opened over the shell before it was ready (a browser address such as "/login") asks
       // for consent itself; the shell does not stack a second dialog over it.
       if (currentRoute() === '/home') this.showAgreementDialog();
       return;
     }
-    UserDataManager.instance.updateIsAgreementChecked(true);
+    UserDataManager.instance.session.updateIsAgreementChecked(true);
   }
 
   showAgreementDialog(): void {
@@ -101,12 +101,12 @@ export class HomeController extends Controller {
   private agree(): void {
     this.consent.close();
     log.debug('HomeController ---- 关闭弹窗');
-    UserDataManager.instance.updateIsAgreementChecked(true);
+    UserDataManager.instance.session.updateIsAgreementChecked(true);
   }
 
   private disagree(): void {
     this.consent.close();
-    UserDataManager.instance.updateIsAgreementChecked(false);
+    UserDataManager.instance.session.updateIsAgreementChecked(false);
   }
 
   openServiceAgreement(): Promise<void> {

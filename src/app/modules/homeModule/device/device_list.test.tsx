@@ -41,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function signedIn(deviceCount: number) {
   const account = addAccountWithDevices(server.state, deviceCount);
-  UserDataManager.instance.token = account.token;
+  void UserDataManager.instance.session.updateUserToken(account.token);
   return { account, c: new DeviceController() };
 }
 
@@ -50,7 +50,7 @@ describe('paging against the backend', () => {
     const { c } = signedIn(23);
     await c.loadDevices({ isRefresh: true });
     expect(c.devices.value).toHaveLength(10);
-    expect(UserDataManager.instance.devices).toBe(c.devices.value);
+    expect(UserDataManager.instance.devices.list).toBe(c.devices.value);
     await c.loadDevices({ shouldLoadMore: true });
     await c.loadDevices({ shouldLoadMore: true });
     expect(c.devices.value.map((d) => d.equipmentName).slice(-3)).toEqual([
@@ -62,7 +62,7 @@ describe('paging against the backend', () => {
     await c.loadDevices({ shouldLoadMore: true });
     expect(pages).toEqual([1, 2, 3]);
     expect(c.currentPage.value).toBe(3);
-    expect(UserDataManager.instance.devices).toBe(c.devices.value);
+    expect(UserDataManager.instance.devices.list).toBe(c.devices.value);
   });
 
   it('asks for the same page again after a failed load-more', async () => {
@@ -86,7 +86,7 @@ describe('paging against the backend', () => {
     server.state.devices.find(account.deviceIds[0])!.extra.online = '1';
     await c.loadDevices({ isRefresh: true });
     expect(c.devices.value).toBe(before);
-    expect(UserDataManager.instance.devices).toBe(before);
+    expect(UserDataManager.instance.devices.list).toBe(before);
   });
 
   it('lets a later refresh win over an older reply still under way', async () => {
@@ -101,8 +101,8 @@ describe('paging against the backend', () => {
   it('signed out: a visibility report empties the list and ends the intercom, and opens nothing', async () => {
     const { c } = signedIn(2);
     await c.loadDevices({ isRefresh: true });
-    const dispose = jest.spyOn(UserDataManager.instance, 'disposeSip');
-    UserDataManager.instance.token = null;
+    const dispose = jest.spyOn(UserDataManager.instance.intercom, 'disposeSip');
+    await UserDataManager.instance.session.clear();
     c.refreshData();
     expect(c.devices.value).toEqual([]);
     expect(dispose).toHaveBeenCalledTimes(1);
@@ -111,9 +111,9 @@ describe('paging against the backend', () => {
 
   it('does not register the intercom on a target that cannot call', async () => {
     const { c } = signedIn(1);
-    const init = jest.spyOn(UserDataManager.instance, 'initSip');
+    const init = jest.spyOn(UserDataManager.instance.intercom, 'initSip');
     c.refreshData();
-    expect(UserDataManager.instance.intercomSupported).toBe(false);
+    expect(UserDataManager.instance.intercom.intercomSupported).toBe(false);
     expect(init).not.toHaveBeenCalled();
   });
 
@@ -121,7 +121,7 @@ describe('paging against the backend', () => {
     const { c } = signedIn(0);
     c.openDevice(new Device({ deviceId: 'VXL1', equipmentType: '0' }));
     c.addDevice();
-    UserDataManager.instance.token = null;
+    await UserDataManager.instance.session.clear();
     c.addDevice();
     expect(jest.mocked(navigation.toNamed).mock.calls).toEqual([
       ['/feeder-info', { deviceId: 'VXL1' }],
@@ -167,7 +167,7 @@ describe('the card', () => {
     ['zh_CN', 'row'],
     ['ja_JP', 'row'],
   ])('in %s the two groups stand in a %s', async (language, direction) => {
-    UserDataManager.instance.updateLanguage(language);
+    UserDataManager.instance.session.updateLanguage(language);
     setLocale(language as never);
     await render(<DeviceItem device={card({})} onPress={() => {}} />);
     expect(screen.getByTestId('device-card-info')).toHaveStyle({

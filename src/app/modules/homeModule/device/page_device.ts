@@ -19,7 +19,7 @@ export const UNKNOWN_DEVICE = 'unknown';
 
 /** The device of the store's list (the one the page was opened from) with this id. */
 function listedDevice(deviceId: string): Device | undefined {
-  return UserDataManager.instance.devices.find((d) => d.deviceId === deviceId || d.id === deviceId);
+  return UserDataManager.instance.devices.find(deviceId);
 }
 
 /** A device of the account: its list entry, or the backend's detail record of it. */

@@ -39,8 +39,8 @@ beforeEach(async () => {
   platform = await freshApp();
   HTTP.resetForTests();
   const account = addAccountWithDevices(server.state, 0);
-  UserDataManager.instance.token = account.token;
-  UserDataManager.instance.userModel = new UserModel({ id: account.accountId });
+  void UserDataManager.instance.session.updateUserToken(account.token);
+  UserDataManager.instance.session.userModel = new UserModel({ id: account.accountId });
   accountId = account.accountId;
   opened = [];
   jest.spyOn(navigation, 'offNamed').mockImplementation((name, args) => {

@@ -94,7 +94,7 @@ export async function openDevicePage(
   const app = await startApp(signedInAs(server, account));
   await agreeIfAsked();
   await waitUntil(() => find(DeviceController).pager.refreshState.value === 'completed', 'the device list');
-  if (!listed) UserDataManager.instance.devices = [];
+  if (!listed) UserDataManager.instance.devices.replace([]);
   await act(async () => {
     void toNamed(route, { deviceId, ...args });
   });

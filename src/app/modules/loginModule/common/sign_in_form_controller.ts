@@ -186,7 +186,7 @@ export abstract class SignInFormController extends Controller {
 
   protected setAgreement(value: boolean): void {
     this.isAgreementChecked.value = value;
-    UserDataManager.instance.updateIsAgreementChecked(value);
+    UserDataManager.instance.session.updateIsAgreementChecked(value);
   }
 
   protected agree(): void {

@@ -30,7 +30,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const signedIn = () => UserDataManager.instance.token !== null;
+const signedIn = () => UserDataManager.instance.session.token !== null;
 
 /** Opens "/login" from the home shell and agrees in its consent dialog, which starts the attempt. */
 async function attempt(): Promise<SimulatedPlatform> {

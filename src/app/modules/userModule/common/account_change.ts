@@ -7,7 +7,7 @@ import type { UserFields } from '@/app/data/user_model';
  */
 export async function updateSignedInUser(fields: UserFields): Promise<void> {
   const store = UserDataManager.instance;
-  const user = store.userModel;
+  const user = store.session.userModel;
   if (!user) return;
-  await store.updateUserData({ ...user.toJson(), ...fields });
+  await store.session.updateUserData({ ...user.toJson(), ...fields });
 }

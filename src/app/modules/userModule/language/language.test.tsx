@@ -19,7 +19,7 @@ describe('language', () => {
     ['fr_FR', 'fr_FR', 'en_US'],
   ])('stored %j: the store sends %s and the app shows %s', async (stored, header, locale) => {
     await startApp({ protected: { token: 't' }, settings: stored ? { language: stored } : {} });
-    expect(UserDataManager.instance.language).toBe(header);
+    expect(UserDataManager.instance.session.language).toBe(header);
     expect(currentLocale()).toBe(locale);
   });
 
@@ -35,7 +35,7 @@ describe('language', () => {
     expect(currentRoute()).toBe('/home');
     expect(t('我的')).toBe('マイページ');
     expect(screen.getByText('マイページ')).toBeTruthy();
-    expect(UserDataManager.instance.language).toBe('ja_JP');
+    expect(UserDataManager.instance.session.language).toBe('ja_JP');
     expect(platform.settings.data.get('language')).toBe('"ja_JP"');
     expect(find(LanguageController).language.value).toBe('ja_JP');
   });

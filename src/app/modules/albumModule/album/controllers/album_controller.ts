@@ -152,7 +152,7 @@ export class AlbumController extends Controller {
     if (!loaded) return;
     this.devicesLoaded.value = true;
     // The store gets the real devices only: the entry for all devices is this filter's own.
-    UserDataManager.instance.devices = [...this.devices.items.value];
+    UserDataManager.instance.devices.replace([...this.devices.items.value]);
   }
 
   resetPagination2(): void {

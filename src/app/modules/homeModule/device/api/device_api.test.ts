@@ -61,7 +61,7 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 beforeEach(async () => {
   await freshApp();
   HTTP.resetForTests();
-  UserDataManager.instance.userModel = new UserModel({ id: 'U1' });
+  UserDataManager.instance.session.userModel = new UserModel({ id: 'U1' });
   seen.length = 0;
 });
 
@@ -203,7 +203,7 @@ describe('binding kind and name', () => {
   });
 
   it('sends "userId" null without a user record', async () => {
-    UserDataManager.instance.userModel = null;
+    UserDataManager.instance.session.userModel = null;
     await api.vexocareEquipmentSaveOrUpdate('D1', 'Feeder_01');
     expect(seen[0].json).toMatchObject({ userId: null });
   });

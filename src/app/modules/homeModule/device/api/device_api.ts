@@ -60,7 +60,7 @@ export function vexocareEquipmentSaveOrUpdate(deviceId: string, name: unknown): 
     methods: 'POST',
     path: '/vexocare/equipment/saveOrUpdate',
     data: {
-      userId: UserDataManager.instance.userModel?.id ?? null,
+      userId: UserDataManager.instance.session.userModel?.id ?? null,
       id: deviceId,
       deviceId,
       equipmentName: name,

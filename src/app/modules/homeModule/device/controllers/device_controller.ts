@@ -36,7 +36,7 @@ class DevicePager extends PagedList<Device> {
   }
 
   private share(ok: boolean): boolean {
-    if (ok) UserDataManager.instance.devices = this.items.value;
+    if (ok) UserDataManager.instance.devices.replace(this.items.value);
     return ok;
   }
 }
@@ -73,7 +73,7 @@ export class DeviceController extends Controller {
       this._initPlayer();
     } else {
       this.pager.items.value = [];
-      store.disposeSip();
+      store.intercom.disposeSip();
     }
   }
 
@@ -103,13 +103,13 @@ export class DeviceController extends Controller {
   /** Registers the intercom account where this target can call (not on the web). */
   _initSipLogin(): void {
     const store = UserDataManager.instance;
-    if (!store.intercomSupported) return;
-    if (!store.isSipRegistered) void store.initSip();
+    if (!store.intercom.intercomSupported) return;
+    if (!store.intercom.isSipRegistered) void store.intercom.initSip();
   }
 
   _initPlayer(): void {
     const store = UserDataManager.instance;
-    if (!store.isPlayerInitialized.value) void store.aliPlayer;
+    if (!store.player.isPlayerInitialized.value) store.player.ensure();
   }
 
   override onClose(): void {

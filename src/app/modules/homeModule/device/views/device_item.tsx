@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
-import { UserDataManager } from '@/app/data/user_data_manager';
 import { colors } from '@/app/theme';
 import { ScaledSheet } from '@/core/scale';
-import { t } from '@/languages/i18n';
+import { currentLocale, t } from '@/languages/i18n';
 import type { Device } from '../models/device';
 
 /** The power text: two spaces, the charge and "%" (Type-C: the power bank, battery: the battery). */
@@ -36,7 +35,8 @@ export const DeviceItem = observer(function DeviceItem({
 }) {
   const online = device.online === 1;
   const icon = powerIconName(device.powerStatus);
-  const stacked = UserDataManager.instance.language === 'en_US';
+  // English names and labels are long: the two groups stand one above the other.
+  const stacked = currentLocale() === 'en_US';
   const tone = online ? styles.online : styles.offline;
   return (
     <Pressable style={styles.card} onPress={onPress} testID={`device-card-${device.deviceId}`}>

@@ -92,7 +92,7 @@ export abstract class ShareControllerBase extends Controller {
 
   async addShared(text: string): Promise<void> {
     if (this.deviceId === '') return;
-    const user = UserDataManager.instance.userModel;
+    const user = UserDataManager.instance.session.userModel;
     if (!user) {
       showSnackbar(t('错误'), t('邀请加入共享失败'));
       return;

@@ -61,7 +61,7 @@ beforeEach(async () => {
   platform = await freshApp();
   const account = addAccountWithDevices(server.state, 1);
   deviceId = account.deviceIds[0];
-  UserDataManager.instance.token = account.token;
+  void UserDataManager.instance.session.updateUserToken(account.token);
   requests = [];
   const dio = await HTTP.instance.client();
   interceptors.push(
@@ -97,7 +97,7 @@ describe('opening the feeder page', () => {
     expect(c.powerText.value).toBe('DC电源供电(未接入备用电源)');
     expect(c.liveRoomInfo.value.chatId).toBe(`live_${deviceId}`);
     expect(c.isLivePlaying.value).toBe(true);
-    const player = UserDataManager.instance.aliPlayer as SimulatedVideoPlayer;
+    const player = UserDataManager.instance.player.ensure() as SimulatedVideoPlayer;
     expect(player.url).toMatch(/\/media\/live\/live\.mp4\?auth_key=/);
     expect(player.calls).toContain('prepare');
     expect(c.wifiLevelIcon.value).toMatch(/icon_wifi_leve[123]\.png$/);
@@ -106,7 +106,7 @@ describe('opening the feeder page', () => {
     expect(c.twoDayOccurrence.value.time).toHaveLength(24);
     expect(c.sevenDayFeeding.value.xAxis).toHaveLength(7);
     expect(c.selectedDay.value).toBe(c.lastSevenDays[6].yyyyMMdd);
-    expect(UserDataManager.instance.sipDestUrl).toContain(`sip:${deviceId}@`);
+    expect(UserDataManager.instance.intercom.sipDestUrl).toContain(`sip:${deviceId}@`);
     expect(platform.screenOrientation.calls).toEqual(['portraitUp']);
   });
 
@@ -259,10 +259,10 @@ describe('recording', () => {
     async (_n, reply) => {
       const { c, scope } = open({ deviceId });
       await until(() => loaded(c), 'the load');
-      const player = UserDataManager.instance.aliPlayer as SimulatedVideoPlayer;
+      const player = UserDataManager.instance.player.ensure() as SimulatedVideoPlayer;
       await c.videoRecordingMethod();
       if (reply) server.state.nextReplies.set('/vexocare/video/stop', reply);
-      const stopCall = jest.spyOn(UserDataManager.instance, 'stopSipCall');
+      const stopCall = jest.spyOn(UserDataManager.instance.intercom, 'stopSipCall');
       scope.dispose();
       expect(player.released).toBe(true);
       expect(stopCall).toHaveBeenCalled();
@@ -285,11 +285,11 @@ describe('full screen', () => {
     server.state.nextReplies.set('/vexocare/live-room/getDeviceId', reply);
     const { c } = open({ deviceId });
     await until(() => loaded(c), 'the load');
-    const player = UserDataManager.instance.aliPlayer as SimulatedVideoPlayer;
+    const player = UserDataManager.instance.player.ensure() as SimulatedVideoPlayer;
     const calls = player.calls.length;
     await c.toggleFullScreen();
     expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual([['错误', '视频地址无效']]);
-    expect(UserDataManager.instance.isFullScreen.value).toBe(false);
+    expect(UserDataManager.instance.player.isFullScreen.value).toBe(false);
     expect(player.calls.slice(calls)).not.toContain('pause');
   });
 });
@@ -302,7 +302,7 @@ describe('the live view', () => {
     const players = platform.videoPlayers as SimulatedVideoPlayers;
     const made = players.created.length;
     c.attachLiveView('late-view');
-    expect(UserDataManager.instance.hasPlayer).toBe(false);
+    expect(UserDataManager.instance.player.current !== null).toBe(false);
     expect(players.created).toHaveLength(made);
   });
 });

@@ -141,11 +141,22 @@ export class FeederInfoController extends Controller {
 
   /** The sound of the live view (the store's flag). */
   get isVolume(): boolean {
-    return UserDataManager.instance.isVolume.value;
+    return UserDataManager.instance.player.isVolume.value;
+  }
+
+  /** The talk button's flags: the shared intercom's. */
+  get callFlags(): { isConnecting: boolean; isBuffering: boolean; isDialing: boolean; isInCall: boolean } {
+    const intercom = UserDataManager.instance.intercom;
+    return {
+      isConnecting: intercom.isConnecting.value,
+      isBuffering: intercom.isBuffering.value,
+      isDialing: intercom.isDialing.value,
+      isInCall: intercom.isInCall.value,
+    };
   }
 
   get isFullScreen(): boolean {
-    return UserDataManager.instance.isFullScreen.value;
+    return UserDataManager.instance.player.isFullScreen.value;
   }
 
   override onInit(): void {
@@ -156,11 +167,11 @@ export class FeederInfoController extends Controller {
 
   private open(): void {
     const store = UserDataManager.instance;
-    void store.registerSipDestUrl(this.deviceId);
+    void store.intercom.registerSipDestUrl(this.deviceId);
     this.selectDate(this.lastSevenDays[this.lastSevenDays.length - 1]);
     this.selectType(this.recordTypeFilters[0]);
     void this.onRefresh();
-    if (!store.isPlayerInitialized.value) void store.aliPlayer;
+    if (!store.player.isPlayerInitialized.value) store.player.ensure();
     void screenOrientation()
       .lockPortraitUp()
       .catch((e: unknown) => log.debug('portrait lock failed:', e));
@@ -168,8 +179,8 @@ export class FeederInfoController extends Controller {
 
   override onClose(): void {
     const store = UserDataManager.instance;
-    store.releasePlayer();
-    store.stopSipCall();
+    store.player.releasePlayer();
+    store.intercom.stopSipCall();
     const screen = screenOrientation();
     void screen.lockPortraitUp().catch((e: unknown) => log.debug('portrait lock failed:', e));
     void screen.edgeToEdge().catch((e: unknown) => log.debug('edge-to-edge failed:', e));
@@ -185,7 +196,7 @@ export class FeederInfoController extends Controller {
   /** The native view of the live picture exists: the shared player shows in it (not after the page closed). */
   attachLiveView(viewId: string): void {
     if (this.isClosed) return;
-    UserDataManager.instance.aliPlayer.attachView(viewId);
+    UserDataManager.instance.player.ensure().attachView(viewId);
   }
 
   // --- loading ---
@@ -212,7 +223,7 @@ export class FeederInfoController extends Controller {
   }
 
   playVideo(url: string): void {
-    const player = UserDataManager.instance.aliPlayer;
+    const player = UserDataManager.instance.player.ensure();
     player.setUrl(url);
     player.prepare();
     this.isLivePlaying.value = true;
@@ -346,18 +357,29 @@ export class FeederInfoController extends Controller {
   /** What the intercom button does in each of its states (the bar shows the state's label). */
   readonly intercomActions: Readonly<Record<IntercomAction, () => void>> = {
     call: () => this.startCall(),
-    hangUp: () => UserDataManager.instance.cancelCall(),
+    hangUp: () => UserDataManager.instance.intercom.cancelCall(),
     buffering: () => showSnackbar(t('提示'), t('正在缓冲中，请稍等...')),
     connecting: () => showSnackbar(t('提示'), t('正在接通中，请稍等...')),
   };
 
   startCall(): void {
     const store = UserDataManager.instance;
-    if (!store.intercomSupported) {
+    if (!store.intercom.intercomSupported) {
       showSnackbar(t('提示'), t(tKey('网页版暂不支持语音对讲')));
       return;
     }
-    void store.startSipCall(this);
+    void store.intercom.startSipCall(this);
+  }
+
+  /** The intercom's question before a call: the microphone, through the shared permission dialog. */
+  askMicrophone(): Promise<boolean> {
+    return requestPermissionDialog(
+      this,
+      'microphone',
+      t('麦克风权限'),
+      t('使用说明：'),
+      t('为实现手机与设备语音对讲功能'),
+    );
   }
 
   jumpFeederPlan(): void {
@@ -381,7 +403,7 @@ export class FeederInfoController extends Controller {
   }
 
   changeVolumeState(): void {
-    UserDataManager.instance.changeVolumeState();
+    UserDataManager.instance.player.changeVolumeState();
   }
 
   // --- extra meal ---
@@ -477,12 +499,12 @@ export class FeederInfoController extends Controller {
       return;
     }
     const store = UserDataManager.instance;
-    if (store.isFullScreen.value) return;
-    store.isFullScreen.value = true;
-    store.aliPlayer.pause();
-    await openFullScreenPlayer(rts, store.isVolume.value, () => this.feederingNow());
-    store.isFullScreen.value = false;
-    if (!this.isClosed) store.aliPlayer.play();
+    if (store.player.isFullScreen.value) return;
+    store.player.isFullScreen.value = true;
+    store.player.ensure().pause();
+    await openFullScreenPlayer(rts, store.player.isVolume.value, () => this.feederingNow());
+    store.player.isFullScreen.value = false;
+    if (!this.isClosed) store.player.ensure().play();
     log.debug('-----------------再次创建直播父视图------------------}');
   }
 

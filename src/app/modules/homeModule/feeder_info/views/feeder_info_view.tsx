@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerSurface } from '@/app/common/widgets/player_surface';
 import { PullRefreshScroll } from '@/app/common/widgets/pull_refresh_scroll';
-import { UserDataManager } from '@/app/data/user_data_manager';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t, tKey } from '@/languages/i18n';
@@ -126,7 +125,6 @@ function Message({ text, onPress, testID }: { text: string; onPress?: () => void
 
 const LivePanel = observer(function LivePanel({ c }: { c: FeederInfoController }) {
   const info = c.feederInfo.value;
-  const store = UserDataManager.instance;
   const width = Dimensions.get('window').width;
   const state = livePanelState(info.powerStatus, info.live, c.isLivePlaying.value);
   let content: ReactNode;
@@ -188,7 +186,7 @@ const LivePanel = observer(function LivePanel({ c }: { c: FeederInfoController }
             style={styles.overlayButton}
             testID="live-sound"
           >
-            <Ionicons name={store.isVolume.value ? 'volume-high' : 'volume-mute'} size={22} color="#fff" />
+            <Ionicons name={c.isVolume ? 'volume-high' : 'volume-mute'} size={22} color="#fff" />
           </Pressable>
           <Pressable
             onPress={() => c.jumpCameraSettings()}
@@ -319,14 +317,8 @@ const FeedingPlan = observer(function FeedingPlan({ c }: { c: FeederInfoControll
 });
 
 const BottomBar = observer(function BottomBar({ c }: { c: FeederInfoController }) {
-  const store = UserDataManager.instance;
   const insets = useSafeAreaInsets();
-  const call = intercomButton({
-    isConnecting: store.isConnecting.value,
-    isBuffering: store.isBuffering.value,
-    isDialing: store.isDialing.value,
-    isInCall: store.isInCall.value,
-  });
+  const call = intercomButton(c.callFlags);
   const item = (onPress: () => void, label: string, icon: ReactNode, testID: string) => (
     <Pressable
       key={testID}

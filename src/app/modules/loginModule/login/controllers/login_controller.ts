@@ -72,7 +72,7 @@ export class LoginController extends SignInFormController {
     );
     if (!reply.ok) return;
     // The store closes this page when it is on top; the page that opened it stays.
-    void UserDataManager.instance.loginSuccessCompleted(reply.items);
+    void UserDataManager.instance.session.loginSuccessCompleted(reply.items);
     await this.remember({ account, password: clear });
   }
 
@@ -90,7 +90,7 @@ export class LoginController extends SignInFormController {
 
   /** The page shows again (a page above it closed): with a session held it closes itself. */
   refreshData(): void {
-    if (UserDataManager.instance.token === null || this.isClosed) return;
+    if (UserDataManager.instance.session.token === null || this.isClosed) return;
     if (currentRoute() === '/login' && !overlays.hasOpen()) back();
   }
 

@@ -58,7 +58,7 @@ export class LoginRegisterController extends CodeFormController {
       this.encodedPassword,
     );
     if (!reply.ok || this.isClosed) return;
-    void UserDataManager.instance.loginSuccessCompleted(reply.items);
+    void UserDataManager.instance.session.loginSuccessCompleted(reply.items);
     await this.remember({ account, password: clear });
     until('/home');
   }

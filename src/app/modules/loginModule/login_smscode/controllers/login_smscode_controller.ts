@@ -17,7 +17,7 @@ export class LoginSmscodeController extends CodeFormController {
     this.updateUserNameData();
     log.debug('usernameController.text: ', this.username.value);
     log.debug('domainController.text: ', this.domain.value);
-    this.isAgreementChecked.value = UserDataManager.instance.isAgreementChecked;
+    this.isAgreementChecked.value = UserDataManager.instance.session.isAgreementChecked;
     this.setTimer(() => this.whenShown(() => void this.checkAgreementDialog()), 0);
   }
 
@@ -36,7 +36,7 @@ export class LoginSmscodeController extends CodeFormController {
         this.code.value,
       );
       if (!reply.ok || this.isClosed) return;
-      void UserDataManager.instance.loginSuccessCompleted(reply.items);
+      void UserDataManager.instance.session.loginSuccessCompleted(reply.items);
       await this.remember({ account });
       // This page and the password sign-in page beneath it.
       this.closeSignInPages();

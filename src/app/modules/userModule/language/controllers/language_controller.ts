@@ -40,6 +40,6 @@ export class LanguageController extends Controller {
       .setItem('language', JSON.stringify(code))
       .catch((e: unknown) => log.debug('saving the language failed:', e));
     if (isKnown(code)) setLocale(localeFor(code));
-    UserDataManager.instance.updateLanguage(code);
+    UserDataManager.instance.session.updateLanguage(code);
   }
 }

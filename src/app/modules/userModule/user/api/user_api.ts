@@ -7,7 +7,7 @@ import { deleteAccountByPhone } from '@/app/common/network/account_api';
 
 /** Deletes the signed-in account, named by its phone ("" for a user without one). */
 export function deleteByPhone(): Promise<Reply> {
-  return deleteAccountByPhone(UserDataManager.instance.userModel?.phone ?? '');
+  return deleteAccountByPhone(UserDataManager.instance.session.userModel?.phone ?? '');
 }
 
 export { vexocareConfiguresGetAppUpd } from '@/app/common/network/account_api';

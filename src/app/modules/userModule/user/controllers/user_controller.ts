@@ -30,7 +30,7 @@ export class UserController extends Controller {
     // A sign-in or sign-out may land after the tab has shown again (the sign-in page closes first).
     this.addCloser(
       reaction(
-        () => UserDataManager.instance.userModel,
+        () => UserDataManager.instance.session.userModel,
         () => this.refreshData(),
       ),
     );
@@ -48,7 +48,7 @@ export class UserController extends Controller {
 
   /** Shows what the store holds; asks nothing. */
   refreshData(): void {
-    const user = UserDataManager.instance.userModel;
+    const user = UserDataManager.instance.session.userModel;
     if (!user) {
       this.userModel.value = new UserModel();
       this.userName.value = t('未登录');
@@ -79,7 +79,7 @@ export class UserController extends Controller {
     if (this.isClosed) return true;
     this.userModel.value = user;
     this.updateNickName();
-    UserDataManager.instance
+    UserDataManager.instance.session
       .updateUserData(record)
       .catch((e: unknown) => log.debug('storing the user record failed:', e));
     return true;

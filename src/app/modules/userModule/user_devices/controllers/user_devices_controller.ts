@@ -33,7 +33,7 @@ export class UserDevicesController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const list = this.store.devices;
+    const list = this.store.devices.list;
     this.pager.items.value = list;
     // The store's list holds whole pages of 10 and, at its end, a shorter last page: a list of full pages
     // may go on after them, a shorter one is complete.
@@ -66,7 +66,7 @@ export class UserDevicesController extends Controller {
     if (!isRefresh && !shouldLoadMore) return true;
     const ok = isRefresh ? await this.pager.refresh() : await this.pager.loadMore();
     if (!ok || this.isClosed) return ok;
-    this.store.devices = this.devices.value;
+    this.store.devices.replace(this.devices.value);
     log.debug('UserDevicesController devices:', this.devices.value.length);
     return true;
   }
@@ -113,7 +113,7 @@ export class UserDevicesController extends Controller {
         this.devices.value = this.devices.value.map((d) =>
           d.id === id ? new Device({ ...d, equipmentName: name }) : d,
         );
-        this.store.devices = this.devices.value;
+        this.store.devices.replace(this.devices.value);
         showSnackbar(t('成功'), t('修改设备名称成功'));
         void this.refreshData();
       } else {

@@ -57,7 +57,7 @@ export class UserInfoController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const user = this.store.userModel;
+    const user = this.store.session.userModel;
     if (user) this.userModel.value = user;
     this.updateUserInfo();
   }

@@ -105,7 +105,7 @@ export class UserModifyPasswordController extends Controller {
 
   /** Sends the change for the signed-in user; on success remembers the new password and closes. */
   async resetPasswordPost(): Promise<void> {
-    const user = UserDataManager.instance.userModel;
+    const user = UserDataManager.instance.session.userModel;
     if (!user) return;
     const reply = await vexocareUserModifyPassword(
       this.encodedNewPassword.value,

@@ -13,11 +13,11 @@ export class UserSettingController extends Controller {
 
   /** The rows' values: what the store's record holds now. */
   get phone(): string {
-    return UserDataManager.instance.userModel?.phone || t('未绑定');
+    return UserDataManager.instance.session.userModel?.phone || t('未绑定');
   }
 
   get email(): string {
-    return UserDataManager.instance.userModel?.email || t('未绑定');
+    return UserDataManager.instance.session.userModel?.email || t('未绑定');
   }
 
   /** The page came back on top (a change page may have changed the record). */
@@ -47,13 +47,15 @@ export class UserSettingController extends Controller {
 
   logout(): void {
     this.confirm(t('确认退出登录?'), () => {
-      UserDataManager.instance.clearUserData().catch((e: unknown) => log.debug('sign-out failed:', e));
+      UserDataManager.instance.signOut().catch((e: unknown) => log.debug('sign-out failed:', e));
     });
   }
 
   deleteAccount(): void {
     this.confirm(t('确认注销账号?'), () => {
-      UserDataManager.instance.deleteUserAccount().catch((e: unknown) => log.debug('deletion failed:', e));
+      UserDataManager.instance.session
+        .deleteUserAccount()
+        .catch((e: unknown) => log.debug('deletion failed:', e));
     });
   }
 
