@@ -16,6 +16,21 @@ async function storeWith(stored: Parameters<typeof freshPlatform>[0]) {
   return UserDataManager.instance;
 }
 
+describe('the session serial', () => {
+  it('changes whenever the token does, and only then', async () => {
+    const store = await storeWith({});
+    const serials = [store.session.serial];
+    const step = async (token: string | null) => {
+      if (token === null) await store.signOut();
+      else await store.session.updateUserToken(token);
+      serials.push(store.session.serial);
+    };
+    for (const token of ['tok-a', 'tok-a', null, null, 'tok-b', 'tok-c']) await step(token);
+    // A repeated token, and a second sign-out, are the same session; every other change is a new one.
+    expect(serials.map((n) => n - serials[0])).toEqual([0, 1, 1, 2, 2, 3, 4]);
+  });
+});
+
 describe('the saved session', () => {
   it('is restored when the store is created', async () => {
     const store = await storeWith({

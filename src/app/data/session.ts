@@ -38,6 +38,7 @@ export class SessionGroup {
   private _isAgreementChecked = false;
   private consentReported = false;
   private readonly _token = obs<string | null>(null);
+  private _session = 0;
   private readonly _userModel = obs<UserModel | null>(null);
 
   constructor(private readonly hooks: SessionHooks) {
@@ -47,6 +48,15 @@ export class SessionGroup {
   /** The session token; a session exists while it is not null (an empty text counts as held). */
   get token(): string | null {
     return this._token.value;
+  }
+
+  /**
+   * Which session the store holds: it changes whenever the token does (a sign-in, a sign-out, a 402).
+   * A load notes it before it asks and drops a reply that comes back under another one (the previous
+   * account's).
+   */
+  get serial(): number {
+    return this._session;
   }
 
   /** The signed-in user's record; the profile editor changes it in place. */
@@ -140,12 +150,14 @@ export class SessionGroup {
   }
 
   async updateUserToken(token: string): Promise<void> {
+    if (token !== this._token.value) this._session += 1;
     this._token.value = token;
     await LocalStorage.instance.setJSON('token', token);
   }
 
   /** Drops the token and the user record, here and in the storage (the store's sign-out runs it). */
   async clear(): Promise<void> {
+    if (this._token.value !== null) this._session += 1;
     this._token.value = null;
     this.userModel = null;
     await LocalStorage.instance.remove('token');

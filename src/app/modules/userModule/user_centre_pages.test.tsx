@@ -129,6 +129,22 @@ describe('the me tab', () => {
     expect((LocalStorage.instance.getJSON('userInfo') as { nickName: string }).nickName).toBe('Tora');
   });
 
+  it('a pull of the old account that comes back after another sign-in leaves the new one shown', async () => {
+    const first = await signedIn();
+    server.state.accounts.get(first.id)!.profile.nickName = 'Tora';
+    await tap('tab-2');
+    const late = find(UserController).onRefresh();
+    await act(async () => store().signOut());
+    const second = addAccountWithDevices(server.state, 0);
+    const user = { id: second.accountId, nickName: 'Mike' };
+    await act(async () => store().session.loginSuccessCompleted({ token: second.token, userInfo: user }));
+    await act(async () => {
+      await late;
+    });
+    expect(screen.getByTestId('user-name').props.children).toBe('Mike');
+    expect(store().session.userModel?.nickName).toBe('Mike');
+  });
+
   it('without a session the gated entries open sign-in, "意见反馈" and "关于我们" do not ask', async () => {
     await startApp();
     await agreeIfAsked();

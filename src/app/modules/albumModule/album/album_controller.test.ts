@@ -13,6 +13,7 @@ import { getLastSevenDays } from '@/app/common/utile/normal';
 import type { RunningServer } from '../../../../../server/app';
 import { SEEDED_DEVICES } from '../../../../../server/seeds';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
+import { addAccountWithDevices } from '../../../../../server/test_helpers';
 import { AlbumController, ALL_DEVICES } from './controllers/album_controller';
 import { _formatTime } from './views/format_time';
 
@@ -140,6 +141,23 @@ describe('AlbumController against the local backend', () => {
     expect(c.selectedDeviceId.value).toBe('');
     expect(c.selectedDeviceName.value).toBe(ALL_DEVICES);
     expect(sent.length).toBe(before);
+  });
+
+  test('after a sign-out and another sign-in only the new account shows, though an old page came back late', async () => {
+    const c = controller();
+    await c.refreshData();
+    await c.filterByDevice(c.deviceList[1]);
+    const late = Promise.all([c.loadDevices({ isRefresh: true }), c.loadTimelineVideos({ isRefresh: true })]);
+    await UserDataManager.instance.signOut();
+    const other = addAccountWithDevices(backend.state, 2);
+    await UserDataManager.instance.session.updateUserToken(other.token);
+    await late;
+    expect([c.albumFiles.value, c.deviceList, c.selectedDeviceId.value]).toEqual([[], [], '']);
+
+    await c.refreshData();
+    expect(c.deviceList.map((d) => d.deviceId)).toEqual(['', ...other.deviceIds]);
+    expect(c.albumFiles.value.filter((f) => !other.deviceIds.includes(f.deviceId ?? ''))).toEqual([]);
+    expect(albumQueries().at(-1)).toEqual({ someDay: today(), size: 10, current: 1 });
   });
 
   test('an unreadable record drops its page with a debug line, and the list stays', async () => {

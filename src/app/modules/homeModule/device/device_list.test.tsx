@@ -109,6 +109,21 @@ describe('paging against the backend', () => {
     expect(navigation.toNamed).not.toHaveBeenCalled();
   });
 
+  it('after a sign-out and another sign-in shows only the new account, though an old page came back late', async () => {
+    const { c, account } = signedIn(3);
+    c.onInit();
+    await c.loadDevices({ isRefresh: true });
+    const late = c.loadDevices({ isRefresh: true });
+    await UserDataManager.instance.signOut();
+    const other = addAccountWithDevices(server.state, 1);
+    await UserDataManager.instance.session.updateUserToken(other.token);
+    await late;
+    expect(c.devices.value).toEqual([]);
+    await c.loadDevices({ isRefresh: true });
+    expect(c.devices.value.map((d) => d.deviceId)).toEqual(other.deviceIds);
+    expect(UserDataManager.instance.devices.list.map((d) => d.deviceId)).not.toContain(account.deviceIds[0]);
+  });
+
   it('does not register the intercom on a target that cannot call', async () => {
     const { c } = signedIn(1);
     const init = jest.spyOn(UserDataManager.instance.intercom, 'initSip');

@@ -5,6 +5,7 @@ import { openFullScreenImage } from '@/app/common/pages/full_screen_image';
 import { getLastSevenDays, type DayEntry } from '@/app/common/utile/normal';
 import { PagedList } from '@/app/common/widgets/paged_list';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
+import { onStoreReport } from '@/app/data/store_reports';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
@@ -105,6 +106,17 @@ export class AlbumController extends Controller {
   override onInit(): void {
     super.onInit();
     this.selectedDay.value = this.lastSevenDays[this.lastSevenDays.length - 1].yyyyMMdd;
+    // The next account sees none of this one's entries or devices, nor a page of them still on its way.
+    this.addCloser(onStoreReport('signedOut', () => this.forgetAccount()));
+  }
+
+  /** Empties both lists (dropping the replies under way) and shows all devices again. */
+  forgetAccount(): void {
+    this.devices.clear();
+    this.devicesLoaded.value = false;
+    this.entries.clear();
+    this.selectedDeviceId.value = '';
+    this.selectedDeviceName.value = ALL_DEVICES;
   }
 
   /**
@@ -118,11 +130,7 @@ export class AlbumController extends Controller {
       if (this.albumFiles.value.length === 0) started.push(this.loadTimelineVideos({ isRefresh: true }));
       return Promise.all(started).then(() => undefined);
     }
-    this.devices.clear();
-    this.devicesLoaded.value = false;
-    this.entries.clear();
-    this.selectedDeviceId.value = '';
-    this.selectedDeviceName.value = ALL_DEVICES;
+    this.forgetAccount();
     return Promise.resolve();
   }
 

@@ -2,6 +2,7 @@ import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { Global } from '@/global';
 import { PagedList } from '@/app/common/widgets/paged_list';
+import { onStoreReport } from '@/app/data/store_reports';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { vexocareEquipmentGet } from '../api/device_api';
 import { Device } from '../models/device';
@@ -21,7 +22,7 @@ export async function loadDevicePage(current: number, size: number): Promise<Dev
 class DevicePager extends PagedList<Device> {
   override refresh(): Promise<boolean> {
     if (!Global.checkLogin()) {
-      this.items.value = [];
+      this.clear();
       return Promise.resolve(false);
     }
     return super.refresh().then((ok) => this.share(ok));
@@ -29,7 +30,7 @@ class DevicePager extends PagedList<Device> {
 
   override loadMore(): Promise<boolean> {
     if (!Global.checkLogin()) {
-      this.items.value = [];
+      this.clear();
       return Promise.resolve(false);
     }
     return super.loadMore().then((ok) => this.share(ok));
@@ -64,6 +65,12 @@ export class DeviceController extends Controller {
     return this.pager.hasMore;
   }
 
+  override onInit(): void {
+    super.onInit();
+    // The next account never sees this one's cards, nor a page of them still on its way.
+    this.addCloser(onStoreReport('signedOut', () => this.pager.clear()));
+  }
+
   /** Runs each time the tab is shown (its first display included). */
   refreshData(): void {
     const store = UserDataManager.instance;
@@ -72,7 +79,8 @@ export class DeviceController extends Controller {
       this._initSipLogin();
       this._initPlayer();
     } else {
-      this.pager.items.value = [];
+      // Clearing also drops the replies of loads still under way.
+      this.pager.clear();
       store.intercom.disposeSip();
     }
   }

@@ -71,8 +71,11 @@ export class UserController extends Controller {
    */
   async getUserInfo(): Promise<boolean> {
     if (!Global.checkLogin()) return true;
+    const serial = UserDataManager.instance.session.serial;
     // A record that does not decode fails the call: nothing changes.
     const reply = await getCurrentUser();
+    // The previous account's record, come back after a sign-out or another sign-in, is dropped.
+    if (UserDataManager.instance.session.serial !== serial) return true;
     if (!reply.ok || reply.items === null) return false;
     log.debug('UserController getUserInfo:', reply);
     const { user, record } = reply.items;
