@@ -78,6 +78,15 @@ const serverZones = [
   },
 ];
 
+/**
+ * Icons come from their family's own file (`@expo/vector-icons/Ionicons`): the package's index pulls every
+ * family's glyph map into the file that imports it, the first screen's among them.
+ */
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message: "Import the family from its own file: import Ionicons from '@expo/vector-icons/Ionicons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'coverage/*'] },
@@ -102,6 +111,10 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex] }] },
+  },
+  {
     // App code navigates through its typed route table: a wrong route name or a missing argument fails
     // the type check there (dev_hooks.ts opens whatever name a browser test hands it).
     files: ['src/app/**/*.{ts,tsx}', 'src/global.ts', 'src/main.ts'],
@@ -115,6 +128,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [iconIndex],
           patterns: [
             {
               group: ['**/core/navigation', '**/core/page'],
