@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
-import { type ComponentProps, type ComponentType, useMemo } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +10,7 @@ import { HomeController } from '../controllers/home_controller';
 import { DeviceView } from '@/app/modules/homeModule/device/views/device_view';
 import { ScaledSheet } from '@/core/scale';
 import { type ShellTab, ShellTabContext } from '@/app/common/widgets/use_on_visible';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { ShellIcon, type ShellIconName } from '@/app/common/widgets/shell_icons';
 
 /** A tab body: the device list at once; the album and the me tab once the shell has loaded them. */
 function tabBody(c: HomeController, index: number): ComponentType | null {
@@ -39,7 +37,7 @@ const LaterTabPending = observer(function LaterTabPending() {
   );
 });
 
-const tabs: { label: string; icon: IconName; activeIcon: IconName }[] = [
+const tabs: { label: string; icon: ShellIconName; activeIcon: ShellIconName }[] = [
   { label: tKey('首页'), icon: 'home-outline', activeIcon: 'home' },
   { label: tKey('相册'), icon: 'image-outline', activeIcon: 'image' },
   { label: tKey('我的'), icon: 'settings-outline', activeIcon: 'settings' },
@@ -81,7 +79,7 @@ const TabBar = observer(function TabBar() {
             aria-selected={selected}
             testID={`tab-${i}`}
           >
-            <Ionicons
+            <ShellIcon
               name={selected ? tab.activeIcon : tab.icon}
               size={24}
               color={selected ? colors.primary : colors.hint}

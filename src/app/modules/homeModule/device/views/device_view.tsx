@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { RefreshList } from '@/app/common/widgets/refresh_list';
+import { ShellIcon } from '@/app/common/widgets/shell_icons';
 import { useOnVisible } from '@/app/common/widgets/use_on_visible';
 import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
@@ -57,7 +57,7 @@ export const DeviceView = observer(function DeviceView() {
         accessibilityLabel="add device"
         testID="device-add"
       >
-        <Ionicons name="add" size={30} color="#fff" />
+        <ShellIcon name="add" size={30} color="#fff" />
       </Pressable>
     </View>
   );

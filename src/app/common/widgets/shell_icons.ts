@@ -1,0 +1,24 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+/**
+ * The Ionicons glyphs the home shell draws on the first screen, as an icon set of their own over the
+ * family's font. The family's file carries its whole glyph map (some 30 KB of code to run before the
+ * first screen); pages import the family itself, and the font, loaded once, serves both.
+ */
+export const shellGlyphs = {
+  home: 62338,
+  'home-outline': 62339,
+  image: 62350,
+  'image-outline': 62351,
+  settings: 62827,
+  'settings-outline': 62828,
+  add: 61699,
+} as const;
+
+export type ShellIconName = keyof typeof shellGlyphs;
+
+export const ShellIcon = createIconSet(
+  shellGlyphs,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
+);
