@@ -15,7 +15,9 @@ import { UserDataManager } from '@/app/data/user_data_manager';
 import { rootScope } from '@/core/di';
 import { currentRoute } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
-import { Boot, startUp } from '@/main';
+import { startUp } from '@/main';
+import { MyApp } from '@/app/my_app';
+import { resetStartState } from '@/app/start_state';
 import { ble } from '@/platform/ble';
 import { installPlatform } from '@/platform/install';
 import { NativeBle } from '@/platform/native/ble';
@@ -58,11 +60,12 @@ async function startOnPhone() {
   overlays.clear();
   LocalStorage.resetForTests();
   UserDataManager.resetForTests();
+  resetStartState();
   // The host's own modules (method channel, push, one-tap login) are part of a phone build.
   installFakeHost();
   expect(installPlatform()).toBe('native');
   const ready = startUp();
-  const view = await render(<Boot ready={ready} />);
+  const view = await render(<MyApp />);
   await act(async () => {
     await ready;
   });

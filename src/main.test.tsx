@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Global } from './global';
 import { freshPlatform } from './test_support/app';
-import { Boot, isLazyModuleProbe, startUp } from './main';
+import { isLazyModuleProbe, startUp } from './main';
+import { MyApp } from './app/my_app';
 import { yidunLoginData } from './app/common/pages/yidun_login_tool';
 
 beforeEach(() => jest.useFakeTimers());
@@ -16,7 +17,7 @@ describe('start-up', () => {
     freshPlatform({ protected: { token: 'tok' } });
     jest.spyOn(Global, 'init').mockRejectedValue(new Error('storage broken'));
     const ready = startUp();
-    await render(<Boot ready={ready} />);
+    await render(<MyApp />);
     await act(async () => {
       await ready;
     });

@@ -1,6 +1,5 @@
 import { log } from '@/core/log';
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useState } from 'react';
 
 import { put } from './core/di';
 import { Global } from './global';
@@ -11,6 +10,8 @@ import { installSharedChunkLoading } from './core/shared_chunk';
 import { installDevHooks } from './app/dev_hooks';
 import { oneTapLogin } from './platform/one_tap_login';
 import { yidunLoginData } from './app/common/pages/yidun_login_tool';
+import { UserDataManager } from './app/data/user_data_manager';
+import { startState } from './app/start_state';
 
 export const globalErrorPrefix = '全局UI错误';
 
@@ -42,11 +43,13 @@ export function installGlobalErrorHook(): void {
 /**
  * Start-up after the error hook and the platform services: the settings box and the language
  * controller first (awaited), then `Global.init`, while the one-tap events are listened to at once.
- * A failing `Global.init` is printed and the app starts with empty state.
+ * A failing `Global.init` is printed and the app starts with empty state. The root is drawn meanwhile:
+ * `startState` tells it what has settled.
  */
 export async function startUp(): Promise<void> {
   const language = put(LanguageController, new LanguageController());
   await language.ready;
+  startState.language.value = true;
   const init = Global.init();
   oneTapLogin().subscribe(yidunLoginData);
   try {
@@ -54,25 +57,14 @@ export async function startUp(): Promise<void> {
   } catch (e) {
     log.error('start-up failed, continuing with empty state:', e);
   }
-}
-
-/** Draws nothing until start-up has settled, then the root. */
-export function Boot({ ready }: { ready: Promise<void> }) {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void ready.finally(() => live && setDone(true));
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return done ? createElement(MyApp) : null;
+  UserDataManager.instance.session.updateLanguage(language.language.value);
+  startState.storage.value = true;
 }
 
 export function main(): void {
   installSharedChunkLoading();
   installGlobalErrorHook();
   if (installPlatform() === 'simulated') installDevHooks();
-  const ready = startUp().catch((e: unknown) => log.error('start-up failed:', e));
-  registerRootComponent(() => createElement(Boot, { ready }));
+  startUp().catch((e: unknown) => log.error('start-up failed:', e));
+  registerRootComponent(MyApp);
 }

@@ -6,7 +6,9 @@ import { LocalStorage } from '../app/data/storage';
 import { UserDataManager } from '../app/data/user_data_manager';
 import { installSimulatedPlatform, type SimulatedPlatform } from '../platform/simulated';
 import type { MemoryStore } from '../platform/simulated/key_value_stores';
-import { Boot, startUp } from '../main';
+import { startUp } from '../main';
+import { MyApp } from '../app/my_app';
+import { resetStartState } from '../app/start_state';
 
 export interface Stored {
   /** Preferences entries, as the values to store (JSON-encoded here). */
@@ -25,6 +27,7 @@ export type TestPlatform = SimulatedPlatform & {
 export function freshPlatform(stored: Stored = {}): TestPlatform {
   rootScope.dispose();
   overlays.clear();
+  resetStartState();
   LocalStorage.resetForTests();
   UserDataManager.resetForTests();
   const platform = installSimulatedPlatform({ memory: true }) as TestPlatform;
@@ -50,7 +53,7 @@ export async function startApp(stored: Stored = {}) {
   }
   const platform = freshPlatform(stored);
   const ready = startUp();
-  const view = await render(<Boot ready={ready} />);
+  const view = await render(<MyApp />);
   mounted = view;
   await act(async () => {
     await ready;

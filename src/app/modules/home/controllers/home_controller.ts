@@ -7,6 +7,7 @@ import { ConsentDialog } from '@/app/common/widgets/consent_dialog';
 import { put } from '@/core/di';
 import { loadAllTranslations } from '@/languages/i18n';
 import { DeviceController } from '@/app/modules/homeModule/device/controllers/device_controller';
+import { whenStorageOpen } from '@/app/start_state';
 import type { ComponentType } from 'react';
 
 /**
@@ -53,10 +54,13 @@ export class HomeController extends Controller {
     this.setTimer(() => {
       if (!this.laterTabsTried) void this.loadLaterTabs();
     }, laterTabsAfterMs);
-    // On the web the stack is ready only once the address has been read: the check needs the top route.
-    whenNavigationReady(() => {
-      if (!this.isClosed) this.checkAgreementDialog();
-    });
+    // On the web the stack is ready only once the address has been read: the check needs the top route,
+    // and the stored consent and session.
+    whenNavigationReady(() =>
+      whenStorageOpen(() => {
+        if (!this.isClosed) this.checkAgreementDialog();
+      }),
+    );
   }
 
   changeTabIndex(index: number): void {

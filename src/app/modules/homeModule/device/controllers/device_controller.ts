@@ -20,12 +20,32 @@ export async function loadDevicePage(current: number, size: number): Promise<Dev
  * after each successful load the store's device list refers to this one.
  */
 class DevicePager extends PagedList<Device> {
+  /** What the list holds is known: signed out (nothing), or a load of page 1 in this session has ended. */
+  readonly known = obs(false);
+  private sessionLoading = false;
+
+  /** Empties the list (no session): it is known to hold nothing, and a session's first load is to come. */
+  override clear(): void {
+    super.clear();
+    this.known.value = true;
+    this.sessionLoading = false;
+  }
+
   override refresh(): Promise<boolean> {
     if (!Global.checkLogin()) {
       this.clear();
       return Promise.resolve(false);
     }
-    return super.refresh().then((ok) => this.share(ok));
+    // The first load of a session: until it ends the list is not known to be empty.
+    if (!this.sessionLoading) {
+      this.sessionLoading = true;
+      this.known.value = false;
+    }
+    return super.refresh().then((ok) => {
+      // A refresh overtaken by a later one ends first: the list is known once the last one has ended.
+      if (this.refreshState.value !== 'refreshing') this.known.value = true;
+      return this.share(ok);
+    });
   }
 
   override loadMore(): Promise<boolean> {
@@ -58,6 +78,14 @@ export class DeviceController extends Controller {
   /** The cards shown, in the order of the replies. */
   get devices(): { readonly value: Device[] } {
     return this.pager.items;
+  }
+
+  /**
+   * Whether the tab may say it has no devices: signed out, or a load of the first page has ended. A
+   * signed-in user's first load shows no "no devices" before its reply.
+   */
+  get listKnown(): boolean {
+    return this.pager.known.value;
   }
 
   /** The last page that arrived was full. */

@@ -7,6 +7,7 @@ import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { RefreshList } from '@/app/common/widgets/refresh_list';
 import { ShellIcon } from '@/app/common/widgets/shell_icons';
 import { useOnVisible } from '@/app/common/widgets/use_on_visible';
+import { startState, whenStorageOpen } from '@/app/start_state';
 import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
@@ -23,13 +24,17 @@ function EmptyDevices() {
   );
 }
 
-/** Tab 0 of the home shell: the user's devices. */
+/**
+ * Tab 0 of the home shell: the user's devices. Until the local storage is open the tab does not know
+ * whether anyone is signed in: it draws its bar and an empty list area, and loads once it knows.
+ */
 export const DeviceView = observer(function DeviceView() {
   const c = useController(DeviceController);
   const insets = useSafeAreaInsets();
   // The kit's visibility hook skips the first showing; the tab refreshes on it too.
-  useEffect(() => c.refreshData(), [c]);
+  useEffect(() => whenStorageOpen(() => c.refreshData()), [c]);
   useOnVisible(() => c.refreshData());
+  const known = startState.storage.value;
 
   return (
     <View style={styles.page} testID="device-view">
@@ -42,15 +47,19 @@ export const DeviceView = observer(function DeviceView() {
           <Text style={styles.manageText}>{t('设备管理')}</Text>
         </Pressable>
       </View>
-      <RefreshList
-        pager={c.pager}
-        testID="device-list"
-        style={styles.list}
-        contentContainerStyle={c.devices.value.length === 0 ? styles.fill : styles.listContent}
-        keyExtractor={(d) => d.deviceId}
-        renderItem={({ item }) => <DeviceItem device={item} onPress={() => c.openDevice(item)} />}
-        ListEmptyComponent={<EmptyDevices />}
-      />
+      {known ? (
+        <RefreshList
+          pager={c.pager}
+          testID="device-list"
+          style={styles.list}
+          contentContainerStyle={c.devices.value.length === 0 ? styles.fill : styles.listContent}
+          keyExtractor={(d) => d.deviceId}
+          renderItem={({ item }) => <DeviceItem device={item} onPress={() => c.openDevice(item)} />}
+          ListEmptyComponent={c.listKnown ? <EmptyDevices /> : null}
+        />
+      ) : (
+        <View style={styles.list} testID="device-list-pending" />
+      )}
       <Pressable
         style={styles.fab}
         onPress={() => c.addDevice()}
