@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { obs } from '@/core/obs';
 import { back, toNamed } from '@/core/navigation';
@@ -62,6 +62,77 @@ describe('RefreshList', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.queryByTestId('refresh-header')).toBeNull();
+  });
+});
+
+describe('RefreshList with plain rows', () => {
+  // The virtualised list hands its own props on to the scroll view it draws (its `data` among them).
+  const virtualised = () => screen.getByTestId('list').props.data !== undefined;
+  const layout = (height: number) =>
+    fireEvent(screen.getByTestId('list'), 'layout', { nativeEvent: { layout: { height, width: 360 } } });
+  const content = (height: number) => fireEvent(screen.getByTestId('list'), 'contentSizeChange', 360, height);
+  const scrollTo = (y: number, contentHeight: number) =>
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { y, x: 0 },
+        layoutMeasurement: { height: 500, width: 360 },
+        contentSize: { height: contentHeight, width: 360 },
+      },
+    });
+
+  async function showList(pages: number[][], onLoadMore?: () => Promise<unknown>) {
+    const asked: number[] = [];
+    const pager = new PagedList<number>(async (current) => {
+      asked.push(current);
+      return pages[current - 1] ?? [];
+    });
+    await render(
+      <RefreshList
+        pager={pager}
+        testID="list"
+        plainRows={10}
+        onLoadMore={onLoadMore}
+        renderItem={({ item }) => <Text>{`row ${item}`}</Text>}
+        keyExtractor={(i) => String(i)}
+      />,
+    );
+    await act(async () => {
+      await pager.refresh();
+    });
+    return { asked, pager };
+  }
+
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+  it('draws a page of rows itself and asks for the next page once, near the end; past it the virtualised list opens at the same place', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { asked } = await showList([rows(0, 10), rows(10, 2)]);
+    expect(screen.getByText('row 9')).toBeTruthy();
+    expect(virtualised()).toBe(false);
+    await layout(500);
+    await content(2000);
+    await scrollTo(1300, 2000);
+    expect(asked).toEqual([1]);
+    await scrollTo(1420, 2000);
+    await flush();
+    expect(asked).toEqual([1, 2]);
+    expect(virtualised()).toBe(true);
+    expect(scrolled).toHaveBeenCalledWith({ offset: 1420, animated: false });
+    scrolled.mockRestore();
+  });
+
+  it('asks for the next page at once when the first fits on screen, once for each content height', async () => {
+    const loadMore = jest.fn(() => Promise.resolve());
+    await showList([rows(0, 10)], loadMore);
+    await layout(500);
+    await content(450);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    await content(450);
+    await layout(500);
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    await content(480);
+    expect(loadMore).toHaveBeenCalledTimes(2);
+    expect(virtualised()).toBe(false);
   });
 });
 

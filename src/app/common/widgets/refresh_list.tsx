@@ -1,13 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
   RefreshControl,
+  ScrollView,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -52,6 +58,8 @@ export function loadFooterText(state: FooterState): string {
 
 /** How long the outcome of a refresh stays in the header. */
 export const outcomeMs = 1000;
+/** How near the end (in visible heights) the next page loads. */
+const endThreshold = 0.2;
 
 /**
  * The refresh header: the text of its state (nothing when idle), followed by `children` (a time line).
@@ -103,6 +111,12 @@ export interface RefreshListProps<T> {
   numColumns?: number;
   /** The list that draws the rows; FlatList unless a page needs recycled rows (`RecyclingRefreshList`). */
   list?: ListComponent;
+  /**
+   * Up to this many rows are drawn in a plain scroll view, without the virtualised list (whose code then
+   * does not run at all: the first screen's list). Past it the virtualised list takes over, at the same
+   * scroll position, and keeps the rows for as long as the list is shown. FlatList lists of one column only.
+   */
+  plainRows?: number;
 }
 
 /** The list component a RefreshList draws with: React Native's FlatList, or one with its props. */
@@ -134,6 +148,7 @@ function RefreshListImpl<T>({
   rowHeight,
   numColumns,
   list: List = FlatList,
+  plainRows,
 }: RefreshListProps<T>) {
   const refreshState = pager.refreshState.value;
   const loadState = pager.loadMoreState.value;
@@ -161,11 +176,84 @@ function RefreshListImpl<T>({
   const timeLine = showTime && refreshedAt ? <Text style={styles.time}>{clockText(refreshedAt)}</Text> : null;
   const perRow = numColumns ?? 1;
 
+  const headerView = (
+    <>
+      <RefreshHeader state={header} distance={distance} testID={headerTestID}>
+        {timeLine}
+      </RefreshHeader>
+      {ListHeaderComponent}
+    </>
+  );
+  const footer =
+    items.length === 0 ? null : (
+      <Pressable
+        style={styles.footer}
+        disabled={loadState !== 'failed' && loadState !== 'idle' && loadState !== 'completed'}
+        onPress={() => void onLoadMore()}
+        testID={footerTestID}
+      >
+        {loadState === 'loading' ? <ActivityIndicator size="small" color={colors.hint} /> : null}
+        <Text style={styles.status}>{loadFooterText(loadState)}</Text>
+        {timeLine}
+      </Pressable>
+    );
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshState === 'refreshing'}
+      onRefresh={() => void onRefresh()}
+      title={refreshHeaderText(header)}
+      tintColor={colors.hint}
+      titleColor={colors.hint}
+    />
+  );
+  const onScroll = (y: number) => setOverscroll(y < 0 ? (y <= -releaseDistance ? 'release' : 'pull') : null);
+  const onEndReached = () => {
+    if (items.length > 0 && loadState !== 'failed') void onLoadMore();
+  };
+
+  // Once past `plainRows`, the virtualised list stays for as long as this list is shown; it opens where
+  // the plain rows had been scrolled to.
+  const [virtualised, setVirtualised] = useState(plainRows === undefined || List !== FlatList || perRow > 1);
+  const plain = !virtualised && items.length <= (plainRows ?? 0);
+  if (!plain && !virtualised) setVirtualised(true);
+  const plainOffset = useRef<number | null>(null);
+  const listRef = useRef<FlatList<T> | null>(null);
+  useLayoutEffect(() => {
+    if (plain || plainOffset.current === null) return;
+    listRef.current?.scrollToOffset({ offset: plainOffset.current, animated: false });
+    plainOffset.current = null;
+  }, [plain]);
+  if (plain) {
+    return (
+      <PlainRows
+        attach={attach}
+        items={items}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        empty={ListEmptyComponent}
+        header={headerView}
+        footer={footer}
+        style={style}
+        contentContainerStyle={contentContainerStyle}
+        testID={testID}
+        refreshControl={refreshControl}
+        onScroll={(y) => {
+          plainOffset.current = y;
+          onScroll(y);
+        }}
+        onEndReached={onEndReached}
+      />
+    );
+  }
+
   // FlatList takes the fixed row height; a recycling list measures its rows itself.
   const fixedLayout = List === FlatList && rowHeight !== undefined;
   return (
     <List
-      ref={attach}
+      ref={(list: FlatList<T> | null) => {
+        attach(list);
+        listRef.current = list;
+      }}
       data={items}
       style={style}
       contentContainerStyle={contentContainerStyle}
@@ -180,48 +268,109 @@ function RefreshListImpl<T>({
           ? undefined
           : (_data, index) => ({ length: rowHeight, offset: rowHeight * Math.floor(index / perRow), index })
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshState === 'refreshing'}
-          onRefresh={() => void onRefresh()}
-          title={refreshHeaderText(header)}
-          tintColor={colors.hint}
-          titleColor={colors.hint}
-        />
-      }
-      onScroll={(e) => {
-        const y = e.nativeEvent.contentOffset.y;
-        setOverscroll(y < 0 ? (y <= -releaseDistance ? 'release' : 'pull') : null);
-      }}
+      refreshControl={refreshControl}
+      onScroll={(e) => onScroll(e.nativeEvent.contentOffset.y)}
       scrollEventThrottle={32}
-      onEndReachedThreshold={0.2}
-      onEndReached={() => {
-        if (items.length > 0 && loadState !== 'failed') void onLoadMore();
-      }}
-      ListHeaderComponent={
-        <>
-          <RefreshHeader state={header} distance={distance} testID={headerTestID}>
-            {timeLine}
-          </RefreshHeader>
-          {ListHeaderComponent}
-        </>
-      }
-      ListFooterComponent={
-        items.length === 0 ? null : (
-          <Pressable
-            style={styles.footer}
-            disabled={loadState !== 'failed' && loadState !== 'idle' && loadState !== 'completed'}
-            onPress={() => void onLoadMore()}
-            testID={footerTestID}
-          >
-            {loadState === 'loading' ? <ActivityIndicator size="small" color={colors.hint} /> : null}
-            <Text style={styles.status}>{loadFooterText(loadState)}</Text>
-            {timeLine}
-          </Pressable>
-        )
-      }
+      onEndReachedThreshold={endThreshold}
+      onEndReached={onEndReached}
+      ListHeaderComponent={headerView}
+      ListFooterComponent={footer}
     />
   );
+}
+
+/**
+ * The rows of a short list in a scroll view, with what RefreshList's FlatList has: the header, the
+ * footer, the empty view, the pull to refresh, and the next page asked for once the end comes within
+ * `endThreshold` visible heights (once for each content height, as FlatList does, so a short first page
+ * that fits on screen asks for the next at once).
+ */
+function PlainRows<T>({
+  attach,
+  items,
+  renderItem,
+  keyExtractor,
+  empty,
+  header,
+  footer,
+  style,
+  contentContainerStyle,
+  testID,
+  refreshControl,
+  onScroll,
+  onEndReached,
+}: {
+  attach: (list: unknown) => void;
+  items: T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  empty?: ReactElement | null;
+  header: ReactElement;
+  footer: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  refreshControl: ReactElement<RefreshControlProps>;
+  onScroll: (y: number) => void;
+  onEndReached: () => void;
+}) {
+  const metrics = useRef({ offset: 0, visible: 0, content: 0, sentFor: -1 });
+  const check = () => {
+    const m = metrics.current;
+    if (m.visible === 0 || m.content === 0) return;
+    const near = m.content - m.visible - m.offset <= endThreshold * m.visible;
+    if (!near) m.sentFor = -1;
+    else if (m.content !== m.sentFor) {
+      m.sentFor = m.content;
+      onEndReached();
+    }
+  };
+  return (
+    <ScrollView
+      ref={attach}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+      refreshControl={refreshControl}
+      scrollEventThrottle={32}
+      onLayout={(e: LayoutChangeEvent) => {
+        metrics.current.visible = e.nativeEvent.layout.height;
+        check();
+      }}
+      onContentSizeChange={(_width, height) => {
+        metrics.current.content = height;
+        check();
+      }}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+        Object.assign(metrics.current, {
+          offset: contentOffset.y,
+          visible: layoutMeasurement.height,
+          content: contentSize.height,
+        });
+        onScroll(contentOffset.y);
+        check();
+      }}
+    >
+      {header}
+      {items.length === 0
+        ? (empty ?? null)
+        : items.map((item, index) => (
+            <View key={keyExtractor(item, index)}>{renderItem(rowInfo(item, index))}</View>
+          ))}
+      {footer}
+    </ScrollView>
+  );
+}
+
+const noSeparators: ListRenderItemInfo<unknown>['separators'] = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
+
+function rowInfo<T>(item: T, index: number): ListRenderItemInfo<T> {
+  return { item, index, separators: noSeparators };
 }
 
 export const RefreshList = observer(RefreshListImpl) as <T>(props: RefreshListProps<T>) => ReactElement;

@@ -7,6 +7,7 @@ import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { RefreshList } from '@/app/common/widgets/refresh_list';
 import { ShellIcon } from '@/app/common/widgets/shell_icons';
 import { useOnVisible } from '@/app/common/widgets/use_on_visible';
+import { pageSize } from '@/app/common/widgets/paged_list';
 import { startState, whenStorageOpen } from '@/app/start_state';
 import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
@@ -56,6 +57,7 @@ export const DeviceView = observer(function DeviceView() {
           keyExtractor={(d) => d.deviceId}
           renderItem={({ item }) => <DeviceItem device={item} onPress={() => c.openDevice(item)} />}
           ListEmptyComponent={c.listKnown ? <EmptyDevices /> : null}
+          plainRows={pageSize}
         />
       ) : (
         <View style={styles.list} testID="device-list-pending" />
