@@ -1,9 +1,61 @@
-import { getPathFromState } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, validatePathConfig } from '@react-navigation/native';
 import { View } from 'react-native';
 
 import { PUSHED_PAGE_ROUTE } from './navigation';
-import { addressState } from './router';
-import { arg, argsFromAddress, setRouteTable } from './route_table';
+import { addressConfig, addressState, webLinking } from './router';
+import { arg, argsFromAddress, setRouteTable, type RouteEntry } from './route_table';
+
+// The route patterns' readers and writers, counted: the first route's address goes without them.
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return {
+    ...actual,
+    getStateFromPath: jest.fn(actual.getStateFromPath),
+    getPathFromState: jest.fn(actual.getPathFromState),
+  };
+});
+
+const table: RouteEntry[] = [
+  { name: '/home', page: View },
+  { name: '/login', page: View },
+  { name: '/feeder-info', page: View, args: { deviceId: arg.id } },
+];
+
+describe('the browser addresses of a route table', () => {
+  const linking = webLinking(table, '/home', { '/feeder-info': ['/login'] });
+  const config = addressConfig(table, '/home');
+  beforeAll(() => setRouteTable(table));
+
+  it('has route patterns the navigation library accepts', () => {
+    expect(() => validatePathConfig(config)).not.toThrow();
+  });
+
+  // A fresh start reads and writes "/" without compiling the route patterns, with the same outcome.
+  it.each([
+    ['/', [{ name: '/home', key: 'a' }]],
+    ['', [{ name: '/home', key: 'a', params: {} }]],
+  ])('reads %p and writes the first route without the route patterns', (path, routes) => {
+    const [read, write] = [getStateFromPath, getPathFromState] as unknown as jest.Mock[];
+    const fast = [
+      linking.getStateFromPath!(path, undefined),
+      linking.getPathFromState!({ routes }, undefined),
+    ];
+    expect([read.mock.calls.length, write.mock.calls.length]).toEqual([0, 0]);
+    expect(fast).toEqual([getStateFromPath(path, config), getPathFromState({ routes }, config)]);
+    expect(fast[1]).toBe('/');
+    read.mockClear();
+    write.mockClear();
+  });
+
+  it.each([
+    ['/login', ['/home', '/login'], '/login'],
+    ['/feeder-info?deviceId=VX2', ['/home', '/login', '/feeder-info'], '/feeder-info?deviceId=VX2'],
+  ])('reads %p through the route patterns, with the pages beneath', (path, names, written) => {
+    const state = linking.getStateFromPath!(path, undefined);
+    expect(state?.routes.map((r) => r.name)).toEqual(names);
+    expect(linking.getPathFromState!(state!, undefined)).toBe(written);
+  });
+});
 
 describe('arguments in the browser address', () => {
   beforeAll(() => {

@@ -1,4 +1,5 @@
 import {
+  getActionFromState,
   getPathFromState,
   getStateFromPath as stateFromPath,
   NavigationContainer,
@@ -84,6 +85,55 @@ function addressArguments<S extends AnyState>(state: S): S {
   return { ...state, routes } as S;
 }
 
+/** The address of the first route. */
+const firstAddress = '/';
+
+/** The route patterns of the browser's addresses: "" for the first route, the name for any other. */
+export function addressConfig(routes: readonly RouteEntry[], initial: string) {
+  return {
+    initialRouteName: initial,
+    screens: Object.fromEntries([
+      ...routes.map((r) => [r.name, r.name === initial ? '' : r.name.slice(1)]),
+      [PUSHED_PAGE_ROUTE, 'view'],
+    ]),
+  };
+}
+
+/**
+ * The browser's addresses of a route table: "/" for the first route, the route's name for any other,
+ * "/view" for a pushed page, with the declared address arguments as the query. Reading and writing an
+ * address through the route patterns compiles every route's pattern, a good deal of code to run: the
+ * first route's address, which a fresh start shows, is read and written without them, so the patterns
+ * are compiled when a page first opens (or an address names one).
+ */
+export function webLinking(
+  routes: readonly RouteEntry[],
+  initial: string,
+  pagesBeneath?: Readonly<Record<string, readonly string[]>>,
+): LinkingOptions<ParamList> {
+  const config = addressConfig(routes, initial);
+  return {
+    prefixes: [],
+    getPathFromState: (state) => {
+      const shown = addressState(state);
+      const [only, ...others] = shown.routes;
+      if (others.length === 0 && only?.name === initial && !only.state) return firstAddress;
+      return getPathFromState(shown, config);
+    },
+    getStateFromPath: (path) => {
+      if (path === firstAddress || path === '') return { routes: [{ name: initial, path: '' }] };
+      const read = stateFromPath(path, config);
+      const state = read && addressArguments(read);
+      const top = state?.routes[state.routes.length - 1];
+      const beneath = top ? pagesBeneath?.[top.name] : undefined;
+      if (!state || !top || !beneath) return state;
+      const names = [initial, ...beneath.filter((n) => n !== initial && n !== top.name)];
+      return { ...state, index: names.length, routes: [...names.map((name) => ({ name })), top] };
+    },
+    getActionFromState: (state) => getActionFromState(state, config),
+  };
+}
+
 /** The page stack over a route table: one screen per route, new pages slide in from the right. */
 export function StackRoot({
   routes,
@@ -128,30 +178,8 @@ export function StackRoot({
   }, [routes, initial, initialPage]);
   // In a browser the address bar follows the top page ("/login"), and an address opens its page over the
   // first route. Phones open pages only from inside the app.
-  const linking = useMemo<LinkingOptions<ParamList> | undefined>(
-    () =>
-      Platform.OS === 'web'
-        ? {
-            prefixes: [],
-            getPathFromState: (state, options) => getPathFromState(addressState(state), options),
-            config: {
-              initialRouteName: initial,
-              screens: Object.fromEntries([
-                ...routes.map((r) => [r.name, r.name === initial ? '' : r.name.slice(1)]),
-                [PUSHED_PAGE_ROUTE, 'view'],
-              ]),
-            },
-            getStateFromPath: (path, options) => {
-              const read = stateFromPath(path, options);
-              const state = read && addressArguments(read);
-              const top = state?.routes[state.routes.length - 1];
-              const beneath = top ? pagesBeneath?.[top.name] : undefined;
-              if (!state || !top || !beneath) return state;
-              const names = [initial, ...beneath.filter((n) => n !== initial && n !== top.name)];
-              return { ...state, index: names.length, routes: [...names.map((name) => ({ name })), top] };
-            },
-          }
-        : undefined,
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? webLinking(routes, initial, pagesBeneath) : undefined),
     [routes, initial, pagesBeneath],
   );
   return (
