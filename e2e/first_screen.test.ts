@@ -1,0 +1,160 @@
+/**
+ * The first screen in a browser: what the entry file carries, and a signed-in start that never shows
+ * the signed-out device tab and keeps its place when the list grows past its first page.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page, Route } from 'playwright-core';
+
+import { addAccountWithDevices } from '../server/test_helpers';
+import { closeBrowser, settle, startApp, type AppSession } from './harness';
+import { layoutFaults } from './layout';
+
+jest.setTimeout(90_000);
+
+let app: AppSession;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+  await closeBrowser();
+});
+
+/** The names of an icon family's glyphs that are written as quoted keys (those with a "-"). */
+function glyphNames(family: string): string[] {
+  const file = path.join(
+    __dirname,
+    '../node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',
+    `${family}.json`,
+  );
+  return Object.keys(JSON.parse(readFileSync(file, 'utf8')) as Record<string, number>).filter((n) =>
+    n.includes('-'),
+  );
+}
+
+/** The glyphs of the home shell's own icon set (src/app/common/widgets/shell_icons.ts). */
+function shellGlyphNames(): string[] {
+  const file = path.join(__dirname, '../src/app/common/widgets/shell_icons.ts');
+  return [...readFileSync(file, 'utf8').matchAll(/'([a-z-]+)': \d+,/g)].map((m) => m[1]);
+}
+
+/** The JavaScript the page starts with (the files its document names), as one text. */
+async function entryCode(): Promise<string> {
+  const html = await (await fetch(app.baseUrl)).text();
+  const files = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  expect(files.length).toBeGreaterThan(0);
+  const texts = await Promise.all(files.map(async (f) => (await fetch(app.baseUrl + f)).text()));
+  return texts.join('\n');
+}
+
+/**
+ * Holds the device list's requests while `hold` is on: `nextHeld` settles once one is held, `release`
+ * lets the held ones through to the backend and the later ones pass.
+ */
+async function holdDeviceList(page: Page) {
+  const waiting: Route[] = [];
+  let holding = true;
+  let wake: (() => void) | null = null;
+  await page.route(deviceListRequests, (route) => {
+    if (!holding) return void route.continue();
+    waiting.push(route);
+    wake?.();
+  });
+  return {
+    nextHeld: () => (waiting.length > 0 ? Promise.resolve() : new Promise<void>((r) => (wake = r))),
+    hold: () => {
+      holding = true;
+    },
+    release: () => {
+      holding = false;
+      for (const route of waiting.splice(0)) void route.continue();
+    },
+  };
+}
+
+const deviceListRequests = '**/apiserver/vexocare/equipment/get**';
+
+/** A few of the page's frames (`settle` would wait for a held request). */
+function frames(page: Page, count = 6): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left > 0 ? requestAnimationFrame(() => step(left - 1)) : setTimeout(resolve, 0);
+        step(n);
+      }),
+    count,
+  );
+}
+
+describe('the first screen, in a browser', () => {
+  it('starts from an entry that carries no glyph map of a whole icon family', async () => {
+    const code = await entryCode();
+    const present = (family: string) => glyphNames(family).filter((n) => code.includes(`"${n}":`));
+    expect(present('MaterialIcons')).toEqual([]);
+    // Only the shell's own few Ionicons glyphs.
+    const shell = shellGlyphNames();
+    expect(shell.length).toBeGreaterThan(2);
+    expect(present('Ionicons').filter((n) => !shell.includes(n))).toEqual([]);
+  });
+
+  it('a signed-in reload shows the bar at once, no "no devices" before the reply, and keeps its place past a page', async () => {
+    const { page } = app;
+    const account = addAccountWithDevices(app.server.state, 12);
+    await page.evaluate(
+      (token) => sessionStorage.setItem('vexopet.secure.token', JSON.stringify(token)),
+      account.token,
+    );
+    // Whatever the page shows from its first script on: "no devices" must never be among it.
+    await page.addInitScript(() => {
+      const page = window as unknown as { noDevicesSeen: boolean };
+      page.noDevicesSeen = false;
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes('暂无设备')) page.noDevicesSeen = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const list = await holdDeviceList(page);
+    await page.reload();
+
+    await page.getByText('首页').waitFor();
+    await page.getByText('我的设备').waitFor();
+    await list.nextHeld();
+    await frames(page);
+    await expect(page.getByTestId('device-empty').count()).resolves.toBe(0);
+    expect(await layoutFaults(page)).toEqual([]);
+
+    list.release();
+    await page.getByText('Feeder_10').waitFor();
+    await expect(page.getByTestId('device-card-info').count()).resolves.toBe(10);
+
+    // Down the first page with the mouse wheel until its end asks for the second: once that arrives,
+    // the last card of the first page is where it was.
+    list.hold();
+    const asked = list.nextHeld();
+    const tenth = page.getByTestId(`device-card-${account.deviceIds[9]}`);
+    await page.getByText('Feeder_01').hover();
+    let next = false;
+    void asked.then(() => (next = true));
+    while (!next) {
+      await page.mouse.wheel(0, 300);
+      await frames(page, 2);
+    }
+    const before = await tenth.boundingBox();
+    list.release();
+    await page.getByText('Feeder_12').waitFor({ state: 'attached' });
+    await settle(page);
+    const after = await tenth.boundingBox();
+    expect(before).not.toBeNull();
+    expect(Math.abs(after!.y - before!.y)).toBeLessThan(2);
+    expect(await layoutFaults(page)).toEqual([]);
+
+    await expect(
+      page.evaluate(() => (window as unknown as { noDevicesSeen: boolean }).noDevicesSeen),
+    ).resolves.toBe(false);
+    await page.unroute(deviceListRequests);
+  });
+});
