@@ -102,6 +102,24 @@ describe('the first screen, in a browser', () => {
     expect(present('Ionicons').filter((n) => !shell.includes(n))).toEqual([]);
   });
 
+  it('draws the first screen in one go: the first content of the root already holds the tab bar', async () => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const page = window as unknown as { firstContent?: string };
+      new MutationObserver((_, observer) => {
+        const root = document.getElementById('root');
+        if (!root || root.childElementCount === 0) return;
+        page.firstContent = root.textContent ?? '';
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.reload();
+    await page.getByText('首页').waitFor();
+    const first = await page.evaluate(() => (window as unknown as { firstContent?: string }).firstContent);
+    expect(first).toContain('首页');
+    expect(first).toContain('我的设备');
+  });
+
   it('a signed-in reload shows the bar at once, no "no devices" before the reply, and keeps its place past a page', async () => {
     const { page } = app;
     const account = addAccountWithDevices(app.server.state, 12);

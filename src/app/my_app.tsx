@@ -2,8 +2,8 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { find } from '../core/di';
 import { OverlayHost } from '../core/overlays';
@@ -33,6 +33,18 @@ function applyLocaleRule(): void {
   setLocale(localeFor(find(LanguageController).language.value));
 }
 
+/**
+ * The screen's size and safe insets as the first frame takes them: what a phone reports at start-up, or in
+ * a browser (which reports none) the window with no insets (the page does not extend under a notch). The
+ * provider measures them after that frame and redraws only if they differ; without them it would draw
+ * nothing until it had measured, a whole extra pass before the first screen.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** What every page needs besides its own code: the rest of the translations, the calling codes. */
 const preparePage = () => Promise.all([loadAllTranslations(), loadCallingCodes()]);
 
@@ -55,7 +67,7 @@ export const MyApp = observer(function MyApp() {
   const title = t('维索宠物');
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <StatusBar style="dark" />
         <View style={styles.root}>
           {languageKnown ? (
