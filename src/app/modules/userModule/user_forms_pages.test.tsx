@@ -401,6 +401,17 @@ describe('the version and about pages', () => {
     expect(snackbars()).toEqual([['提示', 'APP已是最新版本']]);
   });
 
+  it('a configuration that cannot be read leaves the page as it was, and nothing escapes', async () => {
+    await signedOut();
+    server.state.nextReplies.set('/vexocare/configures/getAppUpd', 'not json');
+    await open('/version');
+    server.state.nextReplies.set('/vexocare/configures/getAppUpd', 'not json');
+    await expect(versionPage().getAppVersion()).resolves.toBeUndefined();
+    await flushTurns();
+    expect(screen.getByTestId('version-latest').props.children).toBe('最新版本：V');
+    expect(versionPage().androidUpdate).toBeNull();
+  });
+
   it('two "android" entries show the second; an iOS entry after them is passed over', async () => {
     await versionWith([
       android({ version: '1.3.0', content: 'first' }),

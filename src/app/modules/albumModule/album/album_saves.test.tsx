@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 
 import { overlays } from '@/core/overlays';
@@ -6,7 +6,7 @@ import type { ScriptedGallery } from '@/platform/simulated/gallery';
 import type { SimulatedPermissions } from '@/platform/simulated/permissions';
 import { freshPlatform } from '@/test_support/app';
 import { AlbumController, CLIP_SAVE_STEP_MS } from './controllers/album_controller';
-import { ClipProgress } from './views/album_view';
+import { ClipProgress, DeviceDialog } from './views/album_view';
 
 let c: AlbumController;
 let saved: ScriptedGallery;
@@ -119,5 +119,19 @@ describe('saves', () => {
   test('an empty clip address plays nothing and says so', () => {
     c.playRecord('');
     expect(snacks()).toEqual(['错误/暂未生成文件地址']);
+  });
+});
+
+describe('the device dialog', () => {
+  test('offers "全部" when no device page could be loaded, and it puts the filter back on all devices', async () => {
+    c.selectedDeviceId.value = 'VXF100001';
+    c.selectedDeviceName.value = 'Feeder_1001';
+    const filter = jest.spyOn(c, 'filterByDevice').mockResolvedValue();
+    const close = jest.fn();
+    await render(<DeviceDialog c={c} close={close} />);
+    expect(c.deviceList).toEqual([]);
+    fireEvent.press(screen.getByTestId('album-device-all'));
+    expect(filter).toHaveBeenCalledWith(c.allEntry);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });

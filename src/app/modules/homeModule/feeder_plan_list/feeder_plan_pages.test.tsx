@@ -138,6 +138,23 @@ describe('the plan list', () => {
     expect(plansAtBackend()).not.toContain(weekend);
   });
 
+  test.each([
+    ['pausing the plan in use', 'vexocareFeedPlanStopPlan', (c: FeederPlanListController) => c.usePlan(0)],
+    ['starting a plan', 'vexocareFeedPlanSetup', (c: FeederPlanListController) => c.usePlan(1)],
+    ['deleting a plan', 'vexocareFeedPlanRemove', (c: FeederPlanListController) => c.deletePlanPost(0)],
+  ] as const)('%s without a network says so and changes nothing', async (_what, call, act_) => {
+    await openList();
+    const before = cardTexts();
+    jest.spyOn(planApi, call).mockRejectedValueOnce(new Error('Network Error'));
+    await act(async () => {
+      await act_(list());
+    });
+    await flushTurns();
+    expect(snackbars()).toEqual([['网络错误', '请检查网络后重试']]);
+    expect(cardTexts()).toEqual(before);
+    expect(plansAtBackend().map((p) => p.planType)).toEqual([1, 2]);
+  });
+
   it('a stale "更新中" card reloads and starts the same plan by its id', async () => {
     await openList();
     const [daily, weekend] = plansAtBackend();

@@ -72,7 +72,8 @@ export class AlbumController extends Controller {
   readonly isDownloading = obs(false);
   readonly downloadingUrl = obs('');
   private readonly devicesLoaded = obs(false);
-  private readonly allEntry = allDevicesEntry();
+  /** The filter's entry for all devices: the device dialog offers it even when no device page loaded. */
+  readonly allEntry = allDevicesEntry();
 
   get isRefreshing(): boolean {
     return this.entries.refreshState.value === 'refreshing';

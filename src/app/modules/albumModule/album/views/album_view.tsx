@@ -165,7 +165,13 @@ function _gridVideoView(c: AlbumController, file: AlbumFileModel, width: number,
   );
 }
 
-const DeviceDialog = observer(function DeviceDialog({ c, close }: { c: AlbumController; close: () => void }) {
+export const DeviceDialog = observer(function DeviceDialog({
+  c,
+  close,
+}: {
+  c: AlbumController;
+  close: () => void;
+}) {
   const choose = (device: Device) => {
     void c.filterByDevice(device);
     close();
@@ -179,7 +185,6 @@ const DeviceDialog = observer(function DeviceDialog({ c, close }: { c: AlbumCont
       <Text style={styles.deviceRowText}>{deviceName(device)}</Text>
     </Pressable>
   );
-  const all = c.deviceList[0];
   return (
     <View style={styles.dialog} testID="album-device-dialog">
       <Text style={styles.dialogTitle}>{t('选择设备')}</Text>
@@ -188,7 +193,8 @@ const DeviceDialog = observer(function DeviceDialog({ c, close }: { c: AlbumCont
         style={styles.dialogList}
         renderItem={({ item }) => row(item)}
         keyExtractor={(device) => device.deviceId || device.id}
-        ListHeaderComponent={all ? row(all) : null}
+        // "全部" leads back to every device even when no device page could be loaded.
+        ListHeaderComponent={row(c.allEntry)}
         onRefresh={() => c.loadDevices({ isRefresh: true })}
         onLoadMore={() => c.loadDevices({ shouldLoadMore: true })}
         headerTestID="AlbumViewDialog_refreshHeaderKey"

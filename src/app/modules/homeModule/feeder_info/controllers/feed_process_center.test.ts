@@ -44,10 +44,7 @@ function api(s: Scripted) {
 
 /** One poll: the 500 ms delay, then the reply's turn. */
 async function tick(): Promise<void> {
-  jest.advanceTimersByTime(feedPollDelayMs);
-  await Promise.resolve();
-  await Promise.resolve();
-  await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(feedPollDelayMs);
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -132,26 +129,30 @@ describe('FeedProcessCenter', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
-  it('stops on another code and on a transport failure; a rebuild resumes', async () => {
-    const s: Scripted = { asked: [], status: {} };
-    const c = new FeedProcessCenter(0, 'a', api(s), jest.fn());
-    await tick();
-    await tick();
-    expect(s.asked).toEqual(['a']);
-    expect(c.isPolling).toBe(false);
-    s.status.a = 2;
-    s.fail = true;
-    c.resume();
-    await tick();
-    await tick();
-    expect(s.asked).toEqual(['a', 'a']);
-    expect(c.isPolling).toBe(false);
-    s.fail = false;
-    c.resume();
-    await tick();
-    expect(s.asked).toEqual(['a', 'a', 'a']);
-    expect(c.progressStep.value).toBe(1);
-  });
+  test.each([
+    ['refused', (s: Scripted) => delete s.status.a, (s: Scripted) => (s.status.a = 2)],
+    ['failed', (s: Scripted) => (s.fail = true), (s: Scripted) => ((s.fail = false), (s.status.a = 2))],
+  ])(
+    'a %s poll keeps the last state, and the next goes out 500 ms later and moves the dialog on',
+    async (_how, spoil, mend) => {
+      const s: Scripted = { asked: [], status: { a: 0 } };
+      const done = jest.fn();
+      const c = new FeedProcessCenter(0, 'a', api(s), done);
+      await tick();
+      spoil(s);
+      await tick();
+      expect(s.asked).toEqual(['a', 'a']);
+      expect([c.progressStep.value, c.resultText.value]).toEqual([0, '等待出粮结果']);
+      mend(s);
+      await tick();
+      expect(s.asked).toEqual(['a', 'a', 'a']);
+      expect(c.progressStep.value).toBe(1);
+      s.status.a = 6;
+      await tick();
+      expect([c.progressStep.value, c.resultText.value]).toEqual([2, '出粮成功']);
+      expect(done).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('ignores a reply after it was closed and never completes then', async () => {
     const s: Scripted = { asked: [], status: { a: 6 }, hold: true };

@@ -81,7 +81,7 @@ export class FeedProcessCenter {
     return twoPointCodes.has(this._liveFeedCode.value);
   }
 
-  /** Runs the check step again (a rebuild of the dialog): resumes after a failed or refused request. */
+  /** Runs the check step again (a rebuild of the dialog). */
   resume(): void {
     this._checkGetFeedResult();
   }
@@ -145,18 +145,21 @@ export class FeedProcessCenter {
     }
     const slot = this.currentFeedIndex;
     log.debug(`-----------------feeder result _getFeedResultMethod------------------${id}`);
-    let reply: Reply<FeedingRecordModel>;
+    let reply: Reply<FeedingRecordModel> | null = null;
     try {
       reply = await this.fetchRecord(id);
     } catch (e) {
-      // The dialog keeps its last state; a rebuild resumes.
       log.debug('the feed result request failed:', e);
+    }
+    this.isPolling = false;
+    if (this.currentFeedId === '') return;
+    if (reply === null || !reply.ok) {
+      // A failed or refused request leaves the dialog where it was, and the next one goes out as usual
+      // (the REST client has said what went wrong): the meal is still followed to its end.
+      this._checkGetFeedResult();
       return;
-    } finally {
-      this.isPolling = false;
     }
     log.debug(`-----------------result _getFeedResultMethod------------------${reply.code}`);
-    if (this.currentFeedId === '' || !reply.ok) return;
     const record = reply.items;
     if (slot >= 0 && slot < this.feedRecords.length) this.feedRecords[slot] = record;
     else this.feedRecords.push(record);

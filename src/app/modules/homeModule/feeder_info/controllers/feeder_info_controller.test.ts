@@ -23,6 +23,7 @@ import type { SimulatedVideoPlayer, SimulatedVideoPlayers } from '@/platform/sim
 import { captureLog } from '@/test_support/log';
 import type { RunningServer } from '../../../../../../server/app';
 import { addAccountWithDevices } from '../../../../../../server/test_helpers';
+import * as feederApi from '../api/feeder_info_api';
 import { FeederInfoBinding } from '../bindings/feeder_info_binding';
 import {
   bowlPresentTextOf,
@@ -249,6 +250,25 @@ describe('recording', () => {
     await c.videoRecordingMethod();
     expect([c.isRecording.value, c.recordingCountdown.value]).toEqual([false, 180]);
     expect(server.state.feeder.isRecording(deviceId)).toBe(false);
+  });
+
+  it('a start or a stop that cannot reach the backend says so and leaves the recording as it was', async () => {
+    const { c } = open({ deviceId });
+    const down = () => Promise.reject(new Error('Network Error'));
+    const start = jest.spyOn(feederApi, 'vexocareVideoStart').mockImplementationOnce(down);
+    await c.videoRecordingMethod();
+    expect([c.isRecording.value, c.isCountingDown.value]).toEqual([false, false]);
+    await c.videoRecordingMethod();
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(c.isRecording.value).toBe(true);
+    jest.spyOn(feederApi, 'vexocareVideoStop').mockImplementationOnce(down);
+    await c.videoRecordingMethod();
+    expect([c.isRecording.value, c.isCountingDown.value]).toEqual([true, true]);
+    expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual([
+      ['网络错误', '请检查网络后重试'],
+      ['提示', '视频已开始录制！'],
+      ['网络错误', '请检查网络后重试'],
+    ]);
   });
 
   it.each([

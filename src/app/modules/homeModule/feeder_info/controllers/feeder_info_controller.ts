@@ -1,3 +1,4 @@
+import { showRequestFailure } from '@/app/common/utile/request_failure';
 import { Dimensions } from 'react-native';
 
 import { openFullScreenImage } from '@/app/common/pages/full_screen_image';
@@ -451,22 +452,27 @@ export class FeederInfoController extends Controller {
 
   // --- recording ---
 
+  /** Starts or stops a recording; a request that cannot reach the backend says so and changes nothing. */
   async videoRecordingMethod(): Promise<void> {
     const params = { deviceId: this.deviceId };
-    if (this.isRecording.value) {
-      const reply = await vexocareVideoStop(params);
-      if (reply.ok) {
-        this.isRecording.value = false;
-        this._resetCountdown();
-        showSnackbar(t('提示'), t('视频录制结束！'));
+    try {
+      if (this.isRecording.value) {
+        const reply = await vexocareVideoStop(params);
+        if (reply.ok) {
+          this.isRecording.value = false;
+          this._resetCountdown();
+          showSnackbar(t('提示'), t('视频录制结束！'));
+        }
+      } else {
+        const reply = await vexocareVideoStart(params);
+        if (reply.ok && !this.isClosed) {
+          this._startCountdown();
+          this.isRecording.value = true;
+          showSnackbar(t('提示'), t('视频已开始录制！'));
+        }
       }
-    } else {
-      const reply = await vexocareVideoStart(params);
-      if (reply.ok && !this.isClosed) {
-        this._startCountdown();
-        this.isRecording.value = true;
-        showSnackbar(t('提示'), t('视频已开始录制！'));
-      }
+    } catch (e) {
+      if (!this.isClosed) showRequestFailure('the recording request', e);
     }
   }
 

@@ -1,3 +1,4 @@
+import { showRequestFailure } from '@/app/common/utile/request_failure';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { PagedList } from '@/app/common/widgets/paged_list';
 import { Controller, obs } from '@/core/controller';
@@ -99,7 +100,13 @@ export class FeederPlanListController extends Controller {
   }
 
   private async removePlan(plan: FeedPlanModel): Promise<void> {
-    const reply = await vexocareFeedPlanRemove(plan.deviceId ?? '', plan.id ?? '', plan.planType ?? 0);
+    let reply;
+    try {
+      reply = await vexocareFeedPlanRemove(plan.deviceId ?? '', plan.id ?? '', plan.planType ?? 0);
+    } catch (e) {
+      if (!this.isClosed) showRequestFailure('the plan deletion', e);
+      return;
+    }
     if (!reply.ok || this.isClosed) return;
     showSnackbar(t('提示'), t('删除计划成功'));
     this.plans.value = this.plans.value.filter((p) => p !== plan);
@@ -140,7 +147,7 @@ export class FeederPlanListController extends Controller {
     try {
       ok = (await vexocareFeedPlanSetup(starting.toJson())).ok;
     } catch (e) {
-      log.debug('plan start not sent:', e);
+      if (!this.isClosed) showRequestFailure('the plan start', e);
     }
     if (this.isClosed) return;
     if (!ok) {
@@ -160,7 +167,13 @@ export class FeederPlanListController extends Controller {
     const list = this.plans.value;
     if (!isIndex(index, list.length)) return;
     const plan = list[index];
-    const reply = await vexocareFeedPlanStopPlan(plan.deviceId ?? '', plan.id ?? '');
+    let reply;
+    try {
+      reply = await vexocareFeedPlanStopPlan(plan.deviceId ?? '', plan.id ?? '');
+    } catch (e) {
+      if (!this.isClosed) showRequestFailure('the plan pause', e);
+      return;
+    }
     if (!reply.ok || this.isClosed) return;
     showSnackbar(t('提示'), t('计划已暂停~'));
     void this.loadFeedPlansList();
