@@ -1,5 +1,5 @@
 import { type RunningServer, startServer } from './app';
-import { FEED_TIMING, RECORDING_MS } from './feeder_store';
+import { FEED_TIMING, FeederStore, HOUR_MS, RECORDING_MS } from './feeder_store';
 import { addAccountWithDevices, callApi } from './test_helpers';
 
 describe('feeder endpoints', () => {
@@ -134,6 +134,39 @@ describe('feeder endpoints', () => {
     expect(pairs.filter(([clip, photo]) => clip !== photo)).toEqual([]);
   });
 
+  it('draws a seeded day once and again only when its planned meals change', async () => {
+    const draws = jest.spyOn(
+      FeederStore.prototype as unknown as { makeSeededDay: () => unknown },
+      'makeSeededDay',
+    );
+    const today = () =>
+      get('/vexocare/feed-records-radar/queryFeedLog', { someDay: '2026-12-31', soure2Type: 0 });
+    const sevenDays = async () =>
+      (await get('/vexocare/feed-records/queryFeed')).data.items.series as number[];
+    const before = await sevenDays();
+    expect(draws).toHaveBeenCalledTimes(7);
+    for (const path of [
+      '/vexocare/feed-records/queryFeedDevice',
+      '/vexocare/emptyBowlDetection/get',
+      '/vexocare/feed-records-radar/catCount',
+    ])
+      expect((await get(path)).code).toBe(20000);
+    expect((await today()).data.items).toHaveLength(2); // 07:30 and 12:00 so far
+    // Later the same day: the 18:00 meal shows from the day already drawn.
+    advance(5 * HOUR_MS);
+    expect((await today()).data.items).toHaveLength(3);
+    expect(draws).toHaveBeenCalledTimes(7);
+    // The plan stops: every day is drawn again, without its planned meals.
+    const plan = server.state.plans.plansOf(deviceId)[0];
+    expect((await get('/vexocare/feed-plan/stopPlan', { id: plan.id })).code).toBe(20000);
+    expect((await today()).data.items).toEqual([]);
+    const after = await sevenDays();
+    expect(draws).toHaveBeenCalledTimes(14);
+    const total = (series: number[]) => series.reduce((a, b) => a + b, 0);
+    expect(total(after)).toBeLessThan(total(before));
+    draws.mockRestore();
+  });
+
   it.each([
     [{ soure2F1: 0, soure2F2: 0 }],
     [{ soure2F1: 11, soure2F2: 0 }],
@@ -203,7 +236,9 @@ describe('feeder endpoints', () => {
     expect((await record(id)).status).toBe(200);
     await hold(undefined);
     expect((await record(id)).status).toBe(6);
+    // A hook on a record that has ended by the clock still holds it.
     expect((await hold(3)).body.code).toBe(20000);
+    expect((await record(id)).status).toBe(3);
     expect((await dev('/feeder/record-status', { id: 'nope', status: 1 })).body.code).toBe(40000);
   });
 

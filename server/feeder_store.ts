@@ -2,12 +2,14 @@
  * The feeders the backend plays: seeded records, bowl readings, pet appearances and grams per day
  * (deterministic per device and day), the extra meals that move through their statuses on the backend's
  * clock, the user's recordings, and the test-mode hooks that script faults. Everything is worked out from
- * the clock when it is read, so a test that steps the clock sees the device move.
+ * the clock when it is read, so a test that steps the clock sees the device move. What is derived is kept
+ * until what it comes from changes: a seeded day until the meals of its plans do, an extra meal's record
+ * once it is final; a request then costs a few lookups.
  */
 import { createHash } from 'node:crypto';
 
 import { RECORD_MEDIA } from './media';
-import { localTimestamp, type PlanStore, weekdayOf } from './plan_store';
+import { localTimestamp, type PlanMeal, type PlanStore, weekdayOf } from './plan_store';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 export const HOUR_MS = 60 * 60 * 1000;
@@ -66,6 +68,8 @@ interface ExtraFeed {
   photo: string;
   /** A status set by the test hook, in place of the clock's. */
   forced?: number;
+  /** The record once final by the clock, and its day (kept: it no longer changes). */
+  final?: { record: FeedRecord; day: number };
 }
 
 interface FeedState {
@@ -194,6 +198,13 @@ interface DeviceFeeder {
   cameraOff: boolean;
   recordingSince: number | null;
   feeds: ExtraFeed[];
+  /** The seeded records of a day (all of it, also the part still to come), by the day's midnight. */
+  seeded: Map<number, { source: string; records: FeedRecord[] }>;
+}
+
+/** What a seeded day is made from besides the device and the day: its owner and its planned meals. */
+function seedSource(userId: string, meals: readonly PlanMeal[]): string {
+  return `${userId}|${meals.map((m) => `${m.H}:${m.M}:${m.F1}:${m.F2}`).join(',')}`;
 }
 
 /** The label of yesterday's and today's appearance series by request language. */
@@ -206,6 +217,7 @@ const DAY_NAMES: Record<string, [string, string]> = {
 
 export class FeederStore {
   private readonly devices = new Map<string, DeviceFeeder>();
+  private readonly feedsById = new Map<string, ExtraFeed>();
   private nextFeedId = 1;
 
   constructor(
@@ -216,7 +228,7 @@ export class FeederStore {
   private of(deviceId: string): DeviceFeeder {
     let d = this.devices.get(deviceId);
     if (!d) {
-      d = { fault: 'none', cameraOff: false, recordingSince: null, feeds: [] };
+      d = { fault: 'none', cameraOff: false, recordingSince: null, feeds: [], seeded: new Map() };
       this.devices.set(deviceId, d);
     }
     return d;
@@ -237,6 +249,7 @@ export class FeederStore {
     const feed = this.findFeed(id);
     if (!feed) return false;
     feed.forced = status;
+    feed.final = undefined;
     return true;
   }
 
@@ -281,6 +294,7 @@ export class FeederStore {
         ...RECORD_MEDIA[n % RECORD_MEDIA.length],
       };
       device.feeds.push(feed);
+      this.feedsById.set(feed.id, feed);
       ids.push(feed.id);
       start = naturalEnd(feed) + FEED_TIMING.betweenBins;
     }
@@ -289,14 +303,19 @@ export class FeederStore {
   }
 
   private findFeed(id: string): ExtraFeed | undefined {
-    for (const d of this.devices.values()) {
-      const feed = d.feeds.find((f) => f.id === id);
-      if (feed) return feed;
-    }
-    return undefined;
+    return this.feedsById.get(id);
   }
 
   private feedRecord(feed: ExtraFeed, now: number): FeedRecord {
+    if (feed.final) return feed.final.record;
+    const record = this.makeFeedRecord(feed, now);
+    // Final by the clock (not held by the test hook), it stays as it is.
+    if (feed.forced === undefined && now >= naturalEnd(feed))
+      feed.final = { record, day: startOfDay(record.at) };
+    return record;
+  }
+
+  private makeFeedRecord(feed: ExtraFeed, now: number): FeedRecord {
     const s = feedState(feed, now);
     const final = !IN_PROGRESS.has(s.status);
     return {
@@ -317,11 +336,18 @@ export class FeederStore {
     };
   }
 
-  /** The extra meals of a device that have ended by now. */
-  private finishedFeeds(deviceId: string, now: number): FeedRecord[] {
-    return this.of(deviceId)
-      .feeds.map((f) => this.feedRecord(f, now))
-      .filter((r) => !IN_PROGRESS.has(r.status));
+  /** The extra meals of a device that have ended by now, on one day. */
+  private finishedFeeds(deviceId: string, day: number, now: number): FeedRecord[] {
+    const out: FeedRecord[] = [];
+    for (const feed of this.of(deviceId).feeds) {
+      if (feed.final) {
+        if (feed.final.day === day) out.push(feed.final.record);
+        continue;
+      }
+      const r = this.feedRecord(feed, now);
+      if (!IN_PROGRESS.has(r.status) && startOfDay(r.at) === day) out.push(r);
+    }
+    return out;
   }
 
   /** A record by id: an extra meal's or a seeded one; undefined for an unknown id. */
@@ -362,6 +388,27 @@ export class FeederStore {
   private seededDay(deviceId: string, userId: string, day: number, now: number): FeedRecord[] {
     const today = startOfDay(now);
     if (day > today || day < today - 6 * DAY_MS) return [];
+    const meals = this.plans.activeMeals(deviceId, weekdayOf(day));
+    const source = seedSource(userId, meals);
+    const kept = this.of(deviceId).seeded;
+    let entry = kept.get(day);
+    if (entry?.source !== source) {
+      entry = { source, records: this.makeSeededDay(deviceId, userId, day, meals) };
+      kept.set(day, entry);
+      // Only the last seven days are ever seeded.
+      for (const old of kept.keys()) if (old < today - 6 * DAY_MS) kept.delete(old);
+    }
+    const { records } = entry;
+    return day < today ? records : records.filter((r) => r.at <= now);
+  }
+
+  /** A whole seeded day, drawn from a random source of the device and the day (the same every time). */
+  private makeSeededDay(
+    deviceId: string,
+    userId: string,
+    day: number,
+    meals: readonly PlanMeal[],
+  ): FeedRecord[] {
     const rnd = random(`${deviceId}|${dayText(day)}`);
     const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
     const out: Omit<FeedRecord, 'id'>[] = [];
@@ -384,7 +431,7 @@ export class FeederStore {
       feedNumSuccess: null,
       ...shot,
     });
-    for (const meal of this.plans.activeMeals(deviceId, weekdayOf(day))) {
+    for (const meal of meals) {
       const at = day + (meal.H * 60 + meal.M) * 60_000 + Math.floor(rnd() * 50) * 1000;
       const r = base(at, 0);
       r.soure2F1 = meal.F1;
@@ -415,21 +462,20 @@ export class FeederStore {
     };
     if (rnd() < 0.7) binRecord(1);
     binRecord(2);
-    const meals = 3 + Math.floor(rnd() * 3);
-    for (let i = 0; i < meals; i++) {
+    const eatings = 3 + Math.floor(rnd() * 3);
+    for (let i = 0; i < eatings; i++) {
       const at = day + (6 + Math.floor(rnd() * 17)) * HOUR_MS + Math.floor(rnd() * 3600) * 1000;
       out.push(base(at, 3, media(0.5, 0.75)));
     }
     return out
       .sort((a, b) => a.at - b.at)
-      .map((r, i) => ({ ...r, id: `s-${deviceId}-${dayText(day)}-${i + 1}` }))
-      .filter((r) => r.at <= now);
+      .map((r, i) => Object.freeze({ ...r, id: `s-${deviceId}-${dayText(day)}-${i + 1}` }));
   }
 
   /** Every record of a day, newest first: the seeded ones and the extra meals that have ended. */
   recordsOfDay(deviceId: string, userId: string, day: number): FeedRecord[] {
     const now = this.now();
-    const extra = this.finishedFeeds(deviceId, now).filter((r) => startOfDay(r.at) === day);
+    const extra = this.finishedFeeds(deviceId, day, now);
     return [...this.seededDay(deviceId, userId, day, now), ...extra].sort((a, b) => b.at - a.at);
   }
 
@@ -458,10 +504,10 @@ export class FeederStore {
     return { xAxis, series, count };
   }
 
-  /** The bowl's food left (percent) at a time of today. */
-  private bowlAt(deviceId: string, userId: string, at: number): number {
+  /** The bowl's food left (percent) at a time of today, from today's dispensings. */
+  private static bowlAt(dispensed: readonly FeedRecord[], at: number): number {
     let level = 10;
-    for (const r of this.dispensings(deviceId, userId, startOfDay(at))) {
+    for (const r of dispensed) {
       if (r.at > at) continue;
       level += Math.max(0, FeederStore.portions(r) * 15 - ((at - r.at) / HOUR_MS) * 6);
     }
@@ -472,18 +518,20 @@ export class FeederStore {
   bowlChart(deviceId: string, userId: string): { time: string[]; date: number[] } {
     const now = this.now();
     const today = startOfDay(now);
+    const dispensed = this.dispensings(deviceId, userId, today);
     const hours = new Date(now).getHours();
     const time: string[] = [];
     const date: number[] = [];
     for (let h = 0; h <= hours; h++) {
       time.push(`${pad(h)}:00`);
-      date.push(this.bowlAt(deviceId, userId, today + h * HOUR_MS));
+      date.push(FeederStore.bowlAt(dispensed, today + h * HOUR_MS));
     }
     return { time, date };
   }
 
   bowlNow(deviceId: string, userId: string): string {
-    return String(this.bowlAt(deviceId, userId, this.now()));
+    const now = this.now();
+    return String(FeederStore.bowlAt(this.dispensings(deviceId, userId, startOfDay(now)), now));
   }
 
   /** Appearances per hour, yesterday (all day) and today (up to now). */
@@ -492,11 +540,10 @@ export class FeederStore {
     const today = startOfDay(now);
     const perHour = (day: number, upTo: number) => {
       const rnd = random(`${deviceId}|radar|${dayText(day)}`);
-      const eats = this.recordsOfDay(deviceId, userId, day).filter((r) => r.soure2Type === 3);
-      return Array.from({ length: upTo + 1 }, (_, h) => {
-        const seen = eats.filter((r) => new Date(r.at).getHours() === h).length;
-        return seen + Math.floor(rnd() * 3);
-      });
+      const seen = new Array<number>(24).fill(0);
+      for (const r of this.recordsOfDay(deviceId, userId, day))
+        if (r.soure2Type === 3) seen[new Date(r.at).getHours()] += 1;
+      return Array.from({ length: upTo + 1 }, (_, h) => seen[h] + Math.floor(rnd() * 3));
     };
     const [yesterday, todayName] = DAY_NAMES[language] ?? DAY_NAMES.zh_CN;
     return {
