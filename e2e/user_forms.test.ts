@@ -87,12 +87,25 @@ describe('the user centre forms in a browser', () => {
       tap: true,
     });
 
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByTestId('feedback-add-picture').tap();
-    await page.getByText('从相册选择').tap();
-    await (await chooser).setFiles({ name: 'cat.png', mimeType: 'image/png', buffer: PNG });
-    await form.getByTestId('feedback-picture').waitFor();
+    const addPicture = async (count: number) => {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByTestId('feedback-add-picture').tap();
+      await page.getByText('从相册选择').tap();
+      await (await chooser).setFiles({ name: 'cat.png', mimeType: 'image/png', buffer: PNG });
+      await form.getByText(`上传图片(${count}/3)`).waitFor();
+    };
+    await addPicture(1);
+    // A second picture, removed again: the upload session the browser keeps may delete it, signed out.
+    const uploaded = page.waitForResponse((r) => r.url().includes('/vexocare/file/upload'));
+    await addPicture(2);
+    const second = ((await (await uploaded).json()) as { data: { items: { fileUrl: string } } }).data.items
+      .fileUrl;
+    const deleted = page.waitForResponse((r) => r.url().includes('/vexocare/file/deleteByUrl'));
+    await form.getByTestId('feedback-remove-1').tap();
+    expect(((await (await deleted).json()) as { code: number }).code).toBe(20000);
     await form.getByText('上传图片(1/3)').waitFor();
+    expect((await fetch(second)).status).toBe(404);
+    await expect(form.getByTestId('feedback-picture').count()).resolves.toBe(1);
     await typeInto(form.getByTestId('feedback-contact'), '13900001111', { tap: true });
     await expectLayoutOk(page);
     await shot(page, 'feedback_zh_CN');

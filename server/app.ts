@@ -3,8 +3,10 @@
  * serves the app's web export, the stand-in legal pages, the REST API under "/apiserver" and MQTT over
  * WebSocket at "/mqtt"; the broker also listens on TCP.
  */
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
+import type fastifyCookieType from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
@@ -22,6 +24,7 @@ import {
   sendFailure,
 } from './http';
 import { mediaRoutes } from './media';
+import { nodeRequire } from './node_require';
 import { mediaStoreRoutes } from './media_store';
 import { type MqttPayload, startBroker } from './mqtt';
 import { replyOverrides } from './reply_override';
@@ -110,6 +113,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     origin: DEV_SERVER_ORIGINS,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
   });
+  // Signs the upload session cookie; a new secret at every start, as the password keys. (It loads an
+  // ES module: through Node's require, see node_require.ts.)
+  const fastifyCookie = (nodeRequire('@fastify/cookie') as { default: typeof fastifyCookieType }).default;
+  await app.register(fastifyCookie, { secret: randomBytes(32).toString('hex') });
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 4, fields: 100 } });
   // The app never URL-encodes a body, but a POST without a body carries this type.
   app.addContentTypeParser(

@@ -3,7 +3,6 @@ import { PNG } from 'pngjs';
 import { type RunningServer, startServer } from './app';
 import { MAX_UPLOAD_BYTES } from './uploads';
 import { DEMO_ACCOUNT } from './state';
-import { callApi } from './test_helpers';
 
 let server: RunningServer;
 let demoToken: string;
@@ -30,7 +29,14 @@ function jpeg(size: number): Buffer {
   return bytes;
 }
 
-async function upload(bytes: Buffer | null, opts: { token?: string; fileName?: string } = {}) {
+interface UploadOptions {
+  token?: string;
+  fileName?: string;
+  /** The Cookie header to send (an upload session). */
+  cookie?: string;
+}
+
+async function uploadReply(bytes: Buffer | null, opts: UploadOptions = {}) {
   const form = new FormData();
   form.append('fileType', 'jpg');
   form.append('mimeType', 'jpg');
@@ -38,16 +44,40 @@ async function upload(bytes: Buffer | null, opts: { token?: string; fileName?: s
   if (bytes) form.append('file', new Blob([new Uint8Array(bytes)]), opts.fileName ?? '1714550000.jpg');
   const headers: Record<string, string> = { 'X-Client-Type': 'app', language: 'en_US' };
   if (opts.token) headers.token = opts.token;
+  if (opts.cookie) headers.cookie = opts.cookie;
   const res = await fetch(`${server.url}/apiserver/vexocare/file/upload`, {
     method: 'POST',
     body: form,
     headers,
   });
-  return (await res.json()) as Record<string, any>;
+  // The upload session as a client sends it back: "name=value" of the Set-Cookie line.
+  const cookie = res.headers.getSetCookie()[0]?.split(';')[0];
+  return {
+    status: res.status,
+    headers: res.headers,
+    body: (await res.json()) as Record<string, any>,
+    cookie,
+  };
 }
 
-const remove = (url: string, token?: string) =>
-  callApi(server.url, 'GET', '/vexocare/file/deleteByUrl', { query: { url }, token }).then((r) => r.body);
+const upload = async (bytes: Buffer | null, opts: UploadOptions = {}) =>
+  (await uploadReply(bytes, opts)).body;
+
+async function remove(url: string, token?: string, cookie?: string) {
+  const address = new URL(`${server.url}/apiserver/vexocare/file/deleteByUrl`);
+  address.searchParams.set('url', url);
+  const headers: Record<string, string> = { 'X-Client-Type': 'app' };
+  if (token) headers.token = token;
+  if (cookie) headers.cookie = cookie;
+  return (await (await fetch(address, { headers })).json()) as Record<string, any>;
+}
+
+let clock: number;
+beforeEach(() => {
+  clock = Date.now();
+  server.state.now = () => clock;
+  server.state.anonymousUploads.reset();
+});
 
 describe('file upload', () => {
   test('a picture is stored under its own address on the request origin and served with byte ranges', async () => {
@@ -94,8 +124,36 @@ describe('file upload', () => {
   });
 });
 
+describe('anonymous uploads', () => {
+  test('are bounded in all: the oldest files go first once 64 MiB are held', async () => {
+    const size = 5 * 1024 * 1024;
+    const urls: string[] = [];
+    for (let i = 0; i < 14; i++) {
+      clock += 60_000; // within the address's rate
+      urls.push((await upload(jpeg(size))).data.items.fileUrl as string);
+    }
+    // 12 files of 5 MiB fit in 64 MiB: the first two made room for the last two.
+    expect(server.state.media.anonymousBytes).toBe(12 * size);
+    expect([(await fetch(urls[0])).status, (await fetch(urls[1])).status]).toEqual([404, 404]);
+    expect([(await fetch(urls[2])).status, (await fetch(urls[13])).status]).toEqual([200, 200]);
+    // An account's uploads are not anonymous files and push none out.
+    expect((await upload(jpeg(size), { token: demoToken })).code).toBe(20000);
+    expect((await fetch(urls[2])).status).toBe(200);
+  });
+
+  test('an address sends 12 a minute; the 13th waits, signed-in uploads never do', async () => {
+    for (let i = 0; i < 12; i++) expect((await upload(png())).code).toBe(20000);
+    const refused = await uploadReply(png());
+    expect([refused.status, refused.body.code, refused.headers.get('retry-after')]).toEqual([429, 429, '60']);
+    expect(refused.body.msg).toBe('too many uploads from this address, try again in 60 s');
+    expect((await upload(png(), { token: demoToken })).code).toBe(20000);
+    clock += 60_000;
+    expect((await upload(png())).code).toBe(20000);
+  });
+});
+
 describe('file delete', () => {
-  test('only the owner deletes an account file; an anonymous file is deletable signed out', async () => {
+  test('only the owner deletes an account file', async () => {
     const own = (await upload(png(), { token: demoToken })).data.items.fileUrl as string;
     expect((await remove(own, otherToken)).code).toBe(40000);
     expect((await remove(own)).code).toBe(40000);
@@ -103,9 +161,34 @@ describe('file delete', () => {
     expect((await remove(own, demoToken)).code).toBe(20000);
     expect((await fetch(own)).status).toBe(404);
     expect((await remove(own, demoToken)).code).toBe(40000);
+  });
 
-    const anonymous = (await upload(png())).data.items.fileUrl as string;
-    expect((await remove(anonymous)).code).toBe(20000);
+  test('only the upload session that sent an anonymous file deletes it', async () => {
+    const sent = await uploadReply(png());
+    const url = sent.body.data.items.fileUrl as string;
+    expect(sent.cookie).toMatch(/^upload_session=/);
+    // The session's cookie keeps to the upload paths and out of scripts.
+    expect(sent.headers.getSetCookie()[0]).toMatch(
+      /; Path=\/apiserver\/vexocare\/file; HttpOnly; SameSite=Strict$/,
+    );
+    const other = await uploadReply(png());
+    const [, signature] = sent.cookie!.split('.');
+    const forged = `upload_session=${'A'.repeat(24)}.${signature}`;
+    for (const [token, cookie] of [
+      [undefined, undefined],
+      [undefined, other.cookie],
+      [undefined, forged],
+      [demoToken, undefined],
+    ] as const) {
+      expect((await remove(url, token, cookie)).code).toBe(40000);
+    }
+    expect((await fetch(url)).status).toBe(200);
+    // The same session keeps its cookie for a second upload, and deletes both.
+    const second = await uploadReply(png(), { cookie: sent.cookie });
+    expect(second.cookie).toBeUndefined();
+    expect((await remove(url, undefined, sent.cookie)).code).toBe(20000);
+    expect((await remove(second.body.data.items.fileUrl, undefined, sent.cookie)).code).toBe(20000);
+    expect((await fetch(url)).status).toBe(404);
   });
 
   test.each(['not an address', `http://elsewhere.example/media/x.png`, 'http://h/media/../state.ts'])(

@@ -16,14 +16,24 @@ export interface MediaEntry {
   type: string;
   /** Who uploaded it: an account id, null for an anonymous upload, undefined for the backend's own files. */
   owner?: string | null;
+  /** The upload session that sent an anonymous file: the one that may delete it. */
+  session?: string;
 }
 
 const ID = /^[A-Za-z0-9_-]{1,80}\.[a-z0-9]{1,8}$/;
+
+/** Anonymous files held at most, in bytes; a new one pushes out the oldest. */
+export const ANONYMOUS_MAX_BYTES = 64 * 1024 * 1024;
 
 export class MediaStore {
   private readonly entries = new Map<string, MediaEntry>();
   /** Files made on first request from a recipe (the album's pictures): id → maker. */
   private readonly recipes = new Map<string, () => MediaEntry>();
+  /** The anonymous files, oldest first, with their sizes. */
+  private readonly anonymous = new Map<string, number>();
+  private anonymousTotal = 0;
+
+  constructor(private readonly anonymousMax = ANONYMOUS_MAX_BYTES) {}
 
   /** Keeps a file under a new id of its own and answers the id. */
   add(entry: MediaEntry, extension: string, prefix = 'f'): string {
@@ -32,6 +42,27 @@ export class MediaStore {
     while (this.entries.has(id) || this.recipes.has(id));
     this.entries.set(id, entry);
     return id;
+  }
+
+  /**
+   * Keeps an anonymous upload of `session` under a new id. The anonymous files together stay within
+   * their cap: the oldest go first to make room.
+   */
+  addAnonymous(file: { bytes: Buffer; type: string }, session: string, extension: string): string {
+    const size = file.bytes.length;
+    for (const [oldest] of this.anonymous) {
+      if (this.anonymousTotal + size <= this.anonymousMax) break;
+      this.delete(oldest);
+    }
+    const id = this.add({ ...file, owner: null, session }, extension, 'u');
+    this.anonymous.set(id, size);
+    this.anonymousTotal += size;
+    return id;
+  }
+
+  /** Bytes of anonymous files held now. */
+  get anonymousBytes(): number {
+    return this.anonymousTotal;
   }
 
   /** Keeps a file under a chosen id (the backend's own files), replacing one of that id. */
@@ -68,6 +99,11 @@ export class MediaStore {
 
   delete(id: string): boolean {
     this.recipes.delete(id);
+    const size = this.anonymous.get(id);
+    if (size !== undefined) {
+      this.anonymous.delete(id);
+      this.anonymousTotal -= size;
+    }
     return this.entries.delete(id);
   }
 

@@ -95,6 +95,8 @@ export const ATTEMPT_WINDOW_MS = 60_000;
 export const ATTEMPTS_PER_ACCOUNT = 5;
 /** Higher than per account: several people can share one address (a household, a carrier's NAT). */
 export const ATTEMPTS_PER_ADDRESS = 30;
+/** Anonymous uploads (the signed-out feedback form's pictures) one address may send in the window. */
+export const ANONYMOUS_UPLOADS_PER_ADDRESS = 12;
 
 /** Failed attempts by key ("account:..." or "address:..."), as times; old ones fall out of the window. */
 export class AttemptLimiter {
@@ -123,6 +125,7 @@ export class AttemptLimiter {
     return wait;
   }
 
+  /** Counts one event of each key: a wrong attempt, or an anonymous upload. */
   fail(keys: string[]): void {
     for (const key of keys) this.failures.set(key, [...this.recent(key), this.now()]);
   }
@@ -193,6 +196,8 @@ export class ServerState {
   now: () => number = () => Date.now();
   /** Wrong passwords and codes, per account and per address. */
   readonly attempts = new AttemptLimiter(() => this.now());
+  /** Anonymous uploads per address. */
+  readonly anonymousUploads = new AttemptLimiter(() => this.now());
 
   newAccountId(): string {
     let id: string;

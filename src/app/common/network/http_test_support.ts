@@ -13,11 +13,28 @@ import { freshPlatform, type Stored, type TestPlatform } from '@/test_support/ap
 import { startServer, type RunningServer } from '../../../../server/app';
 import { HTTP, type RequestOptions } from './http_util';
 
-/** Sends every axios request (the REST client's and the simulated host's) through Node's http. */
+/**
+ * Sends every axios request (the REST client's and the simulated host's) through Node's http, keeping
+ * the cookies that replies set as a phone's networking layer and a browser do (by path, for this run).
+ */
 export function installNodeTransport(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter(name: string): AxiosAdapter };
-  axios.defaults.adapter = nodeAxios.getAdapter('http');
+  const http = nodeAxios.getAdapter('http');
+  const jar = new Map<string, { value: string; path: string }>();
+  axios.defaults.adapter = async (request) => {
+    const path = new URL(String(request.url), 'http://localhost').pathname;
+    const sent = [...jar].filter(([, c]) => path.startsWith(c.path)).map(([name, c]) => `${name}=${c.value}`);
+    if (sent.length > 0) request.headers.set('Cookie', sent.join('; '));
+    const response = await http(request);
+    for (const line of ([] as string[]).concat(response.headers['set-cookie'] ?? [])) {
+      const [pair, ...attributes] = line.split(';').map((part) => part.trim());
+      const at = pair.indexOf('=');
+      const cookiePath = attributes.find((a) => /^path=/i.test(a))?.slice(5) ?? '/';
+      jar.set(pair.slice(0, at), { value: pair.slice(at + 1), path: cookiePath });
+    }
+    return response;
+  };
   // No idle connections outlive a test file.
   axios.defaults.httpAgent = new Agent({ keepAlive: false });
   HTTP.resetForTests();
