@@ -87,6 +87,8 @@ export class AlbumStore {
   private readonly cache = new Map<string, AlbumEntry[]>();
   /** account|day → the end of that day's entries, set by the first request on the day itself. */
   private readonly todayEnds = new Map<string, number>();
+  /** A prompt's drawing, drawn once: the same prompt draws the same picture (prompt → media id). */
+  private readonly drawings = new Map<string, string>();
   private nextResult = 1;
 
   constructor(
@@ -205,7 +207,11 @@ export class AlbumStore {
   }
 
   addPicture(accountId: string, prompt: string, now: number): AiResult {
-    const id = this.media.add({ bytes: drawAiPicture(prompt), type: 'image/png' }, 'png', 'ai');
+    let id = this.drawings.get(prompt);
+    if (id === undefined || !this.media.has(id)) {
+      id = this.media.add({ bytes: drawAiPicture(prompt), type: 'image/png' }, 'png', 'ai');
+      this.drawings.set(prompt, id);
+    }
     return this.push(accountId, { path: `/media/${id}`, type: 0, readyAt: now, createdAt: now });
   }
 

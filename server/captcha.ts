@@ -1,6 +1,7 @@
 /** The image captcha: a PNG of the answer's characters in a small bitmap font, with noise lines and dots. */
-import { randomInt } from 'node:crypto';
-import { PNG } from 'pngjs';
+import { randomBytes, randomInt } from 'node:crypto';
+
+import { encodePalettePng, type Rgb } from './png';
 
 export const CAPTCHA_WIDTH = 150;
 export const CAPTCHA_HEIGHT = 50;
@@ -46,8 +47,6 @@ export const FONT: Record<string, string[]> = {
   Z: ['#####', '....#', '...#.', '..#..', '.#...', '#....', '#####'],
 };
 
-type Rgb = readonly [number, number, number];
-
 const INKS: Rgb[] = [
   [40, 60, 140],
   [150, 40, 40],
@@ -56,23 +55,48 @@ const INKS: Rgb[] = [
   [20, 20, 20],
 ];
 
-/** Draws `text` (digits and upper-case letters) and returns the PNG file's bytes. */
+/**
+ * The captcha's colours: the paper's soft gradient (13 bands down, 10 across), 16 tints of noise and the
+ * inks. The picture is one palette index a pixel, so a captcha is a few thousand bytes to draw and pack.
+ */
+const PAPER_ROWS = Math.ceil(CAPTCHA_HEIGHT / 4);
+const PAPER_COLUMNS = Math.ceil(CAPTCHA_WIDTH / 16);
+const NOISE_BASE = PAPER_ROWS * PAPER_COLUMNS;
+const INK_BASE = NOISE_BASE + 16;
+const PALETTE = (() => {
+  const colours: Rgb[] = [];
+  for (let band = 0; band < PAPER_ROWS; band++)
+    for (let column = 0; column < PAPER_COLUMNS; column++) colours.push([240 - band, 244 - column, 250]);
+  for (let r = 0; r < 4; r++) for (let g = 0; g < 4; g++) colours.push([160 + 20 * r, 160 + 20 * g, 150]);
+  colours.push(...INKS);
+  return colours;
+})();
+
+/** The paper, one palette index a pixel, the same for every captcha. */
+const PAPER = (() => {
+  const pixels = Buffer.alloc(CAPTCHA_WIDTH * CAPTCHA_HEIGHT);
+  for (let y = 0; y < CAPTCHA_HEIGHT; y++)
+    for (let x = 0; x < CAPTCHA_WIDTH; x++)
+      pixels[y * CAPTCHA_WIDTH + x] = (y >> 2) * PAPER_COLUMNS + (x >> 4);
+  return pixels;
+})();
+
+const NOISE_DOTS = 120;
+
+/**
+ * Draws `text` (digits and upper-case letters) and gives the PNG file's bytes. A captcha is free to ask
+ * for, so it costs a few hundredths of a millisecond: many at once must not hold up the server.
+ */
 export function drawCaptcha(text: string): Buffer {
-  const png = new PNG({ width: CAPTCHA_WIDTH, height: CAPTCHA_HEIGHT });
-  const put = (x: number, y: number, [r, g, b]: Rgb) => {
-    if (x < 0 || y < 0 || x >= CAPTCHA_WIDTH || y >= CAPTCHA_HEIGHT) return;
-    const i = (y * CAPTCHA_WIDTH + x) * 4;
-    png.data[i] = r;
-    png.data[i + 1] = g;
-    png.data[i + 2] = b;
-    png.data[i + 3] = 255;
+  const pixels = Buffer.from(PAPER);
+  const put = (x: number, y: number, colour: number) => {
+    if (x >= 0 && y >= 0 && x < CAPTCHA_WIDTH && y < CAPTCHA_HEIGHT) pixels[y * CAPTCHA_WIDTH + x] = colour;
   };
 
-  for (let y = 0; y < CAPTCHA_HEIGHT; y++) {
-    for (let x = 0; x < CAPTCHA_WIDTH; x++) put(x, y, [240 - (y >> 2), 244 - (x >> 4), 250]);
-  }
-  for (let i = 0; i < 120; i++) {
-    put(randomInt(CAPTCHA_WIDTH), randomInt(CAPTCHA_HEIGHT), [150 + randomInt(80), 150 + randomInt(80), 150]);
+  const noise = randomBytes(NOISE_DOTS * 3);
+  for (let i = 0; i < noise.length; i += 3) {
+    const at = noise.readUInt16LE(i) % pixels.length;
+    put(at % CAPTCHA_WIDTH, Math.floor(at / CAPTCHA_WIDTH), NOISE_BASE + (noise[i + 2] & 15));
   }
 
   const scale = 4;
@@ -81,7 +105,7 @@ export function drawCaptcha(text: string): Buffer {
   chars.forEach((ch, index) => {
     const glyph = FONT[ch];
     if (!glyph) throw new Error(`the captcha font has no glyph for "${ch}"`);
-    const ink = INKS[randomInt(INKS.length)];
+    const ink = INK_BASE + randomInt(INKS.length);
     const left = index * cell + Math.floor((cell - 5 * scale) / 2) + randomInt(-3, 4);
     const top = Math.floor((CAPTCHA_HEIGHT - 7 * scale) / 2) + randomInt(-5, 6);
     const slant = randomInt(-1, 2); // a shear of up to one pixel per glyph row
@@ -97,7 +121,7 @@ export function drawCaptcha(text: string): Buffer {
   });
 
   for (let i = 0; i < 4; i++) {
-    const ink = INKS[randomInt(INKS.length)];
+    const ink = INK_BASE + randomInt(INKS.length);
     line(
       randomInt(CAPTCHA_WIDTH),
       randomInt(CAPTCHA_HEIGHT),
@@ -106,7 +130,7 @@ export function drawCaptcha(text: string): Buffer {
       (x, y) => put(x, y, ink),
     );
   }
-  return PNG.sync.write(png);
+  return encodePalettePng(CAPTCHA_WIDTH, CAPTCHA_HEIGHT, PALETTE, pixels);
 }
 
 /** Bresenham's line from (x0, y0) to (x1, y1). */

@@ -8,8 +8,8 @@ import { badInput, type Backend } from './http';
 import { ATTEMPTS_PER_ACCOUNT, ATTEMPTS_PER_ADDRESS, type ServerState } from './state';
 
 /** The clear text of a password that the app encrypted; anything else is refused. */
-export function decrypted(backend: Backend, cipher: string): string {
-  const clear = decryptPassword(backend.keys, cipher);
+export async function decrypted(backend: Backend, cipher: string): Promise<string> {
+  const clear = await decryptPassword(backend.keys, cipher);
   if (clear === null) throw badInput('password must be encrypted by the app');
   return clear;
 }

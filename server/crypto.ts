@@ -3,45 +3,47 @@
  * the backend's public key (RSA-OAEP, SHA-256) and the app sends the Base64 ciphertext. Stored passwords
  * are scrypt hashes.
  */
-import {
-  constants,
-  generateKeyPair,
-  privateDecrypt,
-  randomBytes,
-  scrypt,
-  timingSafeEqual,
-  type KeyObject,
-} from 'node:crypto';
+import { generateKeyPair, randomBytes, scrypt, timingSafeEqual, webcrypto } from 'node:crypto';
+
+const OAEP = { name: 'RSA-OAEP', hash: 'SHA-256' } as const;
 
 export interface PasswordKeys {
   /** Base64 of the DER SubjectPublicKeyInfo, the form Web Crypto imports as 'spki'. */
   publicSpki: string;
-  privateKey: KeyObject;
+  /**
+   * The private key as Web Crypto holds it: its decryptions run on the thread pool, so a flood of
+   * ciphertexts (right or wrong) does not hold up the event loop.
+   */
+  privateKey: webcrypto.CryptoKey;
 }
 
-export function createPasswordKeys(): Promise<PasswordKeys> {
-  return new Promise((resolve, reject) => {
-    generateKeyPair('rsa', { modulusLength: 2048 }, (err, publicKey, privateKey) => {
-      if (err) return reject(err);
-      const der = publicKey.export({ type: 'spki', format: 'der' });
-      resolve({ publicSpki: Buffer.from(der).toString('base64'), privateKey });
-    });
-  });
+export async function createPasswordKeys(): Promise<PasswordKeys> {
+  const { publicKey, privateKey } = await new Promise<{
+    publicKey: import('node:crypto').KeyObject;
+    privateKey: import('node:crypto').KeyObject;
+  }>((resolve, reject) =>
+    generateKeyPair('rsa', { modulusLength: 2048 }, (err, publicKey, privateKey) =>
+      err ? reject(err) : resolve({ publicKey, privateKey }),
+    ),
+  );
+  const der = publicKey.export({ type: 'spki', format: 'der' });
+  const pkcs8 = privateKey.export({ type: 'pkcs8', format: 'der' });
+  return {
+    publicSpki: Buffer.from(der).toString('base64'),
+    privateKey: await webcrypto.subtle.importKey('pkcs8', pkcs8, OAEP, false, ['decrypt']),
+  };
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** The clear password inside `cipherBase64`, or null when the text is not a ciphertext for our key. */
-export function decryptPassword(keys: PasswordKeys, cipherBase64: string): string | null {
+export async function decryptPassword(keys: PasswordKeys, cipherBase64: string): Promise<string | null> {
   const compact = cipherBase64.replace(/\s+/g, '');
   if (!BASE64.test(compact)) return null;
   const cipher = Buffer.from(compact, 'base64');
   if (cipher.length !== 256) return null;
   try {
-    const clear = privateDecrypt(
-      { key: keys.privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha256' },
-      cipher,
-    );
+    const clear = Buffer.from(await webcrypto.subtle.decrypt(OAEP, keys.privateKey, cipher));
     const text = clear.toString('utf8');
     // A ciphertext of bytes that are not UTF-8 text is no password either.
     return Buffer.from(text, 'utf8').equals(clear) ? text : null;

@@ -4,8 +4,7 @@ import { createHash } from 'node:crypto';
 import { PNG } from 'pngjs';
 
 import { FONT } from './captcha';
-
-type Rgb = readonly [number, number, number];
+import { encodePalettePng, type Rgb } from './png';
 
 const GLYPHS: Record<string, string[]> = {
   ...FONT,
@@ -98,24 +97,31 @@ export function drawAlbumPicture(id: string, time: string, clip: boolean): Buffe
 
 /**
  * The AI drawing of a prompt: a symmetric 8 × 8 pattern of tiles whose colours and layout come from the
- * SHA-256 of the prompt, so the same prompt draws the same picture and another prompt another one.
+ * SHA-256 of the prompt, so the same prompt draws the same picture and another prompt another one. It is
+ * drawn while the request waits, so it is four palette colours, quick to pack.
  */
 export function drawAiPicture(prompt: string): Buffer {
   const hash = digest(prompt);
   const size = 320;
   const tile = size / 8;
-  const canvas = new Canvas(size, size);
   const hue = (hash[0] * 360) / 256;
-  canvas.rect(0, 0, size, size, hsl(hue, 0.3, 0.92));
-  const inks = [hsl(hue, 0.6, 0.45), hsl((hue + 120) % 360, 0.6, 0.55), hsl((hue + 240) % 360, 0.5, 0.35)];
+  const palette: Rgb[] = [
+    hsl(hue, 0.3, 0.92),
+    hsl(hue, 0.6, 0.45),
+    hsl((hue + 120) % 360, 0.6, 0.55),
+    hsl((hue + 240) % 360, 0.5, 0.35),
+  ];
+  const pixels = new Uint8Array(size * size);
   for (let row = 0; row < 8; row++) {
+    const band = new Uint8Array(size);
     for (let col = 0; col < 4; col++) {
       const byte = hash[(row * 4 + col) % 32];
       if (byte % 3 === 0) continue;
-      const ink = inks[byte % inks.length];
-      canvas.rect(col * tile, row * tile, tile, tile, ink);
-      canvas.rect((7 - col) * tile, row * tile, tile, tile, ink);
+      const ink = 1 + (byte % 3);
+      band.fill(ink, col * tile, (col + 1) * tile);
+      band.fill(ink, (7 - col) * tile, (8 - col) * tile);
     }
+    for (let y = row * tile; y < (row + 1) * tile; y++) pixels.set(band, y * size);
   }
-  return canvas.bytes();
+  return encodePalettePng(size, size, palette, pixels);
 }

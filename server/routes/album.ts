@@ -6,6 +6,7 @@ import { requestOrigin } from '../media';
 import { MediaStore } from '../media_store';
 import { type Account, DEMO_ACCOUNT } from '../state';
 import { field, LIMITS } from '../validate';
+import { heavy } from '../work_gate';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -77,7 +78,7 @@ export function albumRoutes(app: FastifyInstance, { state }: Backend): void {
     return ok({ records, total: records.length, size: records.length, current: 1, pages: 1 });
   });
 
-  app.get('/vexocare/ai/text2Video', async (request) => {
+  app.get('/vexocare/ai/text2Video', heavy, async (request) => {
     const account = requireAccount(state, request);
     const query = queryFields(request);
     const type = field.int(query, 'type', { oneOf: [0, 1] });

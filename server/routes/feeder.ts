@@ -13,6 +13,7 @@ import { FEED_FAULTS, type FeedFault, parseDay, recordJson } from '../feeder_sto
 import { type Backend, deviceOf, jsonBody, ok, queryFields, requireAccount } from '../http';
 import { LIVE_CLIP_PATH, requestOrigin } from '../media';
 import { type Fields, field, LIMITS } from '../validate';
+import { heavy } from '../work_gate';
 
 const RECORD_KINDS = [4, 0, 2, 3] as const;
 
@@ -79,7 +80,7 @@ export function feederRoutes(app: FastifyInstance, { state }: Backend): void {
     return ok(liveRoom(device, requestOrigin(request), state.now()));
   });
 
-  app.get('/vexocare/feed-records/queryFeedDevice', async (request) => {
+  app.get('/vexocare/feed-records/queryFeedDevice', heavy, async (request) => {
     const { device } = withDevice(request);
     return ok(feeder.summary(device, device.ownerId));
   });
@@ -96,27 +97,27 @@ export function feederRoutes(app: FastifyInstance, { state }: Backend): void {
     return ok(feeder.pace(device.deviceId));
   });
 
-  app.get('/vexocare/emptyBowlDetection/get', async (request) => {
+  app.get('/vexocare/emptyBowlDetection/get', heavy, async (request) => {
     const { device } = withDevice(request);
     return ok(feeder.bowlChart(device.deviceId, device.ownerId));
   });
 
-  app.get('/vexocare/emptyBowlDetection/getPresent', async (request) => {
+  app.get('/vexocare/emptyBowlDetection/getPresent', heavy, async (request) => {
     const { device } = withDevice(request);
     return ok({ text: feeder.bowlNow(device.deviceId, device.ownerId) });
   });
 
-  app.get('/vexocare/feed-records-radar/catCount', async (request) => {
+  app.get('/vexocare/feed-records-radar/catCount', heavy, async (request) => {
     const { device } = withDevice(request);
     return ok(feeder.appearances(device.deviceId, device.ownerId, languageOf(request)));
   });
 
-  app.get('/vexocare/feed-records/queryFeed', async (request) => {
+  app.get('/vexocare/feed-records/queryFeed', heavy, async (request) => {
     const { device } = withDevice(request);
     return ok(feeder.sevenDays(device.deviceId, device.ownerId));
   });
 
-  app.get('/vexocare/feed-records-radar/queryFeedLog', async (request) => {
+  app.get('/vexocare/feed-records-radar/queryFeedLog', heavy, async (request) => {
     const query = queryFields(request);
     const { device } = withDevice(request, query);
     const someDay = field.text(query, 'someDay', { max: 10 });
@@ -146,7 +147,7 @@ export function feederRoutes(app: FastifyInstance, { state }: Backend): void {
     return ok({ data: ids.join(','), code });
   });
 
-  app.get('/vexocare/feed-records/getFeedInfoById/:id', async (request) => {
+  app.get('/vexocare/feed-records/getFeedInfoById/:id', heavy, async (request) => {
     const account = requireAccount(state, request);
     const id = field.id(request.params as Fields, 'id');
     const record = feeder.recordById(id, (deviceId) => state.devices.find(deviceId)?.ownerId);

@@ -23,6 +23,7 @@ import { DEMO_ACCOUNT, type Account, type ServerState } from '../state';
 import { seedDemoAccount } from '../seeds';
 import { newProfile, userJson, type UserProfile } from '../user_record';
 import { field, isEmail, isPhone, LIMITS, PATTERNS } from '../validate';
+import { heavy } from '../work_gate';
 
 const AGREEMENT_REQUIRED = 'you must agree to the terms of service and the privacy policy';
 
@@ -54,7 +55,7 @@ const SIGN_IN_FORM = { fieldBytes: LIMITS.token * 4, files: false } as const;
 export function signInRoutes(app: FastifyInstance, backend: Backend): void {
   const { state } = backend;
 
-  app.post('/vexocare/login', SIGN_IN_BODY, async (request) => {
+  app.post('/vexocare/login', { ...SIGN_IN_BODY, ...heavy }, async (request) => {
     const { fields } = await readForm(request, SIGN_IN_FORM);
     const mode = field.int(fields, 'mode', { min: 0, max: 99 });
     const rule = MODES[mode];
@@ -69,7 +70,7 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
       checkAccountKind(username, rule.kind, mode);
       const attempt = new Attempt(state, username, request.ip);
       if (rule.proof === 'password') {
-        const clear = decrypted(backend, field.cipher(fields, 'password'));
+        const clear = await decrypted(backend, field.cipher(fields, 'password'));
         attempt.check();
         // One answer whether the account is missing or the password wrong: it tells nobody which.
         const found = state.findByAccountText(username);
@@ -90,25 +91,25 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
     return okData({ token: state.openSession(account), userInfo: userJson(account.profile) }, 'signed in');
   });
 
-  app.post('/vexocare/user/register', SIGN_IN_BODY, async (request) => {
+  app.post('/vexocare/user/register', { ...SIGN_IN_BODY, ...heavy }, async (request) => {
     const body = jsonBody(request);
     const phone = field.phone(body, 'phone');
     await register(backend, body, phone, { phone, username: phone }, request.ip);
     return ok(null, 'registered');
   });
 
-  app.post('/vexocare/user/registerEmail', SIGN_IN_BODY, async (request) => {
+  app.post('/vexocare/user/registerEmail', { ...SIGN_IN_BODY, ...heavy }, async (request) => {
     const body = jsonBody(request);
     const email = field.email(body, 'email');
     await register(backend, body, email, { email, username: email }, request.ip);
     return ok(null, 'registered');
   });
 
-  app.post('/vexocare/user/resetPassword', SIGN_IN_BODY, async (request) => {
+  app.post('/vexocare/user/resetPassword', { ...SIGN_IN_BODY, ...heavy }, async (request) => {
     const { fields } = await readForm(request, SIGN_IN_FORM);
     const accountText = field.account(fields, 'phone');
     const code = field.code(fields, 'code');
-    const clear = decrypted(backend, field.cipher(fields, 'password'));
+    const clear = await decrypted(backend, field.cipher(fields, 'password'));
     const ruleFailure = passwordRuleFailure(clear);
     if (ruleFailure) throw badInput(ruleFailure);
     spendCode(state, accountText, code, request.ip);
@@ -119,7 +120,7 @@ export function signInRoutes(app: FastifyInstance, backend: Backend): void {
     return ok(null, 'password reset');
   });
 
-  app.get('/vexocare/verification-code/getRandomCode', async (request) => {
+  app.get('/vexocare/verification-code/getRandomCode', heavy, async (request) => {
     const codeId = field.account(queryFields(request), 'codeId');
     return ok({ url: captchaDataUrl(state.newCaptcha(codeId)) });
   });
@@ -223,7 +224,7 @@ async function register(
   if (field.account(body, 'username') !== account)
     throw badInput('"username" must be the same as the account');
   const code = field.code(body, 'code');
-  const clear = decrypted(backend, field.cipher(body, 'password'));
+  const clear = await decrypted(backend, field.cipher(body, 'password'));
   const ruleFailure = passwordRuleFailure(clear);
   if (ruleFailure) throw badInput(ruleFailure);
   if (state.findByAccountText(account)) {

@@ -74,7 +74,7 @@ async function checkPassword(
   fields: Fields,
   name = 'password',
 ): Promise<void> {
-  const clear = decrypted(backend, field.cipher(fields, name));
+  const clear = await decrypted(backend, field.cipher(fields, name));
   if (!(await verifyPassword(clear, account.passwordHash))) throw badInput('the password is wrong');
 }
 
@@ -149,10 +149,10 @@ export function userCentreRoutes(app: FastifyInstance, backend: Backend): void {
       throw badInput('"userId" must be your own account');
     }
     await checkPassword(backend, account, body, 'oldPassword');
-    const next = decrypted(backend, field.cipher(body, 'newPassword'));
+    const next = await decrypted(backend, field.cipher(body, 'newPassword'));
     const failure = passwordRuleFailure(next);
     if (failure) throw badInput(failure);
-    if (decrypted(backend, field.cipher(body, 'confirmPassword')) !== next) {
+    if ((await decrypted(backend, field.cipher(body, 'confirmPassword'))) !== next) {
       throw badInput('the two new passwords differ');
     }
     account.passwordHash = await hashPassword(next);

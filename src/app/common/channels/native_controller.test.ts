@@ -23,7 +23,7 @@ describe('encryptPassword', () => {
   it('gives a text that the backend decrypts and accepts for a password login', async () => {
     const log = captureLog();
     const cipher = await encryptPassword('Demo1234');
-    expect(clearOf(cipher)).toBe('Demo1234');
+    expect(await clearOf(cipher)).toBe('Demo1234');
     expect(find(NativeController).encryptedPassword.value).toBe(cipher);
     expect((await loginByPassword('13800000000', 2, cipher)).code).toBe(20000);
     expect(log.text()).not.toContain('Demo1234');
@@ -46,7 +46,7 @@ describe('encryptPassword', () => {
     // Its answer, when it finally comes, finds no request waiting and is dropped.
     await platform.nativeHost.answerNext();
     platform.nativeHost.autoAnswer = true;
-    expect(clearOf(await encryptPassword('Third-pw3'))).toBe('Third-pw3');
+    expect(await clearOf(await encryptPassword('Third-pw3'))).toBe('Third-pw3');
   });
 
   it('keeps working after a request whose answer never comes: the next two both succeed', async () => {
@@ -60,8 +60,8 @@ describe('encryptPassword', () => {
     platform.nativeHost.dropHeld();
     platform.nativeHost.autoAnswer = true;
     const second = await encryptPassword('Demo1234');
-    expect(clearOf(second)).toBe('Demo1234');
-    expect(clearOf(await encryptPassword('Next-pw22'))).toBe('Next-pw22');
+    expect(await clearOf(second)).toBe('Demo1234');
+    expect(await clearOf(await encryptPassword('Next-pw22'))).toBe('Next-pw22');
     expect((await loginByPassword('13800000000', 2, second)).code).toBe(20000);
   });
 
@@ -70,7 +70,7 @@ describe('encryptPassword', () => {
     const invoke = jest.spyOn(host, 'invoke').mockRejectedValueOnce(new Error('no channel'));
     await expect(encryptPassword('Demo1234')).rejects.toThrow(/refused the password: no channel/);
     invoke.mockRestore();
-    expect(clearOf(await encryptPassword('Demo1234'))).toBe('Demo1234');
+    expect(await clearOf(await encryptPassword('Demo1234'))).toBe('Demo1234');
   });
 });
 
@@ -81,11 +81,11 @@ describe('NativeController', () => {
     await controller.sendLoginPWToNative('Demo1234');
     await platform.nativeHost.answerNext();
     const cipher = controller.encryptedPassword.value;
-    expect(clearOf(cipher)).toBe('Demo1234');
+    expect(await clearOf(cipher)).toBe('Demo1234');
     await controller.sendLoginPWToNative('Other-pw1');
     expect(controller.encryptedPassword.value).toBe('');
     await platform.nativeHost.answerNext();
-    expect(clearOf(controller.encryptedPassword.value)).toBe('Other-pw1');
+    expect(await clearOf(controller.encryptedPassword.value)).toBe('Other-pw1');
     platform.nativeHost.autoAnswer = true;
   });
 
