@@ -1,6 +1,7 @@
 /** Hostile and malformed input: every case is refused with a clear 40000 failure and leaves the server serving. */
 import { devSettings } from '../src/dev_settings';
 import { type RunningServer, startServer } from './app';
+import { SEEDED_DEVICES } from './seeds';
 import { DEMO_ACCOUNT } from './state';
 import { callApi, type CallOptions, encryptForTests } from './test_helpers';
 import { field, isEmail, isPhone, LIMITS } from './validate';
@@ -148,6 +149,75 @@ describe('the endpoints refuse hostile input with 40000 and a message', () => {
     const user = await callApi(server.url, 'GET', '/vexocare/user/getCurrentUser', { token });
     expect(user.body.code).toBe(20000);
     expect(user.body.data.items.osType).not.toBe(1e20);
+  });
+});
+
+describe('stored names and texts hold no control characters', () => {
+  const demo = () => server.state.findByPhone(DEMO_ACCOUNT.phone)!.profile;
+  const saveNickName = (nickName: string) =>
+    callApi(server.url, 'POST', '/vexocare/user/updateById', { token, json: { id: demo().id, nickName } });
+  const renameDevice = (equipmentName: string) =>
+    callApi(server.url, 'POST', '/vexocare/equipment/saveOrUpdate', {
+      token,
+      json: { id: SEEDED_DEVICES.demoFeeder, equipmentName },
+    });
+  const renamePlan = (feedName: string) =>
+    callApi(server.url, 'GET', '/vexocare/feed-plan/updName', {
+      token,
+      query: { id: server.state.plans.plansOf(SEEDED_DEVICES.demoFeeder)[0].id, feedName },
+    });
+  const sendFeedback = (description: string) =>
+    callApi(server.url, 'POST', '/vexocare/feedback/saveOrUpdate', {
+      json: { type: 1, classify: 1, description, images: '', phone: '' },
+    });
+  const stored = {
+    nickName: () => demo().nickName,
+    equipmentName: () => server.state.devices.find(SEEDED_DEVICES.demoFeeder)!.equipmentName,
+    feedName: () => server.state.plans.plansOf(SEEDED_DEVICES.demoFeeder)[0].feedName,
+    description: () => server.state.feedback.at(-1)?.description,
+  };
+  const send = {
+    nickName: saveNickName,
+    equipmentName: renameDevice,
+    feedName: renamePlan,
+    description: sendFeedback,
+  };
+  type Field = keyof typeof send;
+
+  const refusals = {
+    control: 'must not contain control characters',
+    override: 'must not contain direction overrides',
+    unicode: 'must be Unicode text',
+  };
+  test.each<[string, Field, string, keyof typeof refusals]>([
+    ['NUL amid direction marks and zero widths', 'nickName', '\u200F\u200B\u0000\u200F', 'control'],
+    ['a C1 control (NEL)', 'nickName', 'a\u0085b', 'control'],
+    ['DEL', 'nickName', 'a\u007Fb', 'control'],
+    ['a line feed in a name', 'nickName', 'a\nb', 'control'],
+    ['a right-to-left override', 'nickName', 'cat\u202Egnp', 'override'],
+    ['a direction isolate', 'feedName', 'a\u2067b', 'override'],
+    ['a lone surrogate', 'nickName', 'a\uD800', 'unicode'],
+    ['an escape', 'equipmentName', 'Feeder\u001B[2J', 'control'],
+    ['a tab', 'feedName', 'a\tb', 'control'],
+    ['NUL in a text of lines', 'description', 'fine\u0000', 'control'],
+  ])(
+    '%s in "%s" is refused with 40000 naming the field, and nothing is stored',
+    async (_n, name, value, why) => {
+      const before = stored[name]();
+      const { body } = await send[name](value);
+      expect(body).toMatchObject({ code: 40000, msg: expect.stringContaining(`"${name}" ${refusals[why]}`) });
+      expect(stored[name]()).toBe(before);
+    },
+  );
+
+  test.each<[string, Field, string]>([
+    ['right-to-left text with its mark', 'nickName', 'שלום\u200F'],
+    ['an emoji joined by zero-width joiners', 'nickName', '👨\u200D👩\u200D👧'],
+    ['Persian with a zero-width non-joiner', 'equipmentName', 'می\u200Cخواهم'],
+    ['lines and a tab in a text of lines', 'description', 'it stopped\r\n\tat noon'],
+  ])('%s is stored as given', async (_name, name, value) => {
+    expect((await send[name](value)).body.code).toBe(20000);
+    expect(stored[name]()).toBe(value);
   });
 });
 

@@ -53,6 +53,38 @@ export const PATTERNS = {
   id: /^[\w.:-]+$/,
 } as const;
 
+/** No lone surrogate (a JSON "\uD800" alone) and no noncharacter (U+FDD0-U+FDEF, U+xFFFE, U+xFFFF). */
+function assignable(value: string): boolean {
+  for (const char of value) {
+    const cp = char.codePointAt(0)!;
+    if ((cp >= 0xd800 && cp <= 0xdfff) || (cp >= 0xfdd0 && cp <= 0xfdef) || (cp & 0xfffe) === 0xfffe)
+      return false;
+  }
+  return true;
+}
+
+const LINE_CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+const CONTROLS = /[\u0000-\u001F\u007F-\u009F]/;
+const DIRECTION_OVERRIDES = /[\u202A-\u202E\u2066-\u2069]/;
+
+/**
+ * Refuses the code points no stored text holds (RFC 9839's "Unicode Assignables" are all the rest): the
+ * legacy controls (C0, DEL, C1; a text of several lines keeps tab, line feed and carriage return), lone
+ * surrogates and noncharacters. Single-line texts (names) also hold no bidirectional embedding,
+ * override or isolate (U+202A-U+202E, U+2066-U+2069), which reorder what is drawn after them; the
+ * direction marks (U+200E, U+200F, U+061C) and the zero-width joiners (emoji sequences, Persian and Indic
+ * writing) stay. `lines`: a text of several lines.
+ */
+export function checkStoredText(name: string, value: string, lines = false): string {
+  if ((lines ? LINE_CONTROLS : CONTROLS).test(value))
+    throw badInput(`"${name}" must not contain control characters`);
+  if (!lines && DIRECTION_OVERRIDES.test(value))
+    throw badInput(`"${name}" must not contain direction overrides (U+202A-U+202E, U+2066-U+2069)`);
+  if (!assignable(value))
+    throw badInput(`"${name}" must be Unicode text (no lone surrogates or noncharacters)`);
+  return value;
+}
+
 export interface TextRule {
   /** Longest accepted text (after trimming); DEFAULT_TEXT_MAX when not given. */
   max?: number;
@@ -63,6 +95,8 @@ export interface TextRule {
   expected?: string;
   /** Keep surrounding white space (passwords, ciphers). */
   raw?: boolean;
+  /** A text of several lines: tab, line feed and carriage return are allowed. */
+  lines?: boolean;
 }
 
 export interface IntRule {
@@ -85,7 +119,7 @@ function rawText(fields: Fields, name: string, rule: TextRule): string | undefin
   if (out.length > max + 64) throw tooLong(name, max);
   if (!rule.raw) out = out.trim();
   if (out.length > max) throw tooLong(name, max);
-  return out;
+  return checkStoredText(name, out, rule.lines);
 }
 
 function tooLong(name: string, max: number) {

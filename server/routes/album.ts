@@ -82,7 +82,7 @@ export function albumRoutes(app: FastifyInstance, { state }: Backend): void {
     const account = requireAccount(state, request);
     const query = queryFields(request);
     const type = field.int(query, 'type', { oneOf: [0, 1] });
-    const prompt = field.text(query, 'mag', { max: 1000, raw: true });
+    const prompt = field.text(query, 'mag', { max: 1000, raw: true, lines: true });
     const image = field.optionalText(query, 'image', { max: LIMITS.url });
     if (image) {
       if (type !== 1) throw badInput('"image" goes only with a clip request (type 1)');
@@ -99,7 +99,7 @@ export function albumRoutes(app: FastifyInstance, { state }: Backend): void {
 
   app.get('/vexocare/ai/buildGenerationParam', async (request) => {
     requireAccount(state, request);
-    const question = field.text(queryFields(request), 'mag', { max: 2000, raw: true });
+    const question = field.text(queryFields(request), 'mag', { max: 2000, raw: true, lines: true });
     return ok(album.answer(question, languageOf(request)));
   });
 }

@@ -11,7 +11,7 @@ import { mediaUrl, MediaStore } from '../media_store';
 import { readPictureUpload } from '../uploads';
 import type { Account } from '../state';
 import { USER_FIELDS, type UserProfile } from '../user_record';
-import { type Fields, field, isPhone, LIMITS } from '../validate';
+import { checkStoredText, type Fields, field, isPhone, LIMITS } from '../validate';
 
 /** What the profile editor sends, and nothing else. */
 const PROFILE_MEMBERS = [
@@ -45,7 +45,7 @@ function profileValue(name: string, value: unknown): unknown {
       const max = name === 'nickName' ? 10 : name === 'summary' ? 50 : LIMITS.name;
       if (codePoints(value) > max) throw badInput(`"${name}" is too long (at most ${max} characters)`);
       if (name === 'nickName' && value.trim() === '') throw badInput('"nickName" must not be blank');
-      return value;
+      return checkStoredText(name, value);
     }
     case 'int':
       if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0 || value > 1_000_000) {
@@ -172,7 +172,7 @@ export function userCentreRoutes(app: FastifyInstance, backend: Backend): void {
     if (typeof body.description !== 'string' || body.description === '') {
       throw badInput('"description" is required');
     }
-    const description = field.text(body, 'description', { max: 2000, raw: true });
+    const description = field.text(body, 'description', { max: 2000, raw: true, lines: true });
     const imagesText = field.optionalText(body, 'images', { max: 3 * LIMITS.url + 2 }) ?? '';
     const images = imagesText === '' ? [] : imagesText.split(',');
     if (images.length > 3) throw badInput('"images" holds at most three pictures');
