@@ -61,6 +61,21 @@ const rows: Record<string, readonly [string, string, string]> = {
     '「{1}」が短すぎます（最低 {2} 文字）',
   ],
   '"{1}" must be {2}': ['“{1}”须为{2}', '「{1}」須為{2}', '「{1}」は{2}である必要があります'],
+  '"{1}" must not contain control characters': [
+    '“{1}”不能包含控制字符',
+    '「{1}」不能包含控制字元',
+    '「{1}」に制御文字を含めることはできません',
+  ],
+  '"{1}" must not contain direction overrides (U+202A-U+202E, U+2066-U+2069)': [
+    '“{1}”不能包含文字方向覆盖字符（U+202A-U+202E、U+2066-U+2069）',
+    '「{1}」不能包含文字方向覆寫字元（U+202A-U+202E、U+2066-U+2069）',
+    '「{1}」に文字方向の上書き文字（U+202A-U+202E、U+2066-U+2069）を含めることはできません',
+  ],
+  '"{1}" must be Unicode text (no lone surrogates or noncharacters)': [
+    '“{1}”须为有效的 Unicode 文本（不含孤立代理项或非字符）',
+    '「{1}」須為有效的 Unicode 文字（不含孤立代理項或非字元）',
+    '「{1}」は有効な Unicode テキストである必要があります（孤立サロゲートや非文字は使えません）',
+  ],
   '"{1}" must be a whole number': ['“{1}”须为整数', '「{1}」須為整數', '「{1}」は整数である必要があります'],
   '"{1}" must be a whole number in range': [
     '“{1}”须为范围内的整数',
@@ -252,6 +267,11 @@ const rows: Record<string, readonly [string, string, string]> = {
 
   // Files.
   'file larger than 5 MB': ['文件超过 5 MB', '檔案超過 5 MB', 'ファイルが 5 MB を超えています'],
+  'too many uploads from this address, try again in {1} s': [
+    '此地址上传过于频繁，请 {1} 秒后再试',
+    '此位址上傳過於頻繁，請 {1} 秒後再試',
+    'このアドレスからのアップロードが多すぎます。{1} 秒後にもう一度お試しください',
+  ],
   '"file" is required': ['缺少文件', '缺少檔案', 'ファイルは必須です'],
   'the file is not a JPEG, PNG, GIF or WebP picture': [
     '文件不是 JPEG、PNG、GIF 或 WebP 图片',
