@@ -1,8 +1,12 @@
 /**
- * Load on a running backend from outside its event loop: one worker thread keeps `concurrency` heavy
- * requests in flight, another times a cheap request again and again meanwhile. Both speak plain HTTP/1.1
- * over keep-alive connections on loopback, so the figures are the backend's, not the client's.
+ * Load on a running backend from outside its event loop: a child process keeps `concurrency` heavy
+ * requests in flight, a worker thread times a cheap request again and again meanwhile. Both speak plain
+ * HTTP/1.1 over keep-alive connections on loopback, so the figures are the backend's, not the client's.
+ * The load comes from a process of low priority: real clients run on machines of their own, so on
+ * a busy machine the generator must not take the CPU that the backend and the timing need.
  */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { setPriority } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 export interface RequestSpec {
@@ -40,17 +44,16 @@ export interface LoadFigures {
   heavyPerSecond: number;
 }
 
-// Plain JavaScript for the workers: they run outside Jest's module system.
-const LOAD_WORKER = `
-const { workerData, parentPort } = require('node:worker_threads');
+// Plain JavaScript for the generator and the timer: they run outside Jest's module system.
+const LOAD_PROCESS = `
 const http = require('node:http');
-const { origin, specs, concurrency, maxRequests } = workerData;
+const { origin, specs, concurrency, maxRequests } = JSON.parse(process.env.LOAD_SPEC);
 const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
 let stopped = false;
 let answered = 0;
 let warm = false;
 const codes = {};
-parentPort.on('message', () => { stopped = true; });
+process.on('message', () => { stopped = true; });
 function once(spec) {
   return new Promise((resolve) => {
     const request = http.request(origin + spec.path, { method: spec.method, headers: spec.headers, agent }, (res) => {
@@ -71,13 +74,13 @@ async function client(k) {
   for (let i = k; !stopped && i < maxRequests; i += concurrency) {
     await once(specs[i % specs.length]);
     answered += 1;
-    if (!warm && answered >= concurrency) { warm = true; parentPort.postMessage({ warm: true }); }
+    if (!warm && answered >= concurrency) { warm = true; process.send({ warm: true }); }
   }
 }
 const started = performance.now();
 Promise.all(Array.from({ length: concurrency }, (_, k) => client(k))).then(() => {
   agent.destroy();
-  parentPort.postMessage({ answered, codes, seconds: (performance.now() - started) / 1000 });
+  process.send({ answered, codes, seconds: (performance.now() - started) / 1000 }, () => process.exit(0));
 });
 `;
 
@@ -110,22 +113,44 @@ function once() {
 })().catch((e) => parentPort.postMessage({ error: String(e) }));
 `;
 
-function run<T>(
-  source: string,
-  workerData: unknown,
+type Reported<T> = T & { warm?: boolean; error?: string };
+
+function settle<T>(
+  on: (event: 'message' | 'error' | 'exit', listener: (value: unknown) => void) => void,
   onWarm?: () => void,
-): { worker: Worker; done: Promise<T> } {
-  const worker = new Worker(source, { eval: true, workerData });
-  const done = new Promise<T>((resolve, reject) => {
-    worker.on('message', (m: T & { warm?: boolean; error?: string }) => {
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    on('message', (value) => {
+      const m = value as Reported<T>;
       if (m.warm) onWarm?.();
       else if (m.error) reject(new Error(m.error));
       else resolve(m);
     });
-    worker.on('error', reject);
-    worker.on('exit', (code) => reject(new Error(`worker ended with ${code}`)));
+    on('error', reject);
+    on('exit', (code) => reject(new Error(`the load ended with ${String(code)}`)));
   });
-  return { worker, done };
+}
+
+function runWorker<T>(source: string, workerData: unknown): { worker: Worker; done: Promise<T> } {
+  const worker = new Worker(source, { eval: true, workerData });
+  return { worker, done: settle<T>((event, listener) => worker.on(event, listener)) };
+}
+
+function runProcess<T>(
+  source: string,
+  spec: unknown,
+  onWarm: () => void,
+): { child: ChildProcess; done: Promise<T> } {
+  const child = spawn(process.execPath, ['-e', source], {
+    env: { ...process.env, LOAD_SPEC: JSON.stringify(spec) },
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  try {
+    if (child.pid !== undefined) setPriority(child.pid, 10);
+  } catch {
+    // A system that does not let the priority be lowered runs the load as it is.
+  }
+  return { child, done: settle<T>((event, listener) => child.on(event, listener), onWarm) };
 }
 
 export function percentile(sorted: readonly number[], p: number): number {
@@ -142,8 +167,8 @@ export async function measureUnderLoad(
 ): Promise<LoadFigures> {
   let warmed: () => void = () => {};
   const warm = new Promise<void>((resolve) => (warmed = resolve));
-  const load = run<{ answered: number; codes: Record<string, number>; seconds: number }>(
-    LOAD_WORKER,
+  const load = runProcess<{ answered: number; codes: Record<string, number>; seconds: number }>(
+    LOAD_PROCESS,
     { origin, specs: heavy, concurrency: options.concurrency, maxRequests: options.maxRequests },
     () => warmed(),
   );
@@ -153,7 +178,7 @@ export async function measureUnderLoad(
   });
   try {
     await Promise.race([warm, load.done, timedOut]);
-    const probe = run<{ latencies: number[] }>(PROBE_WORKER, {
+    const probe = runWorker<{ latencies: number[] }>(PROBE_WORKER, {
       origin,
       spec: cheap,
       samples: options.samples,
@@ -162,7 +187,7 @@ export async function measureUnderLoad(
     });
     const { latencies } = await Promise.race([probe.done, timedOut]);
     await probe.worker.terminate();
-    load.worker.postMessage('stop');
+    load.child.send('stop');
     const heavyRun = await Promise.race([load.done, timedOut]);
     const sorted = [...latencies].sort((a, b) => a - b);
     return {
@@ -176,6 +201,6 @@ export async function measureUnderLoad(
     };
   } finally {
     clearTimeout(deadline);
-    await load.worker.terminate();
+    load.child.kill();
   }
 }
