@@ -69,6 +69,11 @@ export const reads = {
   }),
 } as const;
 
+/** A value that is a non-empty text (an address), else null. */
+export function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 /** The record of a successful envelope, by the reader; throws when it cannot be read. */
 export function readRecord<T>(envelope: Envelope, reader: ReplyReader<T>): T {
   if (reader.from === 'data') return reader.read(envelope.data);

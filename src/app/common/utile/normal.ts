@@ -1,6 +1,7 @@
 import { t, tKey } from '@/languages/i18n';
 
-const weekdays = [
+/** The weekdays' translation keys, Monday first (plans and days are numbered from Monday). */
+export const weekdayKeys = [
   tKey('周一'),
   tKey('周二'),
   tKey('周三'),
@@ -8,7 +9,7 @@ const weekdays = [
   tKey('周五'),
   tKey('周六'),
   tKey('周日'),
-];
+] as const;
 
 function _padLeft(n: number): string {
   return String(n).padStart(2, '0');
@@ -32,7 +33,7 @@ export function getLastSevenDays(now: Date = new Date()): DayEntry[] {
     days.push({
       yyyyMMdd: `${d.getFullYear()}-${_padLeft(d.getMonth() + 1)}-${_padLeft(d.getDate())}`,
       dd: _padLeft(d.getDate()),
-      weekday: t(weekdays[(d.getDay() + 6) % 7]),
+      weekday: t(weekdayKeys[(d.getDay() + 6) % 7]),
     });
   }
   return days;

@@ -1,19 +1,38 @@
-import type { Reply, UploadOptions } from '@/app/common/network/http_util';
+import { vexocareFileUpload } from '@/app/common/network/file_api';
+import type { Reply } from '@/app/common/network/http_util';
 import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
+import { imagePicker } from '@/platform/image_picker';
 import { localFiles } from '@/platform/local_files';
 import { compressImage, MAX_UPLOAD_BYTES } from './compress_image';
 
 /** The whole upload of a picked picture ends after this long, the request cancelled. */
 export const UPLOAD_LIMIT_MS = 60_000;
 
-/** The call that stores a picture on the backend (the file upload): its address, or null without one. */
-export type PictureUpload = (
-  name: string,
-  path: string,
-  options: Pick<UploadOptions, 'timeoutMs'>,
-) => Promise<Reply<string | null>>;
+/** Where a gallery pick is copied before its upload ("从相册选择"). */
+export const PICKED_COPY_NAME = 'profile_image.jpg';
+
+/**
+ * How a form takes a picture: "从相册选择" (`copy`) copies the pick into the documents folder first,
+ * "从文件选择" (`file`) takes the picked file where it is. Both ask for the media permission first
+ * (`askMedia`, the form's own explanation). Null when it is refused, nothing is picked, or the copy
+ * fails (a debug line).
+ */
+export async function pickPicture(
+  way: 'copy' | 'file',
+  askMedia: () => Promise<boolean>,
+): Promise<string | null> {
+  if (!(await askMedia())) return null;
+  const picked = await imagePicker().pickImage('gallery');
+  if (picked === null || way === 'file') return picked;
+  try {
+    return await localFiles().copyToDocuments(picked, PICKED_COPY_NAME);
+  } catch (error) {
+    log.debug('图片复制失败: ', error);
+    return null;
+  }
+}
 
 function refuse(message: string): null {
   showSnackbar(t('错误'), message);
@@ -26,7 +45,7 @@ function refuse(message: string): null {
  * (the upload overlay covers the page meanwhile). Gives the stored file's address, or null when a
  * check or the upload failed; each failure has shown its "错误" snack bar or its debug line.
  */
-export async function uploadPicture(path: string, upload: PictureUpload): Promise<string | null> {
+export async function uploadPicture(path: string): Promise<string | null> {
   log.debug('上传图片路径: ', path);
   try {
     if (!(await localFiles().exists(path))) return refuse(t('文件不存在'));
@@ -34,7 +53,7 @@ export async function uploadPicture(path: string, upload: PictureUpload): Promis
     log.debug('压缩后文件大小: ', `${(file.size / 1024 / 1024).toFixed(2)} MB`);
     if (file.size > MAX_UPLOAD_BYTES) return refuse(t('文件压缩后仍超过5MB限制'));
     const name = String(Math.floor(Date.now() / 1000));
-    return uploadedFileUrl(await upload(name, file.path, { timeoutMs: UPLOAD_LIMIT_MS }));
+    return uploadedFileUrl(await vexocareFileUpload(name, file.path, { timeoutMs: UPLOAD_LIMIT_MS }));
   } catch (error) {
     log.debug('上传异常: ', error);
     return null;

@@ -1,8 +1,9 @@
 /**
  * The bundled images by their path under the assets folder (as `getImgPath` gives it). Metro bundles
- * only files that a static require names, so every asset a page shows has a line here.
+ * only files that a static require names, so every asset a page shows has a line here; the paths are
+ * a type (`AssetPath`), so a path that has no line is a type error.
  */
-export const assetImages: Readonly<Record<string, number>> = {
+export const assetImages = {
   'assets/placeholder.png': require('../../../../assets/placeholder.png'),
   'assets/avatar_placeholder.png': require('../../../../assets/avatar_placeholder.png'),
   'assets/album/album_empty.png': require('../../../../assets/album/album_empty.png'),
@@ -67,4 +68,7 @@ export const assetImages: Readonly<Record<string, number>> = {
   'assets/login/login_logo.png': require('../../../../assets/login/login_logo.png'),
   'assets/user/user_privacyPolicy.png': require('../../../../assets/user/user_privacyPolicy.png'),
   'assets/user/user_userAgreement.png': require('../../../../assets/user/user_userAgreement.png'),
-};
+} as const satisfies Readonly<Record<string, number>>;
+
+/** The path of a bundled image ("assets/device/device_empty.png"). */
+export type AssetPath = keyof typeof assetImages;

@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { Image, View, type ImageResizeMode } from 'react-native';
 
 import { config } from '@/config';
-import { assetImages } from './asset_images';
+import { assetImages, type AssetPath } from './asset_images';
 
 /** How an image fills its box. */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -17,7 +17,13 @@ const resizeModes: Record<ImageFit, ImageResizeMode> = {
 
 export enum ImageFormat {
   png = 'png',
+  gif = 'gif',
 }
+
+type NameIn<P, E extends string> = P extends `assets/${infer N}.${E}` ? N : never;
+
+/** The name of a bundled image of a format: its path without "assets/" and the extension. */
+export type AssetName<F extends ImageFormat = ImageFormat.png> = NameIn<AssetPath, `${F}`>;
 
 export const ImageFormatExtension = {
   value(format: ImageFormat): string {
@@ -26,8 +32,11 @@ export const ImageFormatExtension = {
 };
 
 /** The bundled file of an asset name: "assets/<name>.<extension>". */
-export function getImgPath(name: string, format: ImageFormat = ImageFormat.png): string {
-  return `assets/${name}.${ImageFormatExtension.value(format)}`;
+export function getImgPath<F extends ImageFormat = ImageFormat.png>(
+  name: AssetName<F>,
+  format: F = ImageFormat.png as F,
+): AssetPath {
+  return `assets/${name}.${ImageFormatExtension.value(format)}` as AssetPath;
 }
 
 /** A stored media path under the media storage's base address, with exactly one "/" between them. */
@@ -52,22 +61,19 @@ export interface Box {
   height?: number;
 }
 
-export interface LoadAssetImageProps extends Box {
-  name: string;
-  fit?: ImageFit;
-  format?: ImageFormat;
-}
+/** A bundled image: by its name (and format, png unless said), or by its whole path. */
+export type LoadAssetImageProps = Box & { fit?: ImageFit } & (
+    | { name: AssetName; format?: ImageFormat.png }
+    | { name: AssetName<ImageFormat.gif>; format: ImageFormat.gif }
+    | { path: AssetPath }
+  );
 
-/** A bundled image by its asset name, left out of the accessibility tree. */
-export function LoadAssetImage({
-  name,
-  width,
-  height,
-  fit = 'contain',
-  format = ImageFormat.png,
-}: LoadAssetImageProps) {
-  const path = getImgPath(name, format);
-  const source = assetImages[path];
+/** A bundled image by its asset name or path, left out of the accessibility tree. */
+export function LoadAssetImage(props: LoadAssetImageProps) {
+  const { width, height, fit = 'contain' } = props;
+  const path = 'path' in props ? props.path : getImgPath(props.name, props.format ?? ImageFormat.png);
+  const name = path.replace(/^assets\//, '').replace(/\.[a-z]+$/, '');
+  const source: number | undefined = assetImages[path];
   const style = { width, height };
   if (source === undefined) {
     log.debug('asset image not bundled:', path);

@@ -11,6 +11,7 @@ import {
   LoadAssetImage,
   mediaUrl,
   networkImageUrl,
+  type AssetName,
   type Box,
   type ImageFit,
 } from './image_utils';
@@ -18,7 +19,7 @@ import {
 export interface LoadImageProps extends Box {
   url: string;
   fit?: ImageFit;
-  placeholder: string;
+  placeholder: AssetName;
 }
 
 /**
@@ -50,7 +51,7 @@ export interface CustomImageProps extends Box {
   url: string;
   /** A file on the phone (the photo just picked); shown instead of the address when given. */
   path?: string;
-  placeholder: string;
+  placeholder: AssetName;
 }
 
 function ErrorIcon({ width, height }: Box) {

@@ -36,7 +36,6 @@ import { UserReportController } from './user_report/controllers/user_report_cont
 import { VersionController } from './version/controllers/version_controller';
 import { aboutParagraphs } from './user_aboutinfo/controllers/user_aboutinfo_controller';
 import * as appUpdater from '@/app/common/utile/app_updater';
-import * as userApi from './user/api/user_api';
 import { privacyPolicyUrl, serviceAgreementUrl } from '@/app/common/widgets/agreement_dialog';
 import { hiddenField, passwordField, shownField } from '@/test_support/password_eye';
 
@@ -322,7 +321,8 @@ describe('the feedback and report forms', () => {
   it('a delete that fails in transport keeps the picture; a refused send keeps the form open', async () => {
     const { c, addPicture } = await form('/user-feedback');
     await addPicture();
-    jest.spyOn(userApi, 'vexocareFileDeleteByUrl').mockRejectedValueOnce(new Error('offline'));
+    // An unreadable reply fails the call as a lost connection would.
+    server.state.nextReplies.set('/vexocare/file/deleteByUrl', 'not json');
     await settle(c.removeImage(0));
     expect(c.imageUrls.value).toHaveLength(1);
     expect(c.imagePaths.value).toHaveLength(1);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text } from 'react-native';
 
-import { LoadAssetImage } from '@/app/common/widgets/image_utils';
+import { type AssetName, LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { colors } from '@/app/theme';
 import { ScaledSheet } from '@/core/scale';
 
@@ -13,7 +13,7 @@ export function MenuRow({
   testID,
 }: {
   /** Asset name, e.g. "user/user_about". */
-  icon: string;
+  icon: AssetName;
   /** Already translated. */
   title: string;
   onPress: () => void;

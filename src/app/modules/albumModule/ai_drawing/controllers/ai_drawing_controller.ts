@@ -1,14 +1,13 @@
 import type { Fields, Reply } from '@/app/common/network/http_util';
-import { uploadPicture } from '@/app/common/utile/upload_picture';
+import { pickPicture, uploadPicture } from '@/app/common/utile/upload_picture';
+import type { AssetPath } from '@/app/common/widgets/asset_images';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
-import { vexocareFileDeleteByUrl, vexocareFileUpload } from '@/app/modules/userModule/user/api/user_api';
+import { vexocareFileDeleteByUrl } from '@/app/common/network/file_api';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { hideLoading, showLoading, showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { gallery } from '@/platform/gallery';
-import { imagePicker } from '@/platform/image_picker';
-import { localFiles } from '@/platform/local_files';
 import { vexocareAiGet, vexocareAiText2Video } from '../../album/api/album_api';
 import { AiFileModel } from '../../album/models/ai_file_model';
 import { errorText, playRecord } from '../../common/play_record';
@@ -28,7 +27,7 @@ export const STYLE_KEYS = [
   tKey('角色生成'),
 ] as const;
 
-export const STYLE_IMAGES = STYLE_KEYS.map((_key, i) => `assets/ai/img_ai_style${i + 1}.png`);
+export const STYLE_IMAGES = STYLE_KEYS.map((_key, i) => `assets/ai/img_ai_style${i + 1}.png` as AssetPath);
 
 /** 1 a clip (the default), 0 a picture. */
 export type GenerationType = 0 | 1;
@@ -36,13 +35,12 @@ export type GenerationType = 0 | 1;
 export const DESCRIPTION_MAX = 200;
 export { UPLOAD_LIMIT_MS } from '@/app/common/utile/upload_picture';
 /** Where the gallery pick is copied before its upload. */
-export const PICKED_COPY_NAME = 'profile_image.jpg';
 
 /** The AI drawing page: a description, a style and an optional reference picture; the results below. */
 export class AiDrawingController extends Controller {
   /** Translated once, when the page opens. */
   readonly styleNames: string[] = STYLE_KEYS.map((key) => t(key));
-  readonly styleImages: string[] = STYLE_IMAGES;
+  readonly styleImages: AssetPath[] = STYLE_IMAGES;
   readonly selectedStyleIndex = obs(0);
   readonly generationType = obs<GenerationType>(1);
   readonly descriptionText = obs('');
@@ -133,22 +131,14 @@ export class AiDrawingController extends Controller {
 
   /** "从相册选择": the pick is copied into the documents folder first. */
   async _pickImage(): Promise<void> {
-    if (!(await this.askMedia())) return;
-    const picked = await imagePicker().pickImage('gallery');
-    if (picked === null) return;
-    try {
-      const copy = await localFiles().copyToDocuments(picked, PICKED_COPY_NAME);
-      void this.setImagePath(copy);
-    } catch (error) {
-      log.debug('图片复制失败: ', error);
-    }
+    const path = await pickPicture('copy', () => this.askMedia());
+    if (path !== null) await this.setImagePath(path);
   }
 
   /** "从文件选择": the picked file is uploaded from where it is. */
   async _pickImageFIleImage(): Promise<void> {
-    if (!(await this.askMedia())) return;
-    const picked = await imagePicker().pickImage('gallery');
-    if (picked !== null) void this.setImagePath(picked);
+    const path = await pickPicture('file', () => this.askMedia());
+    if (path !== null) await this.setImagePath(path);
   }
 
   /** Takes a picked picture and starts its upload (settles when the upload has ended). */
@@ -160,8 +150,8 @@ export class AiDrawingController extends Controller {
   async uploadFileImages(): Promise<void> {
     const path = this.imagePath.value;
     if (path === '') return;
-    const fileUrl = await uploadPicture(path, vexocareFileUpload);
-    if (fileUrl === null) return;
+    const fileUrl = await uploadPicture(path);
+    if (fileUrl === null || this.isClosed) return;
     this.referenceImageUrl.value = fileUrl;
     this.imagePath.value = '';
   }

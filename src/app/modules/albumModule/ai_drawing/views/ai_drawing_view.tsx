@@ -168,12 +168,7 @@ const Styles = observer(function Styles({ c }: { c: AiDrawingController }) {
               testID={`ai-style-${index}`}
             >
               <View style={styles.styleClip}>
-                <LoadAssetImage
-                  name={c.styleImages[index].replace(/^assets\//, '').replace(/\.png$/, '')}
-                  width={75}
-                  height={80}
-                  fit="cover"
-                />
+                <LoadAssetImage path={c.styleImages[index]} width={75} height={80} fit="cover" />
                 <View style={styles.styleStrip}>
                   <Text style={styles.styleName} numberOfLines={1}>
                     {name}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
-import { LoadAssetImage } from '@/app/common/widgets/image_utils';
+import { type AssetName, LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { colors } from '@/app/theme';
 import { ScaledSheet } from '@/core/scale';
 import { currentLocale, t } from '@/languages/i18n';
@@ -15,13 +15,13 @@ export function powerPercentText(device: Pick<Device, 'powerStatus' | 'battery' 
 }
 
 /** The power icon's asset name, or null for a status without one. */
-export function powerIconName(powerStatus: number): string | null {
+export function powerIconName(powerStatus: number): AssetName | null {
   return powerStatus === 1 || powerStatus === 2 || powerStatus === 3
     ? `device/icon_device_powerStatus${powerStatus}`
     : null;
 }
 
-export function deviceImageName(equipmentType: string): string {
+export function deviceImageName(equipmentType: string): AssetName {
   return equipmentType === '2' ? 'device/img_device_feederbig' : 'device/img_device_catlitterbig';
 }
 

@@ -1,4 +1,5 @@
 import { Controller, obs } from '@/core/controller';
+import type { AssetName } from '@/app/common/widgets/image_utils';
 import { log } from '@/core/log';
 import { showSnackbar, type OverlayHandle } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
@@ -15,7 +16,7 @@ export const SCAN_LIMIT_MS = 20_000;
 export const MAX_SCAN_RESTARTS = 3;
 
 /** The device kinds by advertised name: title key and picture. */
-export function deviceKind(name: string): { title: string; image: string } {
+export function deviceKind(name: string): { title: string; image: AssetName } {
   if (name === 'Vexo_0001') return { title: tKey('维索智能猫砂盆'), image: 'device/img_device_catLitterBox' };
   if (name === 'Vexo_0003') return { title: tKey('维索智能可视喂食器'), image: 'ble/img_ble_device' };
   return { title: tKey('维索智能设备'), image: 'ble/img_ble_device' };

@@ -1,4 +1,5 @@
 import { back } from '@/core/navigation';
+import type { AssetPath } from '@/app/common/widgets/asset_images';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
@@ -9,7 +10,7 @@ import { deviceImage, ShareControllerBase } from './share_controller_base';
 import { toNamed } from '@/app/routes/navigate';
 
 export interface SharedPermission {
-  picture: string;
+  picture: AssetPath;
   title: string;
 }
 
@@ -29,7 +30,7 @@ export class DeviceInviteController extends ShareControllerBase {
     });
   }
 
-  deviceImage(detail: DeviceSettingInfoModel): string {
+  deviceImage(detail: DeviceSettingInfoModel): AssetPath {
     return deviceImage(detail);
   }
 

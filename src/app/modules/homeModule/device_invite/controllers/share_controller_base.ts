@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import type { AssetPath } from '@/app/common/widgets/asset_images';
 import { Controller, obs } from '@/core/controller';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
@@ -23,7 +24,7 @@ export function isOwner(info: DeviceSettingInfoModel): boolean {
   return info.deviceCode === 0;
 }
 
-export function deviceImage(info: DeviceSettingInfoModel): string {
+export function deviceImage(info: DeviceSettingInfoModel): AssetPath {
   return info.equipmentType === '0'
     ? 'assets/device/img_device_catlittermin.png'
     : 'assets/device/img_device_feedermin.png';

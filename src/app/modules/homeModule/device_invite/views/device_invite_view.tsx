@@ -12,7 +12,7 @@ import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { colors } from '@/app/theme';
 import { DeviceInviteController } from '../controllers/device_invite_controller';
 import { isOwner } from '../controllers/share_controller_base';
-import { assetName, BottomBar, DevicePanel, LoadingBody } from './share_panels';
+import { BottomBar, DevicePanel, LoadingBody } from './share_panels';
 
 const Body = observer(function Body({ c }: { c: DeviceInviteController }) {
   if (c.isLoading.value) return <LoadingBody />;
@@ -37,7 +37,7 @@ const Body = observer(function Body({ c }: { c: DeviceInviteController }) {
         <View style={styles.grid}>
           {c.sharedPermissions.map((p) => (
             <View key={p.picture} style={styles.cell}>
-              <LoadAssetImage name={assetName(p.picture)} width={43} height={43} />
+              <LoadAssetImage path={p.picture} width={43} height={43} />
               <Text style={styles.cellText}>{p.title}</Text>
             </View>
           ))}

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { AssetPath } from '@/app/common/widgets/asset_images';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -9,10 +10,6 @@ import { colors } from '@/app/theme';
 import type { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
 
 /** "assets/device/x.png" → the asset name "device/x". */
-export function assetName(path: string): string {
-  return path.replace(/^assets\//, '').replace(/\.png$/, '');
-}
-
 /** "已共享" N "人", or "-" for N when the detail has no count. */
 export function sharedCountText(info: DeviceSettingInfoModel): string {
   const count = info.deviceCount;
@@ -25,14 +22,14 @@ export function DevicePanel({
   info,
   onSettings,
 }: {
-  picture: string;
+  picture: AssetPath;
   name: string;
   info: DeviceSettingInfoModel;
   onSettings?: () => void;
 }) {
   return (
     <View style={styles.panel} testID="device-panel">
-      <LoadAssetImage name={assetName(picture)} width={60} height={60} />
+      <LoadAssetImage path={picture} width={60} height={60} />
       <View style={styles.panelText}>
         <Text style={styles.name} numberOfLines={1} testID="device-panel-name">
           {name}

@@ -6,6 +6,7 @@ import { openFullScreenPlayer } from '@/app/common/pages/full_screen_player';
 import { showVideoPopup } from '@/app/common/pages/video_popup';
 import { getLastSevenDays, type DayEntry } from '@/app/common/utile/normal';
 import { showCustomDialogAlert } from '@/app/common/widgets/custom_dialog';
+import type { AssetPath } from '@/app/common/widgets/asset_images';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs, type Obs } from '@/core/controller';
@@ -79,7 +80,7 @@ export function devicePowerStatus(info: FeederInfoModel): string {
 }
 
 /** The Wi-Fi level icon for a signal text; a signal that is not a whole number throws. */
-export function wifiLevelIcon(signal: string | undefined): string {
+export function wifiLevelIcon(signal: string | undefined): AssetPath {
   if (signal === undefined) return wifiLevelIcons.level3;
   if (!/^-?\d+$/.test(signal.trim()))
     throw new RecordError(`the Wi-Fi signal "${signal}" is not a whole number`);
@@ -106,7 +107,7 @@ export class FeederInfoController extends Controller {
   readonly liveRoomInfo = obs(new LiveRoomInfoModel());
   readonly isLivePlaying = obs(false);
   readonly wifiInfo = obs(new WifiInfoModel());
-  readonly wifiLevelIcon = obs<string>(wifiLevelIcons.level3);
+  readonly wifiLevelIcon = obs<AssetPath>(wifiLevelIcons.level3);
   readonly todayPlan = obs(new DailyFeedingPlanModel());
   readonly sevenDayFeeding = obs(new SevenDayFeedingModel());
   readonly sevenDayFeedingMap = obs<Record<string, unknown>>({});

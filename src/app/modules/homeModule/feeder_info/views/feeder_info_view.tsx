@@ -10,7 +10,8 @@ import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t, tKey } from '@/languages/i18n';
 import { FeederInfoController, type IntercomAction } from '../controllers/feeder_info_controller';
-import { AssetImage } from './asset_image';
+import type { AssetPath } from '@/app/common/widgets/asset_images';
+import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { FeedingRecordsPanel } from './feeder_records';
 import { StepsWidget } from './steps_widget';
 import { closePage } from '@/app/routes/navigate';
@@ -46,7 +47,7 @@ export function intercomButton(flags: {
   isBuffering: boolean;
   isDialing: boolean;
   isInCall: boolean;
-}): { label: string; action: IntercomAction; gif: string | null } {
+}): { label: string; action: IntercomAction; gif: AssetPath | null } {
   const ringing = 'assets/device/feeder_info_call.gif';
   if (flags.isConnecting) return { label: tKey('连接'), action: 'connecting', gif: ringing };
   if (flags.isBuffering) return { label: tKey('缓冲'), action: 'buffering', gif: ringing };
@@ -100,7 +101,7 @@ function FeederAppBar({ c }: { c: FeederInfoController }) {
         accessibilityLabel="share"
         testID="feeder-share"
       >
-        <AssetImage path="assets/device/icon_device_share.png" width={20} height={15} />
+        <LoadAssetImage path="assets/device/icon_device_share.png" width={20} height={15} />
       </Pressable>
     </View>
   );
@@ -151,7 +152,7 @@ const LivePanel = observer(function LivePanel({ c }: { c: FeederInfoController }
       <View style={[styles.picture, { aspectRatio: 16 / 9, maxHeight: (width * 9) / 16 }]}>
         {content}
         <View style={styles.wifi} pointerEvents="none">
-          <AssetImage path={c.wifiLevelIcon.value} width={24} height={24} />
+          <LoadAssetImage path={c.wifiLevelIcon.value} width={24} height={24} />
         </View>
         <Pressable
           style={styles.fullScreenButton}
@@ -349,7 +350,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: FeederInfoController }
         c.intercomActions[call.action],
         t(call.label),
         call.gif ? (
-          <AssetImage path={call.gif} width={24} height={24} />
+          <LoadAssetImage path={call.gif} width={24} height={24} />
         ) : (
           <Ionicons name="chatbubble-ellipses-outline" size={24} color="#222" />
         ),

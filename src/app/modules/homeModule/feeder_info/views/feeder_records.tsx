@@ -7,7 +7,7 @@ import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
 import type { FeederInfoController } from '../controllers/feeder_info_controller';
 import type { FeedingRecordModel } from '../models/feeding_record_model';
-import { AssetImage } from './asset_image';
+import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import {
   _getItemFoodIconAndNums,
   _getItemFoodWeight,
@@ -67,7 +67,7 @@ const FilterChips = observer(function FilterChips({ c }: { c: FeederInfoControll
 function Badge({ badge }: { badge: PortionBadge }) {
   return (
     <View style={styles.badge} testID={`badge-bin${badge.bin}`}>
-      <AssetImage
+      <LoadAssetImage
         path={
           badge.bin === 1
             ? 'assets/device/icon_cathome_maoliang.png'
@@ -200,7 +200,7 @@ const RecordList = observer(function RecordList({ c }: { c: FeederInfoController
   if (records.length === 0) {
     return (
       <View style={styles.empty} testID="records-empty">
-        <AssetImage path="assets/device/feeder_Info_recordsEmpty.png" width={212} height={189} />
+        <LoadAssetImage path="assets/device/feeder_Info_recordsEmpty.png" width={212} height={189} />
         <Text style={styles.emptyText}>{t('今天还没记录，快去投喂一份吧~')}</Text>
       </View>
     );

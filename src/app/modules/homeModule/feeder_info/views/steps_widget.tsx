@@ -3,7 +3,7 @@ import { Animated, Dimensions, Easing, ScrollView, StyleSheet, Text, View } from
 
 import { t } from '@/languages/i18n';
 import type { FeedingPlanItemModel } from '../models/daily_feeding_plan_model';
-import { AssetImage } from './asset_image';
+import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 
 const done = '#222222';
 const upcoming = '#999999';
@@ -86,7 +86,7 @@ export function StepsWidget({
                   }}
                   testID={`step-${i}-left`}
                 />
-                <AssetImage
+                <LoadAssetImage
                   path={isDone ? 'assets/common/icon_step_selBlack.png' : 'assets/common/icon_step_nor.png'}
                   width={iconSize}
                   height={iconSize}

@@ -1,5 +1,6 @@
 import { log } from '@/core/log';
-import { t, tKey } from '@/languages/i18n';
+import { weekdayKeys } from '@/app/common/utile/normal';
+import { t } from '@/languages/i18n';
 import { FeedPlanDetailModel, FeedPlanModel, isIndex, type DayList, type WeekLists } from './feed_plan_model';
 
 /** One weekday of the "apply to" choice: its translation key and whether the meal goes there. */
@@ -13,16 +14,6 @@ export interface PlanIndexes {
   dayIndex: number;
   rowIndex: number;
 }
-
-export const weekdayKeys = [
-  tKey('周一'),
-  tKey('周二'),
-  tKey('周三'),
-  tKey('周四'),
-  tKey('周五'),
-  tKey('周六'),
-  tKey('周日'),
-] as const;
 
 export function allApplyDays(): ApplyDay[] {
   return weekdayKeys.map((title) => ({ title, isSelected: true }));

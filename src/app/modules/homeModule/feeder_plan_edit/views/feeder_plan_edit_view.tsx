@@ -6,7 +6,7 @@ import { AppBar } from '@/app/common/widgets/app_bar';
 import { customBottomBtn } from '@/app/common/widgets/custom_button';
 import { showInputDialog } from '@/app/common/widgets/input_dialog';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
-import { weekdayKeys } from '../../feeder_plan/models/plan_draft';
+import { weekdayKeys } from '@/app/common/utile/normal';
 import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';

@@ -1,23 +1,16 @@
-import { uploadPicture } from '@/app/common/utile/upload_picture';
+import { pickPicture, uploadPicture } from '@/app/common/utile/upload_picture';
 import { showChoiceSheet } from '@/app/common/widgets/choice_sheet';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
 import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
-import { imagePicker } from '@/platform/image_picker';
-import { localFiles } from '@/platform/local_files';
-import {
-  vexocareFeedbackSaveOrUpdate,
-  vexocareFileDeleteByUrl,
-  vexocareFileUpload,
-} from '../../user/api/user_api';
+import { vexocareFileDeleteByUrl } from '@/app/common/network/file_api';
+import { vexocareFeedbackSaveOrUpdate } from '../../user/api/user_api';
 import { closePage } from '@/app/routes/navigate';
 
 /** A form holds at most this many pictures. */
 export const MAX_PICTURES = 3;
-/** Where a gallery pick is copied before its upload. */
-export const PICKED_COPY_NAME = 'profile_image.jpg';
 
 /** What tells the feedback form and the report form apart (keys, looked up when shown). */
 export interface FeedbackFormKind {
@@ -125,21 +118,14 @@ export abstract class FeedbackFormController extends Controller {
 
   /** "从相册选择": the pick is copied into the documents folder first. */
   async _pickImage(): Promise<void> {
-    if (!(await this.askMedia())) return;
-    const picked = await imagePicker().pickImage('gallery');
-    if (picked === null) return;
-    try {
-      await this.setImagePath(await localFiles().copyToDocuments(picked, PICKED_COPY_NAME));
-    } catch (error) {
-      log.debug('图片复制失败: ', error);
-    }
+    const path = await pickPicture('copy', () => this.askMedia());
+    if (path !== null) await this.setImagePath(path);
   }
 
   /** "从文件选择": the picked file is uploaded from where it is. */
   async _pickImageFIleImage(): Promise<void> {
-    if (!(await this.askMedia())) return;
-    const picked = await imagePicker().pickImage('gallery');
-    if (picked !== null) await this.setImagePath(picked);
+    const path = await pickPicture('file', () => this.askMedia());
+    if (path !== null) await this.setImagePath(path);
   }
 
   /** Takes a picked picture and uploads it (settles when the upload has ended). */
@@ -151,7 +137,7 @@ export abstract class FeedbackFormController extends Controller {
   async uploadFileImages(): Promise<void> {
     const path = this.currentImagePath.value;
     if (path === '' || !this.canAddPicture) return;
-    const url = await uploadPicture(path, vexocareFileUpload);
+    const url = await uploadPicture(path);
     if (url === null || this.isClosed) return;
     this.imageUrls.value = [...this.imageUrls.value, url];
     this.imagePaths.value = [...this.imagePaths.value, path];

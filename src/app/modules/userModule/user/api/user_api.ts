@@ -1,5 +1,5 @@
 import { HTTP, type Reply, type UploadOptions } from '@/app/common/network/http_util';
-import { reads } from '@/app/common/network/reply';
+import { nonEmptyText, reads } from '@/app/common/network/reply';
 import { UserModel } from '@/app/data/user_model';
 import { isMap } from '@/core/record';
 import { UserDataManager } from '@/app/data/user_data_manager';
@@ -12,33 +12,10 @@ export function deleteByPhone(): Promise<Reply> {
 
 export { vexocareConfiguresGetAppUpd } from '@/app/common/network/account_api';
 
-/**
- * Uploads a picture under `name` (the upload adds the file's extension); on success its address ("items"
- * → "fileUrl"), or null when the reply holds no address.
- */
-export function vexocareFileUpload(
-  name: string,
-  path: string,
-  options?: Pick<UploadOptions, 'timeoutMs'>,
-): Promise<Reply<string | null>> {
-  return HTTP.uploadImage(name, path, '/vexocare/file/upload', {
-    ...options,
-    reads: reads.items((items) => nonEmptyText(isMap(items) ? items.fileUrl : undefined)),
-  });
-}
-
-const nonEmptyText = (value: unknown): string | null =>
-  typeof value === 'string' && value !== '' ? value : null;
-
 /** The signed-in user's record as read, and the map it came from (what the store keeps). */
 export interface CurrentUser {
   user: UserModel;
   record: Record<string, unknown>;
-}
-
-/** Deletes a file uploaded before, given its address. */
-export function vexocareFileDeleteByUrl(url: string): Promise<Reply> {
-  return HTTP.request({ methods: 'GET', path: '/vexocare/file/deleteByUrl', params: { url } });
 }
 
 /** The signed-in user (null when the reply holds no user map); a record that does not decode fails. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { LoadAssetImage } from '@/app/common/widgets/image_utils';
+import { type AssetName, LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { LoadImage } from '@/app/common/widgets/network_image';
 import { PullRefreshScroll } from '@/app/common/widgets/pull_refresh_scroll';
 import { useOnVisible } from '@/app/common/widgets/use_on_visible';
@@ -13,7 +13,7 @@ import { ScaledSheet } from '@/core/scale';
 import { t, tKey } from '@/languages/i18n';
 import { UserController } from '../controllers/user_controller';
 
-const entries = [
+const entries: { title: string; icon: AssetName; run: (c: UserController) => void }[] = [
   { title: tKey('设备管理'), icon: 'user/user_devices', run: (c: UserController) => c.jumpUserDevices() },
   { title: tKey('意见反馈'), icon: 'user/user_feedback', run: (c: UserController) => c.jumpFeedback() },
   { title: tKey('关于我们'), icon: 'user/user_about', run: (c: UserController) => c.jumpAboutUs() },
