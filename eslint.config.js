@@ -1,4 +1,6 @@
 /* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -45,7 +47,7 @@ const layerZones = [
   },
   {
     target: ['./src/app/**/views/**', './src/app/**/widgets/**'],
-    from: ['./src/app/**/api/**', './src/app/common/network/**'],
+    from: ['./src/app/**/*_api.*', './src/app/common/network/**'],
     except: [`${__dirname}/src/app/common/network/reply.*`],
     message: 'Views call no API: the controller makes the request.',
   },
@@ -87,6 +89,39 @@ const iconIndex = {
   message: "Import the family from its own file: import Ionicons from '@expo/vector-icons/Ionicons'.",
 };
 
+/**
+ * The page modules: modules/<area>/<page>/ and the pages directly in modules/ (home, webpage). A folder
+ * named "common" is an area's shared place, not a page.
+ */
+function pageFolders() {
+  const modules = path.join(__dirname, 'src/app/modules');
+  const dirs = (dir) =>
+    fs
+      .readdirSync(dir, { withFileTypes: true })
+      .filter((e) => e.isDirectory())
+      .map((e) => e.name);
+  return dirs(modules).flatMap((area) => {
+    const inside = dirs(path.join(modules, area));
+    // A page directly in modules/ has the page pattern's folders; an area holds pages.
+    if (inside.some((d) => ['bindings', 'controllers', 'views'].includes(d)))
+      return [`./src/app/modules/${area}`];
+    return inside.filter((d) => d !== 'common').map((page) => `./src/app/modules/${area}/${page}`);
+  });
+}
+
+/**
+ * A page module keeps to its own folder: it imports nothing of another page module but that module's
+ * page file (`<page>_page.ts`, its face: the view, the binding and what the shell creates). What two
+ * pages share lives in a shared place: the area's common/ folder, or app/common/.
+ */
+const pageZones = pageFolders().map((page, _i, all) => ({
+  target: `${page}/**`,
+  from: all.filter((other) => other !== page).map((other) => `${other}/**`),
+  except: [`${__dirname}/src/app/modules/**/*_page.ts`],
+  message:
+    "A page imports no other page's internals: move what both need to the area's common/ or to app/common/.",
+}));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'coverage/*'] },
@@ -104,7 +139,7 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*test_support*', 'src/test_support/**'],
     // Import circles are checked by tools/check_import_cycles.ts (part of `npm run lint`), which also
     // counts type-only imports.
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones] }] },
   },
   {
     files: ['server/routes/**/*.ts'],
@@ -134,6 +169,10 @@ module.exports = defineConfig([
               group: ['**/core/navigation', '**/core/page'],
               importNames: ['toNamed', 'offNamed', 'closePage', 'until', 'resetTo', 'routeArguments'],
               message: 'Import it from @/app/routes/navigate, typed by the route table.',
+            },
+            {
+              group: ['../../*'],
+              message: 'An import that climbs out of its folder uses the @/ alias (@/app/common/...).',
             },
           ],
         },

@@ -1,5 +1,5 @@
-import { Device } from '../src/app/modules/homeModule/device/models/device';
-import { DeviceSettingInfoModel } from '../src/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
+import { Device } from '../src/app/common/devices/device';
+import { DeviceSettingInfoModel } from '../src/app/common/devices/device_setting_deviceinfo';
 import { type RunningServer, startServer } from './app';
 import { DEVICE_KEYS } from './device_store';
 import { GUEST_ACCOUNT, SEEDED_DEVICES } from './seeds';

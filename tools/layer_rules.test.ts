@@ -24,7 +24,7 @@ describe('layer rules', () => {
     [
       'a view importing a page API',
       'src/app/modules/x/views/x_view.tsx',
-      '@/app/modules/loginModule/login/api/login_api',
+      '@/app/modules/homeModule/feeder_info/api/feeder_info_api',
     ],
     [
       'a view importing the REST client',
@@ -34,14 +34,14 @@ describe('layer rules', () => {
     [
       'a widget importing a page API',
       'src/app/common/widgets/x.tsx',
-      '@/app/modules/userModule/user/api/user_api',
+      '@/app/modules/userModule/common/user_api',
     ],
     [
       'a controller importing a view',
       'src/app/modules/x/controllers/x_controller.ts',
       '@/app/modules/loginModule/common/country_picker',
     ],
-    ['the store importing a page API', 'src/app/data/x.ts', '@/app/modules/loginModule/login/api/login_api'],
+    ['the store importing a page API', 'src/app/data/x.ts', '@/app/modules/loginModule/common/login_api'],
     ['a view reading the store', 'src/app/modules/x/views/x_view.tsx', '@/app/data/user_data_manager'],
     ['the store navigating', 'src/app/data/x.ts', '@/app/routes/navigate'],
     ['the store opening a dialog', 'src/app/data/x.ts', '@/core/overlays_state'],
@@ -55,6 +55,21 @@ describe('layer rules', () => {
     ['core importing the translations', 'src/core/x.ts', '@/languages/i18n'],
     ['platform importing a page', 'src/platform/x.ts', '@/app/modules/home/controllers/home_controller'],
     ['a backend route module importing another', 'server/routes/x.ts', './sign_in'],
+    [
+      "a page importing another page's record",
+      'src/app/modules/homeModule/device_setting_camera/controllers/x_controller.ts',
+      '@/app/modules/homeModule/feeder_info/models/wifi_info_model',
+    ],
+    [
+      "a page importing another page's calls",
+      'src/app/modules/albumModule/ai_drawing/controllers/x_controller.ts',
+      '@/app/modules/albumModule/album/api/album_api',
+    ],
+    [
+      "the home shell importing a tab's controller",
+      'src/app/modules/home/controllers/x_controller.ts',
+      '@/app/modules/homeModule/device/controllers/device_controller',
+    ],
   ])('reports %s', async (_name, file, from) => {
     // A type-only import is as much a dependency as any other.
     for (const code of [
@@ -69,7 +84,7 @@ describe('layer rules', () => {
     [
       'a controller calling a page API',
       'src/app/modules/x/controllers/x_controller.ts',
-      '@/app/modules/loginModule/login/api/login_api',
+      '@/app/modules/loginModule/common/login_api',
     ],
     ['the store holding a page record', 'src/app/data/x.ts', '@/app/modules/homeModule/device/models/device'],
     ['the store calling the shared API', 'src/app/data/x.ts', '@/app/common/network/account_api'],
@@ -87,6 +102,21 @@ describe('layer rules', () => {
       '@/app/modules/homeModule/feeder_info/widgets/meal_picker',
     ],
     ['a backend route module using a shared server module', 'server/routes/x.ts', '../credentials'],
+    [
+      "a page using its area's shared place",
+      'src/app/modules/homeModule/device_setting_camera/controllers/x_controller.ts',
+      '@/app/modules/homeModule/common/feeder/feeder_info_model',
+    ],
+    [
+      'a page using the shared device calls',
+      'src/app/modules/albumModule/album/controllers/x_controller.ts',
+      '@/app/common/devices/device_api',
+    ],
+    [
+      "the home shell using a tab's page file",
+      'src/app/modules/home/controllers/x_controller.ts',
+      '@/app/modules/homeModule/device/device_page',
+    ],
   ])('allows %s', async (_name, file, from) => {
     expect(await layerErrors(file, `import { a } from '${from}';\nvoid a;\n`)).toEqual([]);
   });
@@ -104,14 +134,17 @@ describe('reply codes', () => {
   });
 });
 
-describe('typed navigation', () => {
+describe('typed navigation and climbing imports', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'];
   const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
   it.each([
     ["import { toNamed } from '@/core/navigation';", 1],
-    ["import { back, offNamed } from '../../../core/navigation';", 1],
+    ["import { back, offNamed } from '../../../core/navigation';", 2],
+    ["import { log } from '../../../core/log';", 1],
+    ["import { log } from '@/core/log';", 0],
+    ["import { x } from '../models/x';", 0],
     ["import { routeArguments } from '@/core/page';", 1],
     ["import { back, currentRoute } from '@/core/navigation';", 0],
     ["import { routeArguments, toNamed } from '@/app/routes/navigate';", 0],

@@ -1,4 +1,4 @@
-import type { Device } from '@/app/modules/homeModule/device/models/device';
+import type { Device } from '@/app/common/devices/device';
 
 /**
  * The devices group of the app-wide store: the list of whichever device page loaded last (the device

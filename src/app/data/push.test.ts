@@ -8,13 +8,13 @@ import {
   withTestClock,
 } from '../common/network/http_test_support';
 import { encryptPassword } from '../common/channels/native_controller';
-import { loginByPassword } from '../modules/loginModule/login/api/login_api';
+import { loginByPassword } from '../modules/loginModule/common/login_api';
 import { HTTP } from '../common/network/http_util';
 import { config } from '@/config';
 import type { RunningServer } from '../../../server/app';
 import { LocalStorage } from './storage';
 import { UserDataManager } from './user_data_manager';
-import { Device } from '../modules/homeModule/device/models/device';
+import { Device } from '../common/devices/device';
 import { eventually } from '@/test_support/eventually';
 import type { SignInData } from '../common/network/sign_in_data';
 import { onStoreReport } from './store_reports';

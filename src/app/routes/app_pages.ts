@@ -34,7 +34,7 @@
  * `npm run bench:startup` lists every file of the export and what the first screen loads.
  */
 import { arg, type RouteEntry } from '@/core/route_table';
-import type { PlanDraft } from '@/app/modules/homeModule/feeder_plan/models/plan_draft';
+import type { PlanDraft } from '@/app/modules/homeModule/common/feeder_plan/plan_draft';
 
 /** The named routes, in table order; a row is added when its page is built. */
 const routes = [

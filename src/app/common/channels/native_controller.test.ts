@@ -2,7 +2,7 @@ import { find } from '@/core/di';
 import { decryptPassword } from '../../../../server/crypto';
 import type { RunningServer } from '../../../../server/app';
 import type { SimulatedPlatform } from '@/platform/simulated';
-import { loginByPassword } from '@/app/modules/loginModule/login/api/login_api';
+import { loginByPassword } from '@/app/modules/loginModule/common/login_api';
 import { captureLog, freshApp, installNodeTransport, startBackend } from '../network/http_test_support';
 import { ENCRYPTION_LIMIT_MS, NativeController, encryptPassword } from './native_controller';
 

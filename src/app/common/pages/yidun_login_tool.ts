@@ -4,7 +4,7 @@ import { currentRoute } from '@/core/navigation';
 import { oneTapLogin, type OneTapReply } from '@/platform/one_tap_login';
 import { UserDataManager } from '@/app/data/user_data_manager';
 
-import { loginByYiDunQuick } from '@/app/modules/loginModule/login/api/login_api';
+import { loginByYiDunQuick } from '@/app/modules/loginModule/common/login_api';
 import { toNamed } from '@/app/routes/navigate';
 
 /** The look of the carrier login service's authorisation page, handed to its SDK as it stands. */

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showBottomSheet } from '../../../core/overlays';
-import { ScaledSheet } from '../../../core/scale';
-import { colors } from '../../theme';
+import { showBottomSheet } from '@/core/overlays';
+import { ScaledSheet } from '@/core/scale';
+import { colors } from '@/app/theme';
 
 function ChoiceSheet({
   options,

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { showDialog, type OverlayHandle } from '../../../core/overlays';
-import { ScaledSheet } from '../../../core/scale';
-import { colors } from '../../theme';
+import { showDialog, type OverlayHandle } from '@/core/overlays';
+import { ScaledSheet } from '@/core/scale';
+import { colors } from '@/app/theme';
 
 /** The first `max` characters of a text, counted in code points, so that no character is split in two. */
 export function cutToCharacters(text: string, max: number): string {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/app/theme';
 import { usePullGesture } from './pull_gesture';
 import { outcomeMs, RefreshHeader, refreshHeaderText, type HeaderState } from './refresh_list';
 import { log } from '@/core/log';

@@ -7,7 +7,7 @@ import { captureLog, toastTexts } from '@/app/common/network/http_test_support';
 import { LocalStorage } from '@/app/data/storage';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import * as captchaApi from './imagecode_dialog/api/imagecode_dialog_api';
-import * as loginApi from './login/api/login_api';
+import * as loginApi from './common/login_api';
 import {
   agreeIfAsked,
   fakeTimers,

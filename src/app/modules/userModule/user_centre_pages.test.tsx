@@ -13,6 +13,7 @@ import { addAccountWithDevices } from '../../../../server/test_helpers';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { UserModel } from '@/app/data/user_model';
 import { HTTP, replyOf, type UploadOptions } from '@/app/common/network/http_util';
+import { recordRequests } from '@/app/common/network/http_test_support';
 import type { Envelope } from '@/app/common/network/reply';
 import { LocalStorage } from '@/app/data/storage';
 import * as navigation from '@/core/navigation';
@@ -28,13 +29,13 @@ import {
   startSignInBackend,
   waitUntil,
 } from '../loginModule/test_support';
-import * as userApi from './user/api/user_api';
-import { shownName, UserController } from './user/controllers/user_controller';
+import * as userApi from './common/user_api';
+import { UserController } from './user/controllers/user_controller';
+import { shownName } from '@/app/modules/userModule/common/shown_name';
 import { UserDevicesController } from './user_devices/controllers/user_devices_controller';
 import { profileUpdateKeys, UserInfoController } from './user_info/controllers/user_info_controller';
 import { UserModifyEmailController } from './user_modify_email/controllers/user_modify_email_controller';
 import { UserModifyPhoneController } from './user_modify_phone/controllers/user_modify_phone_controller';
-import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
 import { find } from '@/core/di';
 import { hiddenField, passwordField, shownField } from '@/test_support/password_eye';
 
@@ -273,16 +274,13 @@ describe('device management', () => {
   it('continues after the full pages it was given; a failed load-more asks the same page; 9 end it', async () => {
     await signedIn({}, 19);
     await waitUntil(() => store().devices.list.length === 10, "the device tab's first page");
-    const pages: number[] = [];
-    const real = deviceApi.vexocareEquipmentGet;
-    jest.spyOn(deviceApi, 'vexocareEquipmentGet').mockImplementation((query) => {
-      pages.push(query.current as number);
-      return real(query);
-    });
+    const { sent } = recordRequests();
+    const pages = () =>
+      sent.filter((r) => r.path === '/vexocare/equipment/get').map((r) => r.params?.current as number);
     await open('/user-devices');
     const c = devicesPage();
     expect(c.devices.value).toHaveLength(10);
-    expect(pages).toEqual([]);
+    expect(pages()).toEqual([]);
     server.state.nextReplies.set('/vexocare/equipment/get', 'not json');
     await act(async () => c.loadDevices({ shouldLoadMore: true }));
     expect(screen.getByTestId('load-more-footer')).toHaveTextContent('加载失败');
@@ -291,7 +289,7 @@ describe('device management', () => {
     expect(c.devices.value).toHaveLength(19);
     expect(c.hasMore.value).toBe(false);
     await act(async () => c.loadDevices({ shouldLoadMore: true }));
-    expect(pages).toEqual([2, 2]);
+    expect(pages()).toEqual([2, 2]);
     expect(store().devices.list).toBe(c.devices.value);
   });
 
@@ -302,9 +300,9 @@ describe('device management', () => {
     expect(c.devices.value).toHaveLength(3);
     await act(async () => navigation.back());
     await flushTurns();
-    const ask = jest.spyOn(deviceApi, 'vexocareEquipmentGet');
+    const { sent } = recordRequests();
     await open('/user-devices');
-    expect(ask).not.toHaveBeenCalled();
+    expect(sent.filter((r) => r.path === '/vexocare/equipment/get')).toEqual([]);
     expect(screen.getAllByText('管理员')).toHaveLength(3);
 
     await tap('user-device-edit', 1);

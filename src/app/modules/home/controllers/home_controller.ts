@@ -6,7 +6,7 @@ import { UserDataManager } from '@/app/data/user_data_manager';
 import { ConsentDialog } from '@/app/common/widgets/consent_dialog';
 import { put } from '@/core/di';
 import { loadAllTranslations } from '@/languages/i18n';
-import { DeviceController } from '@/app/modules/homeModule/device/controllers/device_controller';
+import { DeviceController } from '@/app/modules/homeModule/device/device_page';
 import { whenStorageOpen } from '@/app/start_state';
 import type { ComponentType } from 'react';
 

@@ -7,7 +7,7 @@ import { useController } from '@/core/page';
 import { t, tKey } from '@/languages/i18n';
 import { colors } from '@/app/theme';
 import { HomeController } from '../controllers/home_controller';
-import { DeviceView } from '@/app/modules/homeModule/device/views/device_view';
+import { page as DeviceView } from '@/app/modules/homeModule/device/device_page';
 import { ScaledSheet } from '@/core/scale';
 import { type ShellTab, ShellTabContext } from '@/app/common/widgets/use_on_visible';
 import { ShellIcon, type ShellIconName } from '@/app/common/widgets/shell_icons';

@@ -13,7 +13,7 @@ import { setLocale } from '@/languages/i18n';
 import type { RunningServer } from '../../../../../server/app';
 import { addAccountWithDevices } from '../../../../../server/test_helpers';
 import { DeviceController } from './controllers/device_controller';
-import { Device } from './models/device';
+import { Device } from '@/app/common/devices/device';
 import { DeviceItem, powerPercentText } from './views/device_item';
 
 withTestClock();

@@ -16,7 +16,7 @@ import type { TestPlatform } from '@/test_support/app';
 import type { RunningServer } from '../../../../../server/app';
 import { addAccountWithDevices } from '../../../../../server/test_helpers';
 import { DeviceBleNetworkingController } from './controllers/device_ble_networking_controller';
-import { getTimeZone } from './models/ble_protocol';
+import { getTimeZone } from '../common/ble_protocol';
 
 const PASSWORD = 'S3cret-Wifi!';
 let server: RunningServer;

@@ -5,7 +5,8 @@ import { FRIEND_ACCOUNT, GUEST_ACCOUNT } from '../../../../../server/seeds';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
 import { currentRoute } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
-import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
+import * as sharingApi from '@/app/modules/homeModule/common/sharing/sharing_api';
+import * as memberApi from '@/app/modules/homeModule/device_invite_member/api/device_invite_member_api';
 import {
   flushTurns,
   openDevicePage,
@@ -15,8 +16,8 @@ import {
   type,
   waitUntil,
 } from '../device_setting/test_support';
-import { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
-import { deviceImage, isInvitationText } from './controllers/share_controller_base';
+import { DeviceSettingInfoModel } from '@/app/common/devices/device_setting_deviceinfo';
+import { deviceImage, isInvitationText } from '../common/sharing/share_controller_base';
 
 let backend: RunningServer;
 withDeviceBackend((server) => (backend = server));
@@ -91,7 +92,7 @@ describe('inviting', () => {
   it('one character is refused and the dialog stays; two are sent trimmed', async () => {
     const id = feederOf(DEMO_ACCOUNT.id);
     await openSharing(id);
-    const sent = jest.spyOn(deviceApi, 'vexocareEquipmentShareSaveOrUpdateNew');
+    const sent = jest.spyOn(sharingApi, 'vexocareEquipmentShareSaveOrUpdateNew');
     await press('share-invite');
     await type('input-dialog-field', ' 7 ');
     await press('input-dialog-confirm');
@@ -122,7 +123,7 @@ describe('inviting', () => {
     await type('input-dialog-field', GUEST_ACCOUNT.email);
     await press('input-dialog-confirm');
     await waitUntil(() => screen.queryByText(GUEST_ACCOUNT.nickName) !== null, 'the member row');
-    const removed = jest.spyOn(deviceApi, 'vexocareEquipmentShareDeleteById');
+    const removed = jest.spyOn(memberApi, 'vexocareEquipmentShareDeleteById');
     await press('member-delete-0');
     expect(screen.getByText('请确认删除此成员...')).toBeTruthy();
     await confirmDialog();
@@ -147,7 +148,7 @@ describe('inviting', () => {
       () => screen.queryByTestId('member-row-0') !== null && screen.queryByTestId('member-row-1') === null,
       'the reload',
     );
-    const removed = jest.spyOn(deviceApi, 'vexocareEquipmentShareDeleteById');
+    const removed = jest.spyOn(memberApi, 'vexocareEquipmentShareDeleteById');
     await confirmDialog();
     expect(removed).not.toHaveBeenCalled();
     expect(backend.state.devices.sharesOf(id).map((s) => s.userIdShared)).toEqual([GUEST_ACCOUNT.id]);

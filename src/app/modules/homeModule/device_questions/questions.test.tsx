@@ -5,7 +5,7 @@ import { SEEDED_DEVICES } from '../../../../../server/seeds';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
 import { back, currentArguments, currentRoute } from '@/core/navigation';
 import { config } from '@/config';
-import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
+import * as questionsApi from '@/app/modules/homeModule/common/questions/questions_api';
 import {
   flushTurns,
   openDevicePage,
@@ -14,7 +14,7 @@ import {
   withDeviceBackend,
   waitUntil,
 } from '../device_setting/test_support';
-import { DeviceAnswerDetail, DeviceQuestionModel } from './models/device_question_model';
+import { DeviceAnswerDetail, DeviceQuestionModel } from '../common/questions/device_question_model';
 
 let backend: RunningServer;
 withDeviceBackend((server) => (backend = server));
@@ -95,7 +95,7 @@ describe('the question detail', () => {
   });
 
   it('opened without "id" asks for nothing', async () => {
-    const asked = jest.spyOn(deviceApi, 'vexocareProblemGet');
+    const asked = jest.spyOn(questionsApi, 'vexocareProblemGet');
     await open('/device-questions-info');
     await flushTurns();
     expect(asked).not.toHaveBeenCalled();

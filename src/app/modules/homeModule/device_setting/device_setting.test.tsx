@@ -7,7 +7,9 @@ import { config } from '@/config';
 import { currentArguments, currentRoute } from '@/core/navigation';
 import { overlays } from '@/core/overlays';
 import type { SimulatedClipboard } from '@/platform/simulated/clipboard';
-import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
+import * as deviceApi from '@/app/common/devices/device_api';
+import * as sharingApi from '@/app/modules/homeModule/common/sharing/sharing_api';
+import * as settingApi from '@/app/modules/homeModule/device_setting/api/device_setting_api';
 import {
   flushTurns,
   openDevicePage,
@@ -206,7 +208,7 @@ describe('delete or leave', () => {
     await waitUntil(() => screen.getByTestId('setting-device-name').props.children === id, 'the detail');
     await press('setting-delete');
     expect(screen.getByText('确定删除设备,将删除设备所有信息?')).toBeTruthy();
-    const removed = jest.spyOn(deviceApi, 'vexocareEquipmentDeleteById');
+    const removed = jest.spyOn(settingApi, 'vexocareEquipmentDeleteById');
     await act(async () => {
       fireEvent.press(screen.getByText('确定'));
     });
@@ -227,7 +229,7 @@ describe('delete or leave', () => {
     backend.state.devices.share(id, DEMO_ACCOUNT.id, DEMO_ACCOUNT.phone);
     await openSettings(undefined, id);
     await waitUntil(() => screen.getByTestId('setting-device-name').props.children === id, 'the detail');
-    const left = jest.spyOn(deviceApi, 'vexocareEquipmentShareDeleteDevice');
+    const left = jest.spyOn(sharingApi, 'vexocareEquipmentShareDeleteDevice');
     await press('setting-delete');
     expect(screen.getByText('确定退出设备共享？')).toBeTruthy();
     await confirmDelete();

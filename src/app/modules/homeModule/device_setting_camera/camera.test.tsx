@@ -4,7 +4,7 @@ import type { RunningServer } from '../../../../../server/app';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
 import { back, currentRoute } from '@/core/navigation';
 import type { SimulatedVideoPlayers } from '@/platform/simulated/video_player';
-import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
+import * as cameraApi from '@/app/modules/homeModule/device_setting_camera/api/device_setting_camera_api';
 import {
   flushTurns,
   openDevicePage,
@@ -62,7 +62,7 @@ describe('setup replies', () => {
       code: 20000,
       data: { items: { resolution: 7, frameRate: 1 } },
     });
-    const saved = jest.spyOn(deviceApi, 'vexocareEquipmentSetupNewSave');
+    const saved = jest.spyOn(cameraApi, 'vexocareEquipmentSetupNewSave');
     await openCamera(id);
     await waitUntil(() => rows().resolution === '--', 'the setup');
     backend.state.nextReplies.set('/vexocare/equipment-setup-new/save', {
@@ -90,7 +90,7 @@ it('row taps flip the switches; the switches themselves set on and off', async (
 it('"完成配置" sends the five values in key order; the backend keeps them and the page closes', async () => {
   const id = newFeeder();
   await openCamera(id);
-  const saved = jest.spyOn(deviceApi, 'vexocareEquipmentSetupNewSave');
+  const saved = jest.spyOn(cameraApi, 'vexocareEquipmentSetupNewSave');
   await press('camera-resolution');
   await press('choice-3');
   await press('camera-frame-rate');
@@ -118,7 +118,7 @@ it('a refused save shows "失败" and keeps the page and its values', async () =
 it('leaving by the back arrow sends nothing; the sheet\'s "取消" changes nothing', async () => {
   const id = newFeeder();
   await openCamera(id);
-  const saved = jest.spyOn(deviceApi, 'vexocareEquipmentSetupNewSave');
+  const saved = jest.spyOn(cameraApi, 'vexocareEquipmentSetupNewSave');
   await press('camera-frame-rate');
   await press('choice-cancel');
   expect(rows().frameRate).toBe('25fps(默认)');
@@ -178,7 +178,7 @@ describe('preview', () => {
   it('"跳过" shows only for a new device and closes without saving', async () => {
     await openCamera(newFeeder());
     expect(screen.queryByTestId('camera-skip')).toBeNull();
-    const saved = jest.spyOn(deviceApi, 'vexocareEquipmentSetupNewSave');
+    const saved = jest.spyOn(cameraApi, 'vexocareEquipmentSetupNewSave');
     await openCamera(newFeeder(), { isNewDevice: '1' });
     await press('camera-skip');
     expect(currentRoute()).toBe('/home');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RunningServer } from '../../../../../server/app';
 import { SEEDED_DEVICES } from '../../../../../server/seeds';
 import { DEMO_ACCOUNT } from '../../../../../server/state';
-import * as deviceApi from '@/app/modules/homeModule/device/api/device_api';
+import * as noticeApi from '@/app/modules/homeModule/device_setting_notifi/api/device_setting_notifi_api';
 import {
   flushTurns,
   openDevicePage,
@@ -38,7 +38,7 @@ async function openWith(catalogue: unknown, switches: unknown) {
 const switchOn = (i: number) => screen.getByTestId(`notice-switch-${i}`).props.value as boolean;
 
 async function confirmSent(): Promise<Record<string, unknown>> {
-  const sent = jest.spyOn(deviceApi, 'vexocareEquipmentUploadNotice');
+  const sent = jest.spyOn(noticeApi, 'vexocareEquipmentUploadNotice');
   await press('notice-confirm');
   await waitUntil(() => snackbars().some(([, m]) => m === '配置设备通知信息成功'), 'the upload');
   return sent.mock.calls[0][0];

@@ -20,8 +20,8 @@ import {
 } from '../../loginModule/test_support';
 import { FeederPlanEditController } from '../feeder_plan_edit/controllers/feeder_plan_edit_controller';
 import { FeederPlanEditoneController } from '../feeder_plan_editone/controllers/feeder_plan_editone_controller';
-import * as planApi from '../feeder_plan/api/feeder_plan_api';
-import { FeedPlanDetailModel } from '../feeder_plan/models/feed_plan_model';
+import * as planApi from '../common/feeder_plan/feeder_plan_api';
+import { FeedPlanDetailModel } from '../common/feeder_plan/feed_plan_model';
 import { FeederPlanListController, secondReloadMs } from './controllers/feeder_plan_list_controller';
 
 let server: RunningServer;

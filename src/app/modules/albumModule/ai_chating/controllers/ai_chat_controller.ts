@@ -4,7 +4,7 @@ import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { isMap } from '@/core/record';
 import { t } from '@/languages/i18n';
-import { vexocareAiBuildGenerationParam } from '../../album/api/album_api';
+import { vexocareAiBuildGenerationParam } from '@/app/modules/albumModule/ai_chating/api/ai_chat_api';
 
 export interface ChatMessage {
   readonly text: string;

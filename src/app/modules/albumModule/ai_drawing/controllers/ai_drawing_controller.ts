@@ -8,9 +8,9 @@ import { log } from '@/core/log';
 import { hideLoading, showLoading, showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { gallery } from '@/platform/gallery';
-import { vexocareAiGet, vexocareAiText2Video } from '../../album/api/album_api';
-import { AiFileModel } from '../../album/models/ai_file_model';
-import { errorText, playRecord } from '../../common/play_record';
+import { vexocareAiGet, vexocareAiText2Video } from '@/app/modules/albumModule/ai_drawing/api/ai_drawing_api';
+import { AiFileModel } from '../models/ai_file_model';
+import { errorText, playRecord } from '@/app/modules/albumModule/common/play_record';
 
 /** The drawing styles, in their order, and their preview pictures. */
 export const STYLE_KEYS = [

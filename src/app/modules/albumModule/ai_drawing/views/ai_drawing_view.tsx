@@ -22,7 +22,7 @@ import { showBottomSheet } from '@/core/overlays';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
-import type { AiFileModel } from '../../album/models/ai_file_model';
+import type { AiFileModel } from '../models/ai_file_model';
 import { AiDrawingController, DESCRIPTION_MAX } from '../controllers/ai_drawing_controller';
 import { toNamed } from '@/app/routes/navigate';
 

@@ -1,5 +1,5 @@
-import { Device } from '@/app/modules/homeModule/device/models/device';
-import { vexocareEquipmentGet } from '@/app/modules/homeModule/device/api/device_api';
+import { Device } from '@/app/common/devices/device';
+import { vexocareEquipmentGet } from '@/app/common/devices/device_api';
 import type { Fields } from '@/app/common/network/http_util';
 import { openFullScreenImage } from '@/app/common/pages/full_screen_image';
 import { getLastSevenDays, type DayEntry } from '@/app/common/utile/normal';
@@ -15,7 +15,7 @@ import { t, tKey } from '@/languages/i18n';
 import { gallery } from '@/platform/gallery';
 import { vexocareAlbumGet } from '../api/album_api';
 import { AlbumFileModel } from '../models/album_file_model';
-import { errorText, playRecord } from '../../common/play_record';
+import { errorText, playRecord } from '@/app/modules/albumModule/common/play_record';
 
 /** The name of the device filter's first entry, which stands for all devices (translated when shown). */
 export const ALL_DEVICES = tKey('全部');

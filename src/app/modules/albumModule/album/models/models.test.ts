@@ -1,4 +1,4 @@
-import { AiFileModel } from './ai_file_model';
+import { AiFileModel } from '@/app/modules/albumModule/ai_drawing/models/ai_file_model';
 import { AlbumFileModel } from './album_file_model';
 
 const full = {

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Device } from '@/app/modules/homeModule/device/models/device';
+import type { Device } from '@/app/common/devices/device';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { LoadImage } from '@/app/common/widgets/network_image';
 import { RecyclingRefreshList } from '@/app/common/widgets/recycling_refresh_list';

@@ -4,16 +4,9 @@ import { Global } from '@/global';
 import { PagedList } from '@/app/common/widgets/paged_list';
 import { onStoreReport } from '@/app/data/store_reports';
 import { UserDataManager } from '@/app/data/user_data_manager';
-import { vexocareEquipmentGet } from '../api/device_api';
-import { Device } from '../models/device';
+import { loadDevicePage } from '@/app/common/devices/device_api';
+import type { Device } from '@/app/common/devices/device';
 import { toNamed } from '@/app/routes/navigate';
-
-/** One page of the device list: null when the request failed, was refused or did not decode whole. */
-export async function loadDevicePage(current: number, size: number): Promise<Device[] | null> {
-  // Every record decodes or the page counts as failed (the call throws): nothing of it is shown.
-  const reply = await vexocareEquipmentGet({ size, current });
-  return reply.ok ? reply.items : null;
-}
 
 /**
  * The kit's paged list with the tab's rules: without a session a load empties the list (and opens sign-in);

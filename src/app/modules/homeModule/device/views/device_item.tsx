@@ -5,7 +5,7 @@ import { type AssetName, LoadAssetImage } from '@/app/common/widgets/image_utils
 import { colors } from '@/app/theme';
 import { ScaledSheet } from '@/core/scale';
 import { currentLocale, t } from '@/languages/i18n';
-import type { Device } from '../models/device';
+import type { Device } from '@/app/common/devices/device';
 
 /** The power text: two spaces, the charge and "%" (Type-C: the power bank, battery: the battery). */
 export function powerPercentText(device: Pick<Device, 'powerStatus' | 'battery' | 'powerBank'>): string {

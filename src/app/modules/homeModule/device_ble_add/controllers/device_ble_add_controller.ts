@@ -7,7 +7,7 @@ import { ble, type BleAdapterStatus, type BleSubscription, type DiscoveredDevice
 import { permissions, type AppPermission } from '@/platform/permissions';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
-import { DEVICE_NAME_PREFIX } from '../../device_ble_networking/models/ble_protocol';
+import { DEVICE_NAME_PREFIX } from '@/app/modules/homeModule/common/ble_protocol';
 import { toNamed } from '@/app/routes/navigate';
 
 /** A scan that finds nothing ends after this long. */

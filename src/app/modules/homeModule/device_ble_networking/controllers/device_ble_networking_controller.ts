@@ -9,7 +9,7 @@ import { wifiScanner } from '@/platform/wifi_scanner';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
 import { LocalStorage } from '@/app/data/storage';
-import { vexocareEquipmentSaveOrUpdate } from '../../device/api/device_api';
+import { vexocareEquipmentSaveOrUpdate } from '@/app/modules/homeModule/device_ble_networking/api/device_ble_networking_api';
 import {
   bindResultMessage,
   type CharacteristicAddress,
@@ -23,7 +23,7 @@ import {
   decodeNotification,
   wifiCredentialsMessage,
   writeCharacteristicOf,
-} from '../models/ble_protocol';
+} from '@/app/modules/homeModule/common/ble_protocol';
 import { showWiFiListDialog } from '../widgets/wifi_list_dialog';
 import { ReplyCode } from '@/app/common/network/reply';
 import { closePage, offNamed, routeArguments, type ArgsOfRoute } from '@/app/routes/navigate';

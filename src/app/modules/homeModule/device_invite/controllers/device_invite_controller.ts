@@ -1,12 +1,13 @@
 import { back } from '@/core/navigation';
 import type { AssetPath } from '@/app/common/widgets/asset_images';
-import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
-import { vexocareEquipmentShareDeleteDevice } from '@/app/modules/homeModule/device/api/device_api';
-import type { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
-import { backToHomeLater } from './back_to_home';
-import { deviceImage, ShareControllerBase } from './share_controller_base';
+import { leaveSharedDevice } from '@/app/modules/homeModule/common/sharing/leave_share';
+import type { DeviceSettingInfoModel } from '@/app/common/devices/device_setting_deviceinfo';
+import {
+  deviceImage,
+  ShareControllerBase,
+} from '@/app/modules/homeModule/common/sharing/share_controller_base';
 import { toNamed } from '@/app/routes/navigate';
 
 export interface SharedPermission {
@@ -50,14 +51,7 @@ export class DeviceInviteController extends ShareControllerBase {
   }
 
   /** Sends the leave; the confirmation stays open until the way home closes it. */
-  async exitSharedGroupRequest(): Promise<void> {
-    try {
-      const reply = await vexocareEquipmentShareDeleteDevice({ deviceId: this.deviceId });
-      if (!reply.ok) return;
-      showSnackbar(t('成功'), t('退出设备共享成功'));
-      backToHomeLater();
-    } catch {
-      showSnackbar(t('错误'), t('退出设备失败'));
-    }
+  exitSharedGroupRequest(): Promise<void> {
+    return leaveSharedDevice(this.deviceId);
   }
 }

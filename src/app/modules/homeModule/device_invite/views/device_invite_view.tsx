@@ -11,8 +11,8 @@ import { customSingleBtn } from '@/app/common/widgets/custom_button';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { colors } from '@/app/theme';
 import { DeviceInviteController } from '../controllers/device_invite_controller';
-import { isOwner } from '../controllers/share_controller_base';
-import { BottomBar, DevicePanel, LoadingBody } from './share_panels';
+import { isOwner } from '@/app/modules/homeModule/common/sharing/share_controller_base';
+import { BottomBar, DevicePanel, LoadingBody } from '@/app/modules/homeModule/common/sharing/share_panels';
 
 const Body = observer(function Body({ c }: { c: DeviceInviteController }) {
   if (c.isLoading.value) return <LoadingBody />;

@@ -6,9 +6,9 @@ import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import {
   vexocareEquipmentShareDeleteById,
   vexocareEquipmentShareGet,
-} from '@/app/modules/homeModule/device/api/device_api';
-import { backToHomeLater } from '@/app/modules/homeModule/device_invite/controllers/back_to_home';
-import { ShareControllerBase } from '@/app/modules/homeModule/device_invite/controllers/share_controller_base';
+} from '@/app/modules/homeModule/device_invite_member/api/device_invite_member_api';
+import { backToHomeLater } from '@/app/modules/homeModule/common/sharing/back_to_home';
+import { ShareControllerBase } from '@/app/modules/homeModule/common/sharing/share_controller_base';
 import { DeviceInviteMemberModel } from '../models/device_invite_member_model';
 
 /** The member page: the accounts that share the device; the owner removes them and invites more. */

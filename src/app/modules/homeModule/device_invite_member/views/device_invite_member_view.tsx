@@ -11,15 +11,8 @@ import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { LoadImage } from '@/app/common/widgets/network_image';
 import { PullRefreshScroll } from '@/app/common/widgets/pull_refresh_scroll';
 import { colors } from '@/app/theme';
-import {
-  deviceImage,
-  isOwner,
-} from '@/app/modules/homeModule/device_invite/controllers/share_controller_base';
-import {
-  BottomBar,
-  DevicePanel,
-  LoadingBody,
-} from '@/app/modules/homeModule/device_invite/views/share_panels';
+import { deviceImage, isOwner } from '@/app/modules/homeModule/common/sharing/share_controller_base';
+import { BottomBar, DevicePanel, LoadingBody } from '@/app/modules/homeModule/common/sharing/share_panels';
 import { DeviceInviteMemberController } from '../controllers/device_invite_member_controller';
 
 const Members = observer(function Members({ c }: { c: DeviceInviteMemberController }) {

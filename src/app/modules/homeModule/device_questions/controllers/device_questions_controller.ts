@@ -3,8 +3,8 @@ import { config } from '@/config';
 import { Controller, obs } from '@/core/controller';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
-import { vexocareProblemGet } from '@/app/modules/homeModule/device/api/device_api';
-import { DeviceQuestionModel } from '../models/device_question_model';
+import { vexocareProblemGet } from '@/app/modules/homeModule/common/questions/questions_api';
+import { DeviceQuestionModel } from '@/app/modules/homeModule/common/questions/device_question_model';
 import { routeArguments, toNamed } from '@/app/routes/navigate';
 
 export interface DeviceDocument {

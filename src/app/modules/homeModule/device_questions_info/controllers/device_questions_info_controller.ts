@@ -1,8 +1,8 @@
 import { Controller, obs } from '@/core/controller';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
-import { vexocareProblemGetAnswer } from '@/app/modules/homeModule/device/api/device_api';
-import { DeviceAnswerDetail } from '@/app/modules/homeModule/device_questions/models/device_question_model';
+import { vexocareProblemGetAnswer } from '@/app/modules/homeModule/common/questions/questions_api';
+import { DeviceAnswerDetail } from '@/app/modules/homeModule/common/questions/device_question_model';
 import { routeArguments } from '@/app/routes/navigate';
 
 /** A question and its answer paragraphs, loaded by the question's id. */

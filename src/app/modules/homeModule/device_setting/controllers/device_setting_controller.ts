@@ -8,16 +8,15 @@ import { clipboard } from '@/platform/clipboard';
 import type { Reply } from '@/app/common/network/http_util';
 import { showCustomDialog } from '@/app/common/widgets/custom_dialog';
 import { cutToCharacters, showInputDialog } from '@/app/common/widgets/input_dialog';
+import { vexocareEquipmentGetDeviceId, vexocareEquipmentUpdateName } from '@/app/common/devices/device_api';
+import { leaveSharedDevice } from '@/app/modules/homeModule/common/sharing/leave_share';
 import {
   vexocareEquipmentDeleteById,
-  vexocareEquipmentGetDeviceId,
   vexocareEquipmentGetRestart,
-  vexocareEquipmentShareDeleteDevice,
-  vexocareEquipmentUpdateName,
-} from '@/app/modules/homeModule/device/api/device_api';
-import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
-import { backToHomeLater } from '@/app/modules/homeModule/device_invite/controllers/back_to_home';
-import { DeviceSettingInfoModel } from '../models/device_setting_deviceinfo';
+} from '@/app/modules/homeModule/device_setting/api/device_setting_api';
+import { whenDeviceKnown } from '@/app/common/devices/page_device';
+import { backToHomeLater } from '@/app/modules/homeModule/common/sharing/back_to_home';
+import { DeviceSettingInfoModel } from '@/app/common/devices/device_setting_deviceinfo';
 import { routeArguments, toNamed } from '@/app/routes/navigate';
 
 /** The longest device name, in characters. */
@@ -311,15 +310,8 @@ export class DeviceSettingController extends Controller {
     );
   }
 
-  async _exitDeviceShare(): Promise<void> {
-    try {
-      const reply = await vexocareEquipmentShareDeleteDevice({ deviceId: this.deviceId });
-      if (!reply.ok) return;
-      showSnackbar(t('成功'), t('退出设备共享成功'));
-      backToHomeLater();
-    } catch {
-      showSnackbar(t('错误'), t('退出设备失败'));
-    }
+  _exitDeviceShare(): Promise<void> {
+    return leaveSharedDevice(this.deviceId);
   }
 
   async _deleteDevice(): Promise<void> {

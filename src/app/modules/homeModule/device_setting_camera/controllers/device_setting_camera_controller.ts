@@ -6,17 +6,17 @@ import { w } from '@/core/scale';
 import { t, tKey } from '@/languages/i18n';
 import { videoPlayers, type VideoPlayer } from '@/platform/video_player';
 import { showChoiceSheet } from '@/app/common/widgets/choice_sheet';
-import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
+import { whenDeviceKnown } from '@/app/common/devices/page_device';
 import {
   vexocareEquipmentSetupNewList,
   vexocareEquipmentSetupNewSave,
-} from '@/app/modules/homeModule/device/api/device_api';
+} from '@/app/modules/homeModule/device_setting_camera/api/device_setting_camera_api';
 import {
   vexocareFeedRecordsQueryFeedDevice,
   vexocareLiveRoomGetByDeviceId,
-} from '@/app/modules/homeModule/feeder_info/api/feeder_info_api';
-import { FeederInfoModel } from '@/app/modules/homeModule/feeder_info/models/feeder_info_model';
-import { LiveRoomInfoModel } from '@/app/modules/homeModule/feeder_info/models/live_room_info_model';
+} from '@/app/modules/homeModule/common/feeder/feeder_api';
+import { FeederInfoModel } from '@/app/modules/homeModule/common/feeder/feeder_info_model';
+import { LiveRoomInfoModel } from '@/app/modules/homeModule/common/feeder/live_room_info_model';
 import { routeArguments } from '@/app/routes/navigate';
 import type { CameraSetupModel } from '../models/camera_setup_model';
 

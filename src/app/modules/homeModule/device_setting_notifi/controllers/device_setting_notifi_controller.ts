@@ -6,9 +6,9 @@ import {
   vexocareEquipmentGetNotice,
   vexocareEquipmentUploadNotice,
   vexocareExplainDetailList,
-} from '@/app/modules/homeModule/device/api/device_api';
+} from '@/app/modules/homeModule/device_setting_notifi/api/device_setting_notifi_api';
 import { routeArguments } from '@/app/routes/navigate';
-import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
+import { whenDeviceKnown } from '@/app/common/devices/page_device';
 import type { NotificationModel, SwitchMap } from '../models/notification_model';
 
 /**

@@ -6,12 +6,12 @@ import { back } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { XMqttClient } from '@/app/common/utile/mqtt_client';
-import { vexocareEquipmentGetDeviceId } from '@/app/modules/homeModule/device/api/device_api';
-import { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
+import { vexocareEquipmentGetDeviceId } from '@/app/common/devices/device_api';
+import { DeviceSettingInfoModel } from '@/app/common/devices/device_setting_deviceinfo';
 import { vexocareEquipmentGetUpgrade } from '../api/device_setting_upgrade_api';
 import { UpgradeResultMessage } from '../models/upgrade_result_message';
 import { routeArguments } from '@/app/routes/navigate';
-import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
+import { whenDeviceKnown } from '@/app/common/devices/page_device';
 
 /** The progress estimate: 0.5 % every 100 ms up to 98 %, where it waits for the device's result. */
 export const PROGRESS_STEP_MS = 100;

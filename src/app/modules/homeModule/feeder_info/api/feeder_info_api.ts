@@ -3,9 +3,7 @@ import { reads, type ReplyReader } from '@/app/common/network/reply';
 import { defineRecord, isMap, type RecordOf, RecordError } from '@/core/record';
 import { EmptyBowlModel, SevenDayFeedingModel, TwoDayOccurrenceModel } from '../models/chart_models';
 import { DailyFeedingPlanModel } from '../models/daily_feeding_plan_model';
-import { FeederInfoModel } from '../models/feeder_info_model';
 import { FeedingRecordModel } from '../models/feeding_record_model';
-import { LiveRoomInfoModel } from '../models/live_room_info_model';
 import { WifiInfoModel } from '../models/wifi_info_model';
 
 /** The feeder page's calls, one per endpoint; each gives the reply with its record read on success. */
@@ -36,21 +34,6 @@ const feedOrder = defineRecord('FeedOrder', {
   code: { kind: 'real', required: true },
 });
 export type FeedOrder = RecordOf<typeof feedOrder>;
-
-/** The live room. */
-export function vexocareLiveRoomGetByDeviceId(deviceId: string): Promise<Reply<LiveRoomInfoModel>> {
-  return get('/vexocare/live-room/getDeviceId', { deviceId }, false, reads.items(LiveRoomInfoModel.fromJson));
-}
-
-/** The feeder's summary. */
-export function vexocareFeedRecordsQueryFeedDevice(deviceId: string): Promise<Reply<FeederInfoModel>> {
-  return get(
-    '/vexocare/feed-records/queryFeedDevice',
-    { deviceId },
-    false,
-    reads.items(FeederInfoModel.fromJson),
-  );
-}
 
 export function vexocareEquipmentSetupNewGetWifi(deviceId: string): Promise<Reply<WifiInfoModel>> {
   return get(

@@ -31,7 +31,7 @@ import {
   FeederInfoController,
   wifiLevelIcon,
 } from './feeder_info_controller';
-import { FeederInfoModel } from '../models/feeder_info_model';
+import { FeederInfoModel } from '@/app/modules/homeModule/common/feeder/feeder_info_model';
 
 installNodeTransport();
 withTestClock();

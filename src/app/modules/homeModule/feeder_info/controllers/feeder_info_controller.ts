@@ -24,22 +24,24 @@ import {
   vexocareFeedRecordsClientFeed,
   vexocareFeedRecordsGetFeedInfoById,
   vexocareFeedRecordsQueryFeed,
-  vexocareFeedRecordsQueryFeedDevice,
   vexocareFeedRecordsRadarCatCount,
   vexocareFeedRecordsRadarQueryFeedLog,
-  vexocareLiveRoomGetByDeviceId,
   vexocareVideoStart,
   vexocareVideoStop,
 } from '../api/feeder_info_api';
+import {
+  vexocareFeedRecordsQueryFeedDevice,
+  vexocareLiveRoomGetByDeviceId,
+} from '@/app/modules/homeModule/common/feeder/feeder_api';
 import { EmptyBowlModel, SevenDayFeedingModel, TwoDayOccurrenceModel } from '../models/chart_models';
 import { DailyFeedingPlanModel } from '../models/daily_feeding_plan_model';
-import { FeederInfoModel } from '../models/feeder_info_model';
+import { FeederInfoModel } from '@/app/modules/homeModule/common/feeder/feeder_info_model';
 import { FeedingRecordModel } from '../models/feeding_record_model';
-import { LiveRoomInfoModel } from '../models/live_room_info_model';
+import { LiveRoomInfoModel } from '@/app/modules/homeModule/common/feeder/live_room_info_model';
 import { WifiInfoModel } from '../models/wifi_info_model';
 import { showFeedProcessDialog } from '../widgets/feed_process_dialog';
 import { showMealPicker } from '../widgets/meal_picker';
-import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
+import { whenDeviceKnown } from '@/app/common/devices/page_device';
 import { routeArguments, toNamed } from '@/app/routes/navigate';
 
 export const wifiLevelIcons = {

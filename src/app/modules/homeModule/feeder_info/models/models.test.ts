@@ -1,9 +1,12 @@
 import { DailyFeedingPlanModel } from './daily_feeding_plan_model';
 import { EmptyBowlModel, SevenDayFeedingModel, TwoDayOccurrenceModel } from './chart_models';
-import { FeederInfoModel } from './feeder_info_model';
+import { FeederInfoModel } from '@/app/modules/homeModule/common/feeder/feeder_info_model';
 import { FeedingRecordModel } from './feeding_record_model';
 import { RecordError } from '@/core/record';
-import { LiveRoomInfoModel, parseUrlInfoString } from './live_room_info_model';
+import {
+  LiveRoomInfoModel,
+  parseUrlInfoString,
+} from '@/app/modules/homeModule/common/feeder/live_room_info_model';
 import { WifiInfoModel } from './wifi_info_model';
 
 describe('pull text', () => {

@@ -3,9 +3,12 @@ import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
-import { vexocareFeedPlanSetup, vexocareFeedPlanUpdName } from '../../feeder_plan/api/feeder_plan_api';
-import { FeedPlanDayModel } from '../../feeder_plan/models/feed_plan_model';
-import { PlanDraft } from '../../feeder_plan/models/plan_draft';
+import {
+  vexocareFeedPlanSetup,
+  vexocareFeedPlanUpdName,
+} from '@/app/modules/homeModule/common/feeder_plan/feeder_plan_api';
+import { FeedPlanDayModel } from '@/app/modules/homeModule/common/feeder_plan/feed_plan_model';
+import { PlanDraft } from '@/app/modules/homeModule/common/feeder_plan/plan_draft';
 import { closePage, offNamed, routeArguments, toNamed } from '@/app/routes/navigate';
 
 /** How long the editor waits after the save reply before it closes or says it failed. */

@@ -11,8 +11,8 @@ import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
-import type { FeedPlanDayModel } from '../../feeder_plan/models/feed_plan_model';
-import { mealTimeText } from '../../feeder_plan_editone/controllers/feeder_plan_editone_controller';
+import type { FeedPlanDayModel } from '@/app/modules/homeModule/common/feeder_plan/feed_plan_model';
+import { mealTimeText } from '@/app/modules/homeModule/common/feeder_plan/feed_plan_model';
 import {
   FeederPlanEditController,
   mealLabel,

@@ -4,17 +4,20 @@ import { TimePicker } from '@/app/common/widgets/time_picker';
 import { Controller, obs } from '@/core/controller';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
-import { FeedPlanDetailModel, pad2 } from '../../feeder_plan/models/feed_plan_model';
-import { allApplyDays, PlanDraft, type ApplyDay, type MealEdit } from '../../feeder_plan/models/plan_draft';
+import {
+  FeedPlanDetailModel,
+  mealTimeText,
+} from '@/app/modules/homeModule/common/feeder_plan/feed_plan_model';
+import {
+  allApplyDays,
+  PlanDraft,
+  type ApplyDay,
+  type MealEdit,
+} from '@/app/modules/homeModule/common/feeder_plan/plan_draft';
 import { closePage, offNamed, routeArguments } from '@/app/routes/navigate';
 
 function wholeOr(value: number | undefined, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
-
-/** "8:05": the hour without a leading zero, the minute in two digits. */
-export function mealTimeText(meal: FeedPlanDetailModel): string {
-  return `${meal.H}:${pad2(meal.M)}`;
 }
 
 /**

@@ -10,11 +10,11 @@ import {
   vexocareFeedPlanRemove,
   vexocareFeedPlanSetup,
   vexocareFeedPlanStopPlan,
-} from '../../feeder_plan/api/feeder_plan_api';
-import { FeedPlanModel, isIndex } from '../../feeder_plan/models/feed_plan_model';
-import { PlanDraft } from '../../feeder_plan/models/plan_draft';
+} from '@/app/modules/homeModule/common/feeder_plan/feeder_plan_api';
+import { FeedPlanModel, isIndex } from '@/app/modules/homeModule/common/feeder_plan/feed_plan_model';
+import { PlanDraft } from '@/app/modules/homeModule/common/feeder_plan/plan_draft';
 import { routeArguments, toNamed } from '@/app/routes/navigate';
-import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
+import { whenDeviceKnown } from '@/app/common/devices/page_device';
 
 /** After a successful start the list reloads once more, when the device has had time to apply it. */
 export const secondReloadMs = 5000;

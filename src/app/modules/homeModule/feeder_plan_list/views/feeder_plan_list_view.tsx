@@ -10,7 +10,7 @@ import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
-import type { FeedPlanModel } from '../../feeder_plan/models/feed_plan_model';
+import type { FeedPlanModel } from '@/app/modules/homeModule/common/feeder_plan/feed_plan_model';
 import { FeederPlanListController } from '../controllers/feeder_plan_list_controller';
 
 /** More plans than this hide the "+" button. */

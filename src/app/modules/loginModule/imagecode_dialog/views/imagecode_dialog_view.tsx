@@ -8,7 +8,7 @@ import { Base64ImageWidget } from '@/app/common/widgets/base64_image_widget';
 import { colors } from '@/app/theme';
 import { ImagecodeDialogController } from '../controllers/imagecode_dialog_controller';
 import { ScaledSheet } from '@/core/scale';
-import { noFocusRing, useRowFocus } from '../../common/field_focus';
+import { noFocusRing, useRowFocus } from '@/app/modules/loginModule/common/field_focus';
 
 /** The captcha picture; a spinner while the first one (or a new one) is on its way. */
 const Picture = observer(function Picture({ c }: { c: ImagecodeDialogController }) {

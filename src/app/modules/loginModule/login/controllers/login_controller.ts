@@ -11,7 +11,7 @@ import {
 import { LocalStorage } from '@/app/data/storage';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { SignInFormController } from '@/app/modules/loginModule/common/sign_in_form_controller';
-import { loginByPassword } from '../api/login_api';
+import { loginByPassword } from '@/app/modules/loginModule/common/login_api';
 import { SignInMode } from '@/app/common/network/reply';
 import { toNamed } from '@/app/routes/navigate';
 

@@ -5,7 +5,7 @@ import {
   loginByPassword,
   registerRequest,
   registerRequestEmail,
-} from '@/app/modules/loginModule/login/api/login_api';
+} from '@/app/modules/loginModule/common/login_api';
 import { SignInMode } from '@/app/common/network/reply';
 import { until } from '@/app/routes/navigate';
 

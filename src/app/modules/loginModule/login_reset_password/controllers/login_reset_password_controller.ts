@@ -1,5 +1,5 @@
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
-import { resetPasswordRequest } from '@/app/modules/loginModule/login/api/login_api';
+import { resetPasswordRequest } from '@/app/modules/loginModule/common/login_api';
 import { closePage } from '@/app/routes/navigate';
 
 /**

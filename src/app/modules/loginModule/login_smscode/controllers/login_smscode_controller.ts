@@ -2,7 +2,7 @@ import { log } from '@/core/log';
 import { back } from '@/core/navigation';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
-import { loginBySmsCode } from '@/app/modules/loginModule/login/api/login_api';
+import { loginBySmsCode } from '@/app/modules/loginModule/common/login_api';
 import { SignInMode } from '@/app/common/network/reply';
 import { toNamed } from '@/app/routes/navigate';
 

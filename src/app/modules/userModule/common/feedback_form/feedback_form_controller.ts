@@ -6,7 +6,7 @@ import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
 import { t, tKey } from '@/languages/i18n';
 import { vexocareFileDeleteByUrl } from '@/app/common/network/file_api';
-import { vexocareFeedbackSaveOrUpdate } from '../../user/api/user_api';
+import { vexocareFeedbackSaveOrUpdate } from '../user_api';
 import { closePage } from '@/app/routes/navigate';
 
 /** A form holds at most this many pictures. */

@@ -6,16 +6,9 @@ import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { Global } from '@/global';
 import { t } from '@/languages/i18n';
-import { getCurrentUser } from '../api/user_api';
+import { getCurrentUser } from '@/app/modules/userModule/common/user_api';
 import { toNamed } from '@/app/routes/navigate';
-
-/** The shown name: the first of nickname, user name, phone and address that is not empty. */
-export function shownName(user: UserModel): string | null {
-  for (const value of [user.nickName, user.username, user.phone, user.address]) {
-    if (typeof value === 'string' && value !== '') return value;
-  }
-  return null;
-}
+import { shownName } from '@/app/modules/userModule/common/shown_name';
 
 /** The me tab (tab 2 of the home shell): the user's name, introduction and photo, and the user-centre entries. */
 export class UserController extends Controller {

@@ -4,7 +4,7 @@ import { AppBar } from '@/app/common/widgets/app_bar';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
-import { MenuRow } from '../../common/menu_row';
+import { MenuRow } from '@/app/modules/userModule/common/menu_row';
 import { UserAboutController } from '../controllers/user_about_controller';
 
 export function UserAboutView() {

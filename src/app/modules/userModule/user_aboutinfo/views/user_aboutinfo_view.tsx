@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
-import { AppLogoHeader } from '../../common/app_logo_header';
+import { AppLogoHeader } from '@/app/modules/userModule/common/app_logo_header';
 import { UserAboutinfoController } from '../controllers/user_aboutinfo_controller';
 
 export function UserAboutinfoView() {

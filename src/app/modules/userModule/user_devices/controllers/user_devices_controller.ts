@@ -1,9 +1,8 @@
 import { cutToCharacters, showInputDialog } from '@/app/common/widgets/input_dialog';
 import { PagedList, pageSize } from '@/app/common/widgets/paged_list';
 import { UserDataManager } from '@/app/data/user_data_manager';
-import { vexocareEquipmentUpdateName } from '@/app/modules/homeModule/device/api/device_api';
-import { loadDevicePage } from '@/app/modules/homeModule/device/controllers/device_controller';
-import { Device } from '@/app/modules/homeModule/device/models/device';
+import { loadDevicePage, vexocareEquipmentUpdateName } from '@/app/common/devices/device_api';
+import { Device } from '@/app/common/devices/device';
 import { Controller } from '@/core/controller';
 import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';

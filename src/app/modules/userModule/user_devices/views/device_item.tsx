@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
-import type { Device } from '@/app/modules/homeModule/device/models/device';
+import type { Device } from '@/app/common/devices/device';
 import { colors } from '@/app/theme';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';

@@ -1,4 +1,7 @@
-import { FEEDBACK_FORM, FeedbackFormController } from '../../common/feedback_form/feedback_form_controller';
+import {
+  FEEDBACK_FORM,
+  FeedbackFormController,
+} from '@/app/modules/userModule/common/feedback_form/feedback_form_controller';
 
 export class UserFeedbackController extends FeedbackFormController {
   constructor() {

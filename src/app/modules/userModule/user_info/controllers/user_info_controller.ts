@@ -9,8 +9,11 @@ import { back } from '@/core/navigation';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
 import { localFiles } from '@/platform/local_files';
 import { t } from '@/languages/i18n';
-import { vexocareUserUpdateById, vexocareUserUploadUserPhoto } from '../../user/api/user_api';
-import { shownName } from '../../user/controllers/user_controller';
+import {
+  vexocareUserUpdateById,
+  vexocareUserUploadUserPhoto,
+} from '@/app/modules/userModule/common/user_api';
+import { shownName } from '@/app/modules/userModule/common/shown_name';
 import { ReplyCode } from '@/app/common/network/reply';
 import { closePage } from '@/app/routes/navigate';
 

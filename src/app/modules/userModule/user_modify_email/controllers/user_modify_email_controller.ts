@@ -1,7 +1,7 @@
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
 import { log } from '@/core/log';
-import { vexocareUserModifyEmail } from '../../user/api/user_api';
-import { updateSignedInUser } from '../../common/account_change';
+import { vexocareUserModifyEmail } from '@/app/modules/userModule/common/user_api';
+import { updateSignedInUser } from '@/app/modules/userModule/common/account_change';
 import { closePage } from '@/app/routes/navigate';
 
 /** Binds a new e-mail address: the address, a code sent to it through the captcha, and the password. */

@@ -6,7 +6,7 @@ import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
-import { vexocareUserModifyPassword } from '../../user/api/user_api';
+import { vexocareUserModifyPassword } from '@/app/modules/userModule/common/user_api';
 import { closePage } from '@/app/routes/navigate';
 
 const PASSWORD_RULE = '*请输入8-20位密码,包含数字/字母/字符任意两种以上';

@@ -7,7 +7,7 @@ import { colors } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
-import { AccountChangeFrame } from '../../common/account_change_frame';
+import { AccountChangeFrame } from '@/app/modules/userModule/common/account_change_frame';
 import { UserModifyPasswordController } from '../controllers/user_modify_password_controller';
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {

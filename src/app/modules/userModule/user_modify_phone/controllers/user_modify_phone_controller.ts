@@ -1,7 +1,7 @@
 import { CodeFormController } from '@/app/modules/loginModule/common/code_form_controller';
 import { log } from '@/core/log';
-import { vexocareUserModifyPhone } from '../../user/api/user_api';
-import { updateSignedInUser } from '../../common/account_change';
+import { vexocareUserModifyPhone } from '@/app/modules/userModule/common/user_api';
+import { updateSignedInUser } from '@/app/modules/userModule/common/account_change';
 import { closePage } from '@/app/routes/navigate';
 
 /** Binds a new phone number; the dial code reaches only the code request. */

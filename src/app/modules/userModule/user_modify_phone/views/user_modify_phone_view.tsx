@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { useController } from '@/core/page';
 import { t, tKey } from '@/languages/i18n';
 import { AccountRow, CodeRow, PasswordField } from '@/app/modules/loginModule/common/sign_in_widgets';
-import { AccountChangeFrame, fieldLabel } from '../../common/account_change_frame';
+import { AccountChangeFrame, fieldLabel } from '@/app/modules/userModule/common/account_change_frame';
 import { UserModifyPhoneController } from '../controllers/user_modify_phone_controller';
 
 export const UserModifyPhoneView = observer(function UserModifyPhoneView() {

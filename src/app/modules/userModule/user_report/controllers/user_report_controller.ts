@@ -1,4 +1,7 @@
-import { REPORT_FORM, FeedbackFormController } from '../../common/feedback_form/feedback_form_controller';
+import {
+  REPORT_FORM,
+  FeedbackFormController,
+} from '@/app/modules/userModule/common/feedback_form/feedback_form_controller';
 
 export class UserReportController extends FeedbackFormController {
   constructor() {

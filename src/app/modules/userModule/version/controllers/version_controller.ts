@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { deviceInfo } from '@/platform/device_info';
-import { vexocareConfiguresGetAppUpd } from '../../user/api/user_api';
+import { vexocareConfiguresGetAppUpd } from '@/app/modules/userModule/common/user_api';
 
 /** The version page: the installed version, the update configuration's Android entry and its notes. */
 export class VersionController extends Controller {

@@ -6,7 +6,7 @@ import { customBottomBtn } from '@/app/common/widgets/custom_button';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
-import { AppLogoHeader } from '../../common/app_logo_header';
+import { AppLogoHeader } from '@/app/modules/userModule/common/app_logo_header';
 import { VersionController } from '../controllers/version_controller';
 
 export const VersionView = observer(function VersionView() {

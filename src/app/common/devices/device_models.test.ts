@@ -1,4 +1,4 @@
-import { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
+import { DeviceSettingInfoModel } from '@/app/common/devices/device_setting_deviceinfo';
 import { Device } from './device';
 /** The 56 keys of a device record in the table's order, with the check the list record makes. */
 const TABLE: [string, 'text' | 'number' | 'number?' | 'list' | 'dropped' | 'any'][] = [

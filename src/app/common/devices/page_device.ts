@@ -10,9 +10,9 @@ import { showSnackbar } from '@/core/overlays';
 import { t } from '@/languages/i18n';
 import { isSessionCode } from '@/app/common/network/session_events';
 import { UserDataManager } from '@/app/data/user_data_manager';
-import { vexocareEquipmentGetDeviceId } from './api/device_api';
-import type { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
-import type { Device } from './models/device';
+import { vexocareEquipmentGetDeviceId } from './device_api';
+import type { DeviceSettingInfoModel } from '@/app/common/devices/device_setting_deviceinfo';
+import type { Device } from './device';
 
 /** The account has no device by the id: the page must leave. */
 export const UNKNOWN_DEVICE = 'unknown';

@@ -2,6 +2,7 @@
  * The devices' Bluetooth provisioning protocol, the app's side: names and UUIDs, the three messages, their
  * bytes on the air, the phone's time-zone text, and what the app does with a device's notification.
  */
+import { isMap } from '@/core/record';
 
 /** A device offers itself for provisioning by advertising a name with this prefix (case-sensitive). */
 export const DEVICE_NAME_PREFIX = 'Vexo_';
@@ -126,13 +127,9 @@ export interface DeviceFailureDetails {
   pwd: unknown;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The decision on one decoded notification; `btCode` and `code` match only with their JSON types. */
 export function decideOnDeviceMessage(value: unknown): DeviceMessageDecision {
-  if (!isObject(value)) return { action: 'drop' };
+  if (!isMap(value)) return { action: 'drop' };
   const message = value;
   if (message.btCode !== 802) return { action: 'ignore', message };
   const code = message.code;

@@ -7,7 +7,7 @@ import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { colors } from '@/app/theme';
-import type { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
+import type { DeviceSettingInfoModel } from '@/app/common/devices/device_setting_deviceinfo';
 
 /** "assets/device/x.png" → the asset name "device/x". */
 /** "已共享" N "人", or "-" for N when the detail has no count. */

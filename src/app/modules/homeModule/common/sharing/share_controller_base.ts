@@ -6,13 +6,11 @@ import { t } from '@/languages/i18n';
 import { duIsEmail } from '@/app/common/utile/check_format';
 import { characterCount, showInputDialog } from '@/app/common/widgets/input_dialog';
 import { UserDataManager } from '@/app/data/user_data_manager';
-import {
-  vexocareEquipmentGetDeviceId,
-  vexocareEquipmentShareSaveOrUpdateNew,
-} from '@/app/modules/homeModule/device/api/device_api';
-import { DeviceSettingInfoModel } from '@/app/modules/homeModule/device_setting/models/device_setting_deviceinfo';
+import { vexocareEquipmentGetDeviceId } from '@/app/common/devices/device_api';
+import { vexocareEquipmentShareSaveOrUpdateNew } from '@/app/modules/homeModule/common/sharing/sharing_api';
+import { DeviceSettingInfoModel } from '@/app/common/devices/device_setting_deviceinfo';
 import { routeArguments } from '@/app/routes/navigate';
-import { whenDeviceKnown } from '@/app/modules/homeModule/device/page_device';
+import { whenDeviceKnown } from '@/app/common/devices/page_device';
 
 /** The invitation accepts a trimmed text of at least two characters (a phone number) or an e-mail address. */
 export function isInvitationText(text: string): boolean {

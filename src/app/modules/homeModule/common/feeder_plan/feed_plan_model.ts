@@ -191,3 +191,8 @@ export class FeedPlanDayModel {
     return new FeedPlanDayModel(meals, weekdayLabels[index] ?? '', meals.length, total);
   }
 }
+
+/** "8:05": the hour without a leading zero, the minute in two digits. */
+export function mealTimeText(meal: FeedPlanDetailModel): string {
+  return `${meal.H}:${pad2(meal.M)}`;
+}

@@ -11,7 +11,26 @@ import {
 } from '@/app/common/network/http_test_support';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { UserModel } from '@/app/data/user_model';
-import * as api from './device_api';
+import * as sharedApi from './device_api';
+import * as bleApi from '@/app/modules/homeModule/device_ble_networking/api/device_ble_networking_api';
+import * as sharingApi from '@/app/modules/homeModule/common/sharing/sharing_api';
+import * as questionsApi from '@/app/modules/homeModule/common/questions/questions_api';
+import * as settingApi from '@/app/modules/homeModule/device_setting/api/device_setting_api';
+import * as cameraApi from '@/app/modules/homeModule/device_setting_camera/api/device_setting_camera_api';
+import * as noticeApi from '@/app/modules/homeModule/device_setting_notifi/api/device_setting_notifi_api';
+import * as memberApi from '@/app/modules/homeModule/device_invite_member/api/device_invite_member_api';
+
+/** The device endpoints: the shared calls and the ones each device page makes itself. */
+const api = {
+  ...sharedApi,
+  ...bleApi,
+  ...sharingApi,
+  ...questionsApi,
+  ...settingApi,
+  ...cameraApi,
+  ...noticeApi,
+  ...memberApi,
+};
 
 interface Seen {
   method: string;

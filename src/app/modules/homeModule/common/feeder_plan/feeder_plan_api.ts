@@ -1,6 +1,6 @@
 import { HTTP, type Reply } from '@/app/common/network/http_util';
 import { reads } from '@/app/common/network/reply';
-import { FeedPlanModel } from '../models/feed_plan_model';
+import { FeedPlanModel } from './feed_plan_model';
 
 /** The plan pages' calls; each gives the reply whatever its code, its record read on success. */
 

@@ -2,14 +2,19 @@
  * Every device page learns its device from its route; one the account does not have sends nothing
  * about it (an empty id nothing at all) and returns to the device list with the message.
  */
-import type { RunningServer } from '../../../../../server/app';
-import { SEEDED_DEVICES } from '../../../../../server/seeds';
-import { DEMO_ACCOUNT } from '../../../../../server/state';
+import type { RunningServer } from '../../../../server/app';
+import { SEEDED_DEVICES } from '../../../../server/seeds';
+import { DEMO_ACCOUNT } from '../../../../server/state';
 import { currentRoute } from '@/core/navigation';
 import { recordRequests } from '@/app/common/network/http_test_support';
 import type { RequestOptions } from '@/app/common/network/http_util';
-import { PlanDraft } from '@/app/modules/homeModule/feeder_plan/models/plan_draft';
-import { openDevicePage, snackbars, waitUntil, withDeviceBackend } from '../device_setting/test_support';
+import { PlanDraft } from '@/app/modules/homeModule/common/feeder_plan/plan_draft';
+import {
+  openDevicePage,
+  snackbars,
+  waitUntil,
+  withDeviceBackend,
+} from '@/app/modules/homeModule/device_setting/test_support';
 
 let backend: RunningServer;
 withDeviceBackend((server) => (backend = server));
