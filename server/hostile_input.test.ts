@@ -343,13 +343,16 @@ describe('wrong passwords and codes are throttled', () => {
     ).body;
 
   test('five wrong passwords in a minute, then a wait even for the right one; a minute later it works', async () => {
+    // The backend's clock stands still while the attempts are made, however long they take here.
+    const start = Date.now();
+    server.state.now = () => start;
     for (let i = 0; i < 5; i++) {
       expect((await passwordLogin(DEMO_ACCOUNT.phone, 'Wrong1234')).msg).toBe('wrong account or password');
     }
-    expect((await passwordLogin(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).msg).toMatch(
-      /^too many attempts, wait (60|59) s$/,
+    expect((await passwordLogin(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).msg).toBe(
+      'too many attempts, wait 60 s',
     );
-    server.state.now = () => Date.now() + 61_000;
+    server.state.now = () => start + 61_000;
     expect((await passwordLogin(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).code).toBe(20000);
   });
 
