@@ -3,6 +3,7 @@ import { overlays } from '@/core/overlays_state';
 import { report, type StoreReport } from './data/store_reports';
 import { installShellActions } from './shell';
 import * as updater from './common/utile/app_updater';
+import { eventually } from '@/test_support/eventually';
 
 let opened: jest.SpyInstance;
 let closed: jest.SpyInstance;
@@ -33,11 +34,12 @@ describe("what the shell does with the store's reports", () => {
     ['the first consent: the update check', { kind: 'consented' }, [], [], 1, []],
     ['a call ended: said so', { kind: 'callEnded' }, [], [], 0, [['提示', '对讲已挂断']]],
     ['signed out: nothing of its own', { kind: 'signedOut' }, [], [], 0, []],
-  ])('%s', (_name, what, pages, closes, checks, snackbars) => {
+  ])('%s', async (_name, what, pages, closes, checks, snackbars) => {
     report(what);
     expect(opened.mock.calls).toEqual(pages);
     expect(closed.mock.calls).toEqual(closes);
-    expect(updateCheck).toHaveBeenCalledTimes(checks);
+    // The update check's code loads first.
+    await eventually(() => expect(updateCheck).toHaveBeenCalledTimes(checks));
     expect(overlays.snackbars.map((s) => [s.title, s.message])).toEqual(snackbars);
   });
 

@@ -5,8 +5,7 @@
 import { log } from '@/core/log';
 import { currentRoute } from '@/core/navigation';
 import { showSnackbar } from '@/core/overlays_state';
-import { t } from '@/languages/i18n';
-import { getNewVersionInfo } from './common/utile/app_updater';
+import { loadAllTranslations, t } from '@/languages/i18n';
 import { onStoreReport } from './data/store_reports';
 import { closePage, toNamed } from './routes/navigate';
 
@@ -14,6 +13,19 @@ import { closePage, toNamed } from './routes/navigate';
 export function openSignInPage(): void {
   log.debug('登录');
   if (currentRoute() !== '/login') void toNamed('/login');
+}
+
+/**
+ * The update check after the first consent: its code (and the texts of its dialog) load then, never
+ * before the first screen.
+ */
+async function checkForUpdate(): Promise<void> {
+  try {
+    const [updater] = await Promise.all([import('./common/utile/app_updater'), loadAllTranslations()]);
+    await updater.getNewVersionInfo();
+  } catch (e) {
+    log.warn('the update check did not load:', e instanceof Error ? e.message : String(e));
+  }
 }
 
 let installed = false;
@@ -24,7 +36,7 @@ export function installShellActions(): void {
   installed = true;
   onStoreReport('signInNeeded', () => openSignInPage());
   onStoreReport('signedIn', () => closePage(undefined, '/login'));
-  onStoreReport('consented', () => void getNewVersionInfo());
+  onStoreReport('consented', () => void checkForUpdate());
   onStoreReport('openDevice', ({ deviceId }) => void toNamed('/feeder-info', { deviceId }));
   onStoreReport('callEnded', () => showSnackbar(t('提示'), t('对讲已挂断')));
 }

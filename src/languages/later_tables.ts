@@ -1,5 +1,6 @@
 /** The tables of the pages and of the album and me tabs, loaded after the first screen. */
 import album from './album';
+import appUpdate from './app_update';
 import device from './device';
 import deviceSettings from './device_settings';
 import feeder from './feeder';
@@ -18,4 +19,5 @@ export const laterTables: Table = merge([
   album,
   user,
   userForms,
+  appUpdate,
 ]);

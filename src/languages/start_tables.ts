@@ -4,13 +4,12 @@
  * the album and me tabs are created, whose controllers look texts up when they are created.
  */
 import app from './app';
-import appUpdate from './app_update';
 import home from './home';
 import intercom from './intercom';
 import widgets from './widgets';
 import { merge, type Table } from './table';
 
-export const startTables: Table = merge([app, widgets, appUpdate, intercom, home]);
+export const startTables: Table = merge([app, widgets, intercom, home]);
 
 /** The tables not in `startTables`. */
 export function loadOtherTables(): Promise<Table> {
