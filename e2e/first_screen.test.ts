@@ -2,13 +2,13 @@
  * The first screen in a browser: what the entry file carries, and a signed-in start that never shows
  * the signed-out device tab and keeps its place when the list grows past its first page.
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page, Route } from 'playwright-core';
 
 import { addAccountWithDevices } from '../server/test_helpers';
-import { closeBrowser, settle, startApp, type AppSession } from './harness';
+import { closeBrowser, settle, startApp, webRoot, type AppSession } from './harness';
 import { layoutFaults } from './layout';
 
 jest.setTimeout(90_000);
@@ -50,6 +50,27 @@ async function entryCode(): Promise<string> {
   const texts = await Promise.all(files.map(async (f) => (await fetch(app.baseUrl + f)).text()));
   return texts.join('\n');
 }
+
+/** Every JavaScript file of the export, as one text. */
+function allCode(): string {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, e.name);
+      if (e.isDirectory()) walk(full);
+      else if (e.name.endsWith('.js')) files.push(full);
+    }
+  };
+  walk(webRoot);
+  return files.map((f) => readFileSync(f, 'utf8')).join('\n');
+}
+
+/** A text of each module that loads when first used (a line it logs), to find where its code went. */
+const laterModules = {
+  'the intercom group (app/data/intercom.ts)': 'Could not check connectivity status',
+  'the SIP account (app/common/voip/sip_user_cubit.ts)': 'Vexopet SIP 1.0.0',
+  'the update check (app/common/utile/app_updater.ts)': 'installed version unreadable:',
+};
 
 /**
  * Holds the device list's requests while `hold` is on: `nextHeld` settles once one is held, `release`
@@ -100,6 +121,16 @@ describe('the first screen, in a browser', () => {
     const shell = shellGlyphNames();
     expect(shell.length).toBeGreaterThan(2);
     expect(present('Ionicons').filter((n) => !shell.includes(n))).toEqual([]);
+  });
+
+  it('starts without the intercom, the SIP account or the update check, whose code the export has elsewhere', async () => {
+    const [entry, all] = [await entryCode(), allCode()];
+    const where = Object.entries(laterModules).map(([name, text]) => [
+      name,
+      entry.includes(text),
+      all.includes(text),
+    ]);
+    expect(where).toEqual(Object.keys(laterModules).map((name) => [name, false, true]));
   });
 
   it('draws the first screen in one go: the first content of the root already holds the tab bar', async () => {

@@ -72,4 +72,6 @@ export default table({
     'アプリストアでVexo Petアプリをダウンロードしてください~',
   ],
   版本升级: ['=', '版本升級', 'Version upgrade', 'バージョンアップ'],
+  // The shell's notice when an intercom call has ended.
+  对讲已挂断: ['=', '對講已掛斷', 'Talk ended', '通話を終了しました'],
 });

@@ -1,7 +1,8 @@
 import { table } from './table';
 
 /**
- * The intercom: purpose of the microphone request, hang-up notice, and the web target's talk button.
+ * The intercom: purpose of the microphone request and the web target's talk button (the hang-up notice
+ * is the shell's, in app.ts).
  * The permission name and label ("麦克风权限", "使用说明：") and "提示" are the shared widgets' keys.
  */
 export default table({
@@ -11,7 +12,6 @@ export default table({
     'To talk with your device by voice from your phone',
     'スマートフォンとデバイス間の音声通話に使用します',
   ],
-  对讲已挂断: ['=', '對講已掛斷', 'Talk ended', '通話を終了しました'],
   网页版暂不支持语音对讲: [
     '=',
     '網頁版暫不支援語音對講',

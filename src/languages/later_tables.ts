@@ -4,6 +4,7 @@ import appUpdate from './app_update';
 import device from './device';
 import deviceSettings from './device_settings';
 import feeder from './feeder';
+import intercom from './intercom';
 import login from './login';
 import plans from './plans';
 import user from './user';
@@ -20,4 +21,5 @@ export const laterTables: Table = merge([
   user,
   userForms,
   appUpdate,
+  intercom,
 ]);

@@ -5,11 +5,10 @@
  */
 import app from './app';
 import home from './home';
-import intercom from './intercom';
 import widgets from './widgets';
 import { merge, type Table } from './table';
 
-export const startTables: Table = merge([app, widgets, intercom, home]);
+export const startTables: Table = merge([app, widgets, home]);
 
 /** The tables not in `startTables`. */
 export function loadOtherTables(): Promise<Table> {

@@ -4,7 +4,7 @@ import { obs } from '@/core/obs';
 import { tKey } from '@/languages/i18n';
 import { connectivity } from '@/platform/connectivity';
 import { mediaEngine, type MediaRenderer, type MediaStreamHandle } from '@/platform/media_engine';
-import { tcpSockets } from '@/platform/tcp_socket';
+import { intercomSupported } from './intercom_target';
 import { newSipAgent } from '../common/voip/sip_agent';
 import {
   CallStateEnum,
@@ -115,7 +115,7 @@ export class IntercomGroup implements SipUaHelperListener {
 
   /** Whether this target can make intercom calls (phones: TCP and WebRTC; not the web). */
   get intercomSupported(): boolean {
-    return tcpSockets.isSet() && mediaEngine.isSet();
+    return intercomSupported();
   }
 
   private get isRegistered(): boolean {

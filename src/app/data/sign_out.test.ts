@@ -61,7 +61,8 @@ test('clearUserData closes the MQTT connection at the broker and stops the SIP a
   };
   const store = UserDataManager.instance;
   let stops = 0;
-  store.intercom.createSipAgent = () =>
+  const intercom = await store.loadIntercom();
+  intercom.createSipAgent = () =>
     ({
       registerState: { state: RegistrationStateEnum.REGISTERED },
       connected: true,
@@ -73,7 +74,7 @@ test('clearUserData closes the MQTT connection at the broker and stops the SIP a
       stop: () => void (stops += 1),
       call: () => Promise.reject(new Error('no calls here')),
     }) as unknown as SipAgent;
-  await store.intercom.initSip();
+  await intercom.initSip();
 
   const client = XMqttClient._instance;
   await client.ready;

@@ -7,7 +7,13 @@ import {
   startBackend,
   withTestClock,
 } from '@/app/common/network/http_test_support';
+import { intercomSupported } from '@/app/data/intercom_target';
 import { UserDataManager } from '@/app/data/user_data_manager';
+import { mediaEngine } from '@/platform/media_engine';
+import { SimulatedMediaEngine } from '@/platform/simulated/media_engine';
+import { NodeTcpSockets } from '@/platform/simulated/node_tcp_socket';
+import { tcpSockets } from '@/platform/tcp_socket';
+import { eventually } from '@/test_support/eventually';
 import * as navigation from '@/core/navigation';
 import { setLocale } from '@/languages/i18n';
 import type { RunningServer } from '../../../../../server/app';
@@ -101,7 +107,7 @@ describe('paging against the backend', () => {
   it('signed out: a visibility report empties the list and ends the intercom, and opens nothing', async () => {
     const { c } = signedIn(2);
     await c.loadDevices({ isRefresh: true });
-    const dispose = jest.spyOn(UserDataManager.instance.intercom, 'disposeSip');
+    const dispose = jest.spyOn(await UserDataManager.instance.loadIntercom(), 'disposeSip');
     await UserDataManager.instance.session.clear();
     c.refreshData();
     expect(c.devices.value).toEqual([]);
@@ -124,12 +130,26 @@ describe('paging against the backend', () => {
     expect(UserDataManager.instance.devices.list.map((d) => d.deviceId)).not.toContain(account.deviceIds[0]);
   });
 
-  it('does not register the intercom on a target that cannot call', async () => {
+  it('registers the intercom account on a target that can call, and loads none of its code elsewhere', async () => {
     const { c } = signedIn(1);
-    const init = jest.spyOn(UserDataManager.instance.intercom, 'initSip');
+    const store = UserDataManager.instance;
+    const load = jest.spyOn(store, 'loadIntercom');
     c.refreshData();
-    expect(UserDataManager.instance.intercom.intercomSupported).toBe(false);
-    expect(init).not.toHaveBeenCalled();
+    expect(intercomSupported()).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    expect(store.intercom).toBeNull();
+
+    // A phone: TCP sockets and a media engine.
+    tcpSockets.set(new NodeTcpSockets());
+    mediaEngine.set(new SimulatedMediaEngine());
+    try {
+      const init = jest.spyOn(await store.loadIntercom(), 'initSip').mockResolvedValue();
+      c.refreshData();
+      await eventually(() => expect(init).toHaveBeenCalledTimes(1));
+    } finally {
+      tcpSockets.reset();
+      mediaEngine.reset();
+    }
   });
 
   it('opens "/feeder-info" with the device id from every card, and "+" through the session check', async () => {

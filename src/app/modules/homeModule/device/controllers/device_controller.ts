@@ -2,6 +2,7 @@ import { Controller, obs } from '@/core/controller';
 import { log } from '@/core/log';
 import { Global } from '@/global';
 import { PagedList } from '@/app/common/widgets/paged_list';
+import { intercomSupported } from '@/app/data/intercom_target';
 import { onStoreReport } from '@/app/data/store_reports';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { loadDevicePage } from '@/app/common/devices/device_api';
@@ -102,7 +103,7 @@ export class DeviceController extends Controller {
     } else {
       // Clearing also drops the replies of loads still under way.
       this.pager.clear();
-      store.intercom.disposeSip();
+      store.intercom?.disposeSip();
     }
   }
 
@@ -129,11 +130,17 @@ export class DeviceController extends Controller {
     void toNamed('/feeder-info', { deviceId: device.deviceId });
   }
 
-  /** Registers the intercom account where this target can call (not on the web). */
+  /** Registers the intercom account where this target can call (not on the web, which loads none of it). */
   _initSipLogin(): void {
-    const store = UserDataManager.instance;
-    if (!store.intercom.intercomSupported) return;
-    if (!store.intercom.isSipRegistered) void store.intercom.initSip();
+    if (!intercomSupported()) return;
+    UserDataManager.instance
+      .loadIntercom()
+      .then((intercom) => {
+        if (Global.checkUserToken() && !intercom.isSipRegistered) void intercom.initSip();
+      })
+      .catch((e: unknown) =>
+        log.debug('the intercom did not load:', e instanceof Error ? e.message : String(e)),
+      );
   }
 
   _initPlayer(): void {

@@ -107,7 +107,7 @@ describe('opening the feeder page', () => {
     expect(c.twoDayOccurrence.value.time).toHaveLength(24);
     expect(c.sevenDayFeeding.value.xAxis).toHaveLength(7);
     expect(c.selectedDay.value).toBe(c.lastSevenDays[6].yyyyMMdd);
-    expect(UserDataManager.instance.intercom.sipDestUrl).toContain(`sip:${deviceId}@`);
+    expect((await UserDataManager.instance.loadIntercom()).sipDestUrl).toContain(`sip:${deviceId}@`);
     expect(platform.screenOrientation.calls).toEqual(['portraitUp']);
   });
 
@@ -282,7 +282,7 @@ describe('recording', () => {
       const player = UserDataManager.instance.player.ensure() as SimulatedVideoPlayer;
       await c.videoRecordingMethod();
       if (reply) server.state.nextReplies.set('/vexocare/video/stop', reply);
-      const stopCall = jest.spyOn(UserDataManager.instance.intercom, 'stopSipCall');
+      const stopCall = jest.spyOn(await UserDataManager.instance.loadIntercom(), 'stopSipCall');
       scope.dispose();
       expect(player.released).toBe(true);
       expect(stopCall).toHaveBeenCalled();

@@ -8,6 +8,8 @@ import { getLastSevenDays, type DayEntry } from '@/app/common/utile/normal';
 import { showCustomDialogAlert } from '@/app/common/widgets/custom_dialog';
 import type { AssetPath } from '@/app/common/widgets/asset_images';
 import { requestPermissionDialog } from '@/app/common/widgets/permisson_dialog';
+import type { IntercomGroup } from '@/app/data/intercom';
+import { intercomSupported } from '@/app/data/intercom_target';
 import { UserDataManager } from '@/app/data/user_data_manager';
 import { Controller, obs, type Obs } from '@/core/controller';
 import { log } from '@/core/log';
@@ -148,14 +150,17 @@ export class FeederInfoController extends Controller {
     return UserDataManager.instance.player.isVolume.value;
   }
 
-  /** The talk button's flags: the shared intercom's. */
+  /** The shared intercom, once its code has loaded (the page asks for it when it opens). */
+  private readonly intercom = obs<IntercomGroup | null>(null);
+
+  /** The talk button's flags: the shared intercom's (all off until it has loaded). */
   get callFlags(): { isConnecting: boolean; isBuffering: boolean; isDialing: boolean; isInCall: boolean } {
-    const intercom = UserDataManager.instance.intercom;
+    const intercom = this.intercom.value;
     return {
-      isConnecting: intercom.isConnecting.value,
-      isBuffering: intercom.isBuffering.value,
-      isDialing: intercom.isDialing.value,
-      isInCall: intercom.isInCall.value,
+      isConnecting: intercom?.isConnecting.value ?? false,
+      isBuffering: intercom?.isBuffering.value ?? false,
+      isDialing: intercom?.isDialing.value ?? false,
+      isInCall: intercom?.isInCall.value ?? false,
     };
   }
 
@@ -171,7 +176,16 @@ export class FeederInfoController extends Controller {
 
   private open(): void {
     const store = UserDataManager.instance;
-    void store.intercom.registerSipDestUrl(this.deviceId);
+    store
+      .loadIntercom()
+      .then((intercom) => {
+        if (this.isClosed) return;
+        this.intercom.value = intercom;
+        void intercom.registerSipDestUrl(this.deviceId);
+      })
+      .catch((e: unknown) =>
+        log.debug('the intercom did not load:', e instanceof Error ? e.message : String(e)),
+      );
     this.selectDate(this.lastSevenDays[this.lastSevenDays.length - 1]);
     this.selectType(this.recordTypeFilters[0]);
     void this.onRefresh();
@@ -184,7 +198,7 @@ export class FeederInfoController extends Controller {
   override onClose(): void {
     const store = UserDataManager.instance;
     store.player.releasePlayer();
-    store.intercom.stopSipCall();
+    store.intercom?.stopSipCall();
     const screen = screenOrientation();
     void screen.lockPortraitUp().catch((e: unknown) => log.debug('portrait lock failed:', e));
     void screen.edgeToEdge().catch((e: unknown) => log.debug('edge-to-edge failed:', e));
@@ -361,18 +375,24 @@ export class FeederInfoController extends Controller {
   /** What the intercom button does in each of its states (the bar shows the state's label). */
   readonly intercomActions: Readonly<Record<IntercomAction, () => void>> = {
     call: () => this.startCall(),
-    hangUp: () => UserDataManager.instance.intercom.cancelCall(),
+    hangUp: () => this.intercom.value?.cancelCall(),
     buffering: () => showSnackbar(t('提示'), t('正在缓冲中，请稍等...')),
     connecting: () => showSnackbar(t('提示'), t('正在接通中，请稍等...')),
   };
 
   startCall(): void {
-    const store = UserDataManager.instance;
-    if (!store.intercom.intercomSupported) {
+    if (!intercomSupported()) {
       showSnackbar(t('提示'), t(tKey('网页版暂不支持语音对讲')));
       return;
     }
-    void store.intercom.startSipCall(this);
+    UserDataManager.instance
+      .loadIntercom()
+      .then((intercom) => {
+        if (!this.isClosed) void intercom.startSipCall(this);
+      })
+      .catch((e: unknown) =>
+        log.debug('the intercom did not load:', e instanceof Error ? e.message : String(e)),
+      );
   }
 
   /** The intercom's question before a call: the microphone, through the shared permission dialog. */
