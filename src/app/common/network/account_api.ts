@@ -1,7 +1,7 @@
 /**
  * The calls that the app-wide store, `Global` and the update check make: role, push binding and
  * unbinding, account deletion, update configuration. The page modules re-export them under the names
- * their pages use (loginModule/login/api/login_api.ts, userModule/user/api/user_api.ts).
+ * their pages use (loginModule/common/login_api.ts, userModule/common/user_api.ts).
  */
 import { config } from '@/config';
 import { HTTP } from './http_util';
