@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { addAccountWithDevices } from '../server/test_helpers';
 import { simNetworks } from '../src/platform/simulated/scenario';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { closeBrowser, expectInsideScreen, signInAs, startApp, type AppSession } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -11,28 +11,9 @@ const PASSWORD = 'S3cret-Wifi!';
 let app: AppSession;
 const addresses: string[] = [];
 
-/** Fails when a visible element reaches outside the 360-wide screen. */
-async function expectInsideScreen(page: Page): Promise<void> {
-  const outside = await page.evaluate(() => {
-    const out: string[] = [];
-    for (const el of Array.from(document.querySelectorAll('body *'))) {
-      const r = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden' || style.opacity === '0') continue;
-      if (r.left < -1 || r.right > 361)
-        out.push(`${el.tagName} ${el.getAttribute('data-testid') ?? ''} ${r.left}-${r.right}`);
-    }
-    return out;
-  });
-  expect(outside).toEqual([]);
-}
-
 async function signInFresh(page: Page): Promise<void> {
-  const { accountId, token } = addAccountWithDevices(app.server.state, 0);
-  const user = { id: accountId, phone: app.server.state.accounts.get(accountId)!.profile.phone };
-  const script = `sessionStorage.setItem('vexopet.secure.token', ${JSON.stringify(JSON.stringify(token))});
-    localStorage.setItem('vexopet.prefs.userInfo', ${JSON.stringify(JSON.stringify(user))});`;
-  await page.evaluate(script);
+  const { accountId } = addAccountWithDevices(app.server.state, 0);
+  await signInAs(app, accountId);
   await page.reload();
 }
 

@@ -8,13 +8,20 @@ import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { SEEDED_DEVICES } from '../server/seeds';
 import { DEMO_ACCOUNT } from '../server/state';
-import { closeBrowser, settle, startApp, typeInto, type AppSession } from './harness';
-import { layoutFaults } from './layout';
+import {
+  closeBrowser,
+  expectInsideScreen,
+  settle,
+  signInOnPage,
+  startApp,
+  typeInto,
+  type AppSession,
+} from './harness';
 
 jest.setTimeout(180_000);
 
@@ -33,31 +40,9 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-/**
- * Fails when a visible element leaves the screen or a text is cut. The day chooser and the style strip
- * scroll sideways by design, and the description is a multi-line field whose hint wraps.
- */
-async function expectInsideScreen(page: Page): Promise<void> {
-  const faults = await layoutFaults(page);
-  const byDesign =
-    /^(album-days|album-day-|ai-styles|ai-style-|asset-ai\/img_ai_style|ai-description cuts its hint)/;
-  expect(faults.filter((f) => !byDesign.test(f))).toEqual([]);
-}
-
-/** Agrees in every consent dialog on screen (the shell's and the sign-in page's). */
-async function agree(page: Page): Promise<void> {
-  const dialogs = page.getByTestId('agreement-dialog');
-  await dialogs.first().waitFor();
-  for (let open = await dialogs.count(); open > 0; open = await dialogs.count()) {
-    await page.getByRole('button', { name: '同意并继续' }).last().click();
-    await until(
-      () => dialogs.count(),
-      (left) => left < open,
-    );
-    // The page beneath may ask next.
-    await settle(page);
-  }
-}
+/** The day chooser and the style strip scroll sideways by design; the description's hint wraps. */
+const byDesign =
+  /^(album-days|album-day-|ai-styles|ai-style-|asset-ai\/img_ai_style|ai-description cuts its hint)/;
 
 /** Waits until `read` answers what `accept` takes (10 s at most). */
 async function until<T>(read: () => Promise<T> | T, accept: (value: T) => boolean): Promise<T> {
@@ -68,22 +53,6 @@ async function until<T>(read: () => Promise<T> | T, accept: (value: T) => boolea
     if (Date.now() > end) throw new Error(`still ${JSON.stringify(value)}`);
     await new Promise((r) => setTimeout(r, 100));
   }
-}
-
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.getByTestId('tab-0').waitFor();
-  await page.evaluate(() =>
-    (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
-      '/login',
-    ),
-  );
-  const login = page.getByTestId('login-page');
-  await login.waitFor();
-  await agree(page);
-  await typeInto(login.getByTestId('login-account'), DEMO_ACCOUNT.phone, { replace: true });
-  await typeInto(login.getByTestId('login-password'), DEMO_ACCOUNT.password, { replace: true });
-  await login.getByTestId('login-submit').click();
-  await login.waitFor({ state: 'detached' });
 }
 
 function today(): string {
@@ -105,13 +74,13 @@ function bigPicture(): string {
 describe('the album and the AI pages in a browser', () => {
   it('album: today, page 2, grid, one device, another day, full-screen photo, clip dialog, photo saved', async () => {
     const { page } = app;
-    await signInAsDemo(page);
+    await signInOnPage(page);
     await page.getByTestId('tab-1').click();
     const cards = page.getByTestId('album-card');
     await cards.first().waitFor();
     expect(albumQueries[0].get('someDay')).toBe(today());
     expect([...albumQueries[0].keys()]).toEqual(['someDay', 'size', 'current']);
-    await expectInsideScreen(page);
+    await expectInsideScreen(page, byDesign);
 
     await page.getByTestId('album-list').hover();
     // Scrolled far enough, the list asks for its second page.
@@ -132,7 +101,7 @@ describe('the album and the AI pages in a browser', () => {
     const play = page.locator('[data-testid^="album-play-"]').filter({ visible: true }).first();
     await play.click();
     await page.getByTestId('video-popup').waitFor();
-    await expectInsideScreen(page);
+    await expectInsideScreen(page, byDesign);
     await page.getByTestId('video-popup-close').click();
     await page.getByTestId('video-popup').waitFor({ state: 'detached' });
 
@@ -140,6 +109,7 @@ describe('the album and the AI pages in a browser', () => {
     const downloaded = page.waitForEvent('download');
     const photoId = (await page
       .locator('[data-testid^="album-open-"]')
+      .locator('visible=true')
       .first()
       .getAttribute('data-testid'))!.replace('album-open-', '');
     await page.getByTestId(`album-save-${photoId}`).click();
@@ -149,10 +119,10 @@ describe('the album and the AI pages in a browser', () => {
     // The grid, one device, another day.
     await page.getByTestId('album-view-switch').click();
     await page.locator('[data-testid^="album-tile-"]').first().waitFor();
-    await expectInsideScreen(page);
+    await expectInsideScreen(page, byDesign);
     await page.getByTestId('album-device-chooser').click();
     await page.getByTestId('album-device-dialog').waitFor();
-    await expectInsideScreen(page);
+    await expectInsideScreen(page, byDesign);
     const before = albumQueries.length;
     await page.getByTestId(`album-device-${SEEDED_DEVICES.demoFeeder}`).click();
     await page.getByTestId('album-device-chooser').getByText('Feeder_1001').waitFor();
@@ -180,7 +150,7 @@ describe('the album and the AI pages in a browser', () => {
       () => results.count(),
       (n) => n === 2,
     );
-    await expectInsideScreen(page);
+    await expectInsideScreen(page, byDesign);
 
     await page.getByTestId('ai-type-0').click();
     await typeInto(page.getByTestId('ai-description'), 'a cat in the snow');
@@ -203,7 +173,7 @@ describe('the album and the AI pages in a browser', () => {
     expect(uploads[0].bytes.length).toBeLessThanOrEqual(5_242_880);
     await page.getByTestId('ai-generate').click();
     await page.getByText('AI绘制需要一定的时间，请稍后查看下面的生成结果列表').waitFor();
-    await expectInsideScreen(page);
+    await expectInsideScreen(page, byDesign);
 
     await page.getByTestId('ai-chat').click();
     await page.getByTestId('chat-messages').waitFor();
@@ -213,7 +183,7 @@ describe('the album and the AI pages in a browser', () => {
     await page.getByTestId('chat-send').click();
     await page.getByTestId('chat-answer').nth(1).waitFor();
     await expect(page.getByTestId('chat-answer').nth(1).innerText()).resolves.toContain('猫砂盆');
-    await expectInsideScreen(page);
+    await expectInsideScreen(page, byDesign);
   });
 
   it('the console of both roads holds no token, password, Wi-Fi name or password', async () => {

@@ -11,9 +11,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { GUEST_ACCOUNT, SEEDED_DEVICES } from '../server/seeds';
-import { DEMO_ACCOUNT } from '../server/state';
-import { closeBrowser, startApp, typeInto, type AppSession } from './harness';
-import { layoutFaults } from './layout';
+import {
+  closeBrowser,
+  expectInsideScreen,
+  openRoute,
+  signInAsDemo,
+  startApp,
+  typeInto,
+  type AppSession,
+} from './harness';
 
 jest.setTimeout(120_000);
 
@@ -22,16 +28,7 @@ let app: AppSession;
 
 beforeAll(async () => {
   app = await startApp();
-  const account = app.server.state.accounts.get(DEMO_ACCOUNT.id)!;
-  const token = app.server.state.openSession(account);
-  const { id, phone, email, nickName } = account.profile;
-  await app.page.evaluate(
-    (values) => {
-      sessionStorage.setItem('vexopet.secure.token', values[0]);
-      localStorage.setItem('vexopet.prefs.userInfo', values[1]);
-    },
-    [JSON.stringify(token), JSON.stringify({ id, phone, email, nickName })],
-  );
+  await signInAsDemo(app);
   await app.page.reload();
 });
 
@@ -45,10 +42,6 @@ async function shot(page: Page, name: string): Promise<void> {
   const dir = path.join(tmpdir(), 'vexopet-device-settings');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
-
-async function expectInsideScreen(page: Page): Promise<void> {
-  expect(await layoutFaults(page)).toEqual([]);
 }
 
 /** The top page of the stack (the pages below stay in the document, hidden). */
@@ -205,16 +198,7 @@ describe('in English', () => {
   let en: AppSession;
   beforeAll(async () => {
     en = await startApp({ locale: 'en_US' });
-    const account = en.server.state.accounts.get(DEMO_ACCOUNT.id)!;
-    const token = en.server.state.openSession(account);
-    const { id, phone, email, nickName } = account.profile;
-    await en.page.evaluate(
-      (values) => {
-        sessionStorage.setItem('vexopet.secure.token', values[0]);
-        localStorage.setItem('vexopet.prefs.userInfo', values[1]);
-      },
-      [JSON.stringify(token), JSON.stringify({ id, phone, email, nickName })],
-    );
+    await signInAsDemo(en);
     await en.page.reload();
   });
   afterAll(() => en?.close());
@@ -238,11 +222,7 @@ describe('in English', () => {
     await page.getByText('Shared permissions').waitFor();
     await expectInsideScreen(page);
     await shot(page, 'sharing-en');
-    await page.evaluate(() =>
-      (
-        window as unknown as { __vexopetDev: { openRoute(n: string, a?: Record<string, unknown>): void } }
-      ).__vexopetDev.openRoute('/device-questions', { isFromMy: '1' }),
-    );
+    await openRoute(page, '/device-questions', { isFromMy: '1' });
     await page.getByText('Help center').waitFor();
     await page.getByText('Feeder manual').waitFor();
     await expectInsideScreen(page);

@@ -5,8 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../server/state';
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { agree, closeBrowser, expectInsideScreen, signInOnPage, startApp, type AppSession } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -22,69 +21,10 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-/** Agrees in every consent dialog that shows within a short while (the shell's and the sign-in page's). */
-async function agreeToAll(page: Page): Promise<void> {
-  const consent = page.getByTestId('agreement-dialog');
-  for (let i = 0; i < 3; i++) {
-    const shown = await consent
-      .first()
-      .waitFor({ timeout: 3000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!shown) return;
-    const before = await consent.count();
-    await page.getByRole('button', { name: '同意并继续' }).last().click();
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid=agreement-dialog]').length < n,
-      before,
-    );
-  }
-}
-
 async function signIn(page: Page): Promise<void> {
   await page.getByText('首页').waitFor();
-  await page.waitForFunction(() => '__vexopetDev' in window);
-  await agreeToAll(page);
-  await page.evaluate(() =>
-    (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
-      '/login',
-    ),
-  );
-  const login = page.getByTestId('login-page');
-  await login.waitFor();
-  await agreeToAll(page);
-  await login.getByTestId('login-account').click();
-  await login.getByTestId('login-account').pressSequentially(DEMO_ACCOUNT.phone);
-  await login.getByTestId('login-password').click();
-  await login.getByTestId('login-password').pressSequentially(DEMO_ACCOUNT.password);
-  await login.getByTestId('login-submit').click();
-  await login.waitFor({ state: 'detached' });
-}
-
-/** Visible elements that reach past the 360-wide screen (those inside a clipping box count as clipped). */
-async function outsideScreen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    const clipped = (el: Element): boolean => {
-      for (let p = el.parentElement; p; p = p.parentElement) {
-        const o = getComputedStyle(p);
-        if (/(hidden|auto|scroll)/.test(o.overflowX)) {
-          const r = p.getBoundingClientRect();
-          if (r.right <= window.innerWidth + 1) return true;
-        }
-      }
-      return false;
-    };
-    for (const el of Array.from(document.querySelectorAll('[data-testid], div, span, img'))) {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
-      if ((r.right > window.innerWidth + 1 || r.left < -1) && !clipped(el))
-        out.push(
-          `${el.getAttribute('data-testid') ?? el.tagName} ${Math.round(r.left)}..${Math.round(r.right)}`,
-        );
-    }
-    return out.slice(0, 10);
-  });
+  await agree(page);
+  await signInOnPage(page);
 }
 
 const videoTime = (page: Page, scope: string) =>
@@ -116,7 +56,7 @@ describe('the feeder page in a browser', () => {
     }
     await page.getByTestId('records-list').waitFor();
     expect(await page.getByTestId('record-row').count()).toBeGreaterThan(0);
-    expect(await outsideScreen(page)).toEqual([]);
+    await expectInsideScreen(page);
   });
 
   it('orders an extra meal of 2 left and 1 right and follows it to the end', async () => {

@@ -5,8 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/state';
-import { closeBrowser, startApp, type AppSession } from './harness';
-import { layoutFaults } from './layout';
+import { agree, closeBrowser, expectInsideScreen, signInAsDemo, startApp, type AppSession } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -21,11 +20,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-/** Fails when a visible element leaves the 360-wide screen or its text is cut. */
-async function expectInsideScreen(page: Page): Promise<void> {
-  expect(await layoutFaults(page)).toEqual([]);
-}
-
 const top = (page: Page, testID: string): Locator => page.getByTestId(testID).last();
 
 /** Taps a number on the portion wheel and waits until the wheel has come to rest on it. */
@@ -35,26 +29,15 @@ async function pickPortions(page: Page, n: number): Promise<void> {
   await wheel.locator(`[role=slider][aria-valuetext="${n}份"]`).waitFor();
 }
 
-async function signInAsDemo(page: Page): Promise<void> {
-  const state = app.server.state;
-  const account = state.findByPhone(DEMO_ACCOUNT.phone);
-  if (!account) throw new Error('no demo account');
-  const token = state.openSession(account);
-  await page.evaluate((t) => sessionStorage.setItem('vexopet.secure.token', JSON.stringify(t)), token);
-}
-
 describe('feeding plans in a browser', () => {
   it('adds a plan from the feeder page, starts it, and keeps an abandoned edit out of it', async () => {
     const { page } = app;
     await page.clock.setFixedTime(new Date(2026, 11, 28, 7, 30, 0));
-    await signInAsDemo(page);
+    await signInAsDemo(app);
     const feeder = app.server.state.devices.ownedBy(DEMO_ACCOUNT.id).find((d) => d.equipmentType === '2');
     if (!feeder) throw new Error('the demo account has no feeder');
     await page.goto(`${app.baseUrl}/feeder-info?deviceId=${feeder.deviceId}`);
-    const agreement = page.getByTestId('agreement-dialog');
-    if (await agreement.isVisible().catch(() => false)) {
-      await page.getByRole('button', { name: '同意并继续' }).click();
-    }
+    await agree(page, { ifAsked: true });
     await page.getByTestId('bar-plan').click();
 
     await page.getByTestId('plan-card').first().waitFor();

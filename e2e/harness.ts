@@ -15,6 +15,8 @@ import {
 } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
+import { DEMO_ACCOUNT } from '../server/state';
+import { layoutFaults } from './layout';
 
 export const webRoot = path.resolve(__dirname, '..', 'dist');
 
@@ -161,4 +163,94 @@ export async function settle(page: Page, frames = 6): Promise<void> {
     await animationFrames(page, frames);
     if (!state || state.requests.size === 0) return;
   }
+}
+
+/**
+ * Agrees in the consent dialogs on screen, the top one first (the shell's and a sign-in page's): clicks
+ * (or taps) its last button, "同意并继续" in any language, until none is left, letting the page beneath
+ * ask next. Waits for a first dialog, or with `ifAsked` only agrees when the settled page shows one.
+ * Gives the number of dialogs agreed in.
+ */
+export async function agree(page: Page, options: { tap?: boolean; ifAsked?: boolean } = {}): Promise<number> {
+  const dialogs = page.getByTestId('agreement-dialog');
+  if (options.ifAsked) await settle(page);
+  else await dialogs.first().waitFor();
+  let agreed = 0;
+  for (let open = await dialogs.count(); open > 0; open = await dialogs.count(), agreed++) {
+    const button = dialogs.last().getByRole('button').last();
+    if (options.tap) await button.tap();
+    else await button.click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid=agreement-dialog]').length < n,
+      open,
+    );
+    await settle(page);
+  }
+  return agreed;
+}
+
+/** Opens a route by name with its arguments, as the app's own navigation does (the build's test hook). */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => '__vexopetDev' in window);
+  // The function runs in the page as written: no destructuring, which the test's compiler would rewrite.
+  await page.evaluate(
+    (call) =>
+      (
+        window as unknown as {
+          __vexopetDev: { openRoute(name: string, args?: Record<string, unknown>): void };
+        }
+      ).__vexopetDev.openRoute(call.name, call.args),
+    { name, args },
+  );
+}
+
+/**
+ * Fails when a visible element leaves the screen or a text is cut (layout.ts), naming each fault; the
+ * faults that `byDesign` matches (a strip that scrolls sideways on purpose) are left aside.
+ */
+export async function expectInsideScreen(page: Page, byDesign?: RegExp): Promise<void> {
+  const faults = await layoutFaults(page);
+  expect(faults.filter((f) => !byDesign?.test(f))).toEqual([]);
+}
+
+/**
+ * Leaves the session of an account in the page's stores as an earlier sign-in does (its token and its
+ * record); the app reads it at its next start, so reload or open an address after this.
+ */
+export async function signInAs(app: AppSession, accountId: string): Promise<void> {
+  const account = app.server.state.accounts.get(accountId);
+  if (!account) throw new Error(`no account ${accountId}`);
+  const token = app.server.state.openSession(account);
+  const { id, phone, email, nickName } = account.profile;
+  await app.page.evaluate(
+    (stored) => {
+      sessionStorage.setItem('vexopet.secure.token', stored.token);
+      localStorage.setItem('vexopet.prefs.userInfo', stored.user);
+    },
+    { token: JSON.stringify(token), user: JSON.stringify({ id, phone, email, nickName }) },
+  );
+}
+
+/** `signInAs` the demo account. */
+export function signInAsDemo(app: AppSession): Promise<void> {
+  return signInAs(app, DEMO_ACCOUNT.id);
+}
+
+/**
+ * Signs in on the sign-in page as a person does: opens it, agrees where the app asks, types the account
+ * and the password and submits; done when the page has closed.
+ */
+export async function signInOnPage(
+  page: Page,
+  account: string = DEMO_ACCOUNT.phone,
+  password: string = DEMO_ACCOUNT.password,
+): Promise<void> {
+  await openRoute(page, '/login');
+  const login = page.getByTestId('login-page');
+  await login.waitFor();
+  await agree(page, { ifAsked: true });
+  await typeInto(login.getByTestId('login-account'), account, { replace: true });
+  await typeInto(login.getByTestId('login-password'), password, { replace: true });
+  await login.getByTestId('login-submit').click();
+  await login.waitFor({ state: 'detached' });
 }

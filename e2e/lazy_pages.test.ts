@@ -3,10 +3,16 @@
  * fetches it and the page works; a page whose code cannot be fetched leaves the stack as it was and
  * says so, and opens once the network is back.
  */
-import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, typeInto, type AppSession } from './harness';
-import { layoutFaults } from './layout';
+import {
+  agree,
+  closeBrowser,
+  expectInsideScreen,
+  openRoute,
+  startApp,
+  typeInto,
+  type AppSession,
+} from './harness';
 
 jest.setTimeout(90_000);
 
@@ -27,22 +33,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-async function agree(page: Page): Promise<void> {
-  await page.getByTestId('agreement-dialog').waitFor();
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByTestId('agreement-dialog').waitFor({ state: 'detached' });
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (route) =>
-      (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
-        route,
-      ),
-    name,
-  );
-}
-
 describe('pages that load when first opened, in a browser', () => {
   it('opening the sign-in page fetches code the first screen did not load, and the page signs in', async () => {
     const { page } = app;
@@ -60,7 +50,7 @@ describe('pages that load when first opened, in a browser', () => {
     const fetched = scripts.filter((s) => !firstScreen.has(s));
     expect(fetched.length).toBeGreaterThan(0);
     await agree(page);
-    expect(await layoutFaults(page)).toEqual([]);
+    await expectInsideScreen(page);
 
     await typeInto(login.getByTestId('login-account'), '13800000000', { replace: true });
     await typeInto(login.getByTestId('login-password'), 'Demo1234', { replace: true });
@@ -121,6 +111,6 @@ describe('pages that load when first opened, in a browser', () => {
     await page.getByTestId('AlbumView').waitFor();
     await page.getByTestId('tab-2').click();
     await page.getByTestId('tab-body-2').getByTestId('user-name').waitFor();
-    expect(await layoutFaults(page)).toEqual([]);
+    await expectInsideScreen(page);
   });
 });

@@ -7,8 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/state';
 import { touchDrag } from './gestures';
-import { closeBrowser, startApp, type AppSession } from './harness';
-import { layoutFaults } from './layout';
+import { closeBrowser, expectInsideScreen, startApp, type AppSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -82,7 +81,7 @@ describe('the extra-meal sheet on a touch screen', () => {
     await page.getByTestId('meal-picker').waitFor();
     await expect(inBand(page, 'meal-wheel-left')).resolves.toBe('1份');
     await expect(inBand(page, 'meal-wheel-right')).resolves.toBe('0份');
-    expect(await layoutFaults(page)).toEqual([]);
+    await expectInsideScreen(page);
 
     // A finger pushes the right wheel up by a little more than two rows.
     await touchDrag(page, page.getByTestId('meal-wheel-right-band'), -100);
@@ -125,7 +124,7 @@ describe('the meal editor with a mouse and the keyboard', () => {
     await page.getByTestId('time-picker').waitFor();
     await expect(inBand(page, 'time-picker-hour')).resolves.toBe('7时');
     await expect(inBand(page, 'time-picker-minute')).resolves.toBe('30分');
-    expect(await layoutFaults(page)).toEqual([]);
+    await expectInsideScreen(page);
 
     // Two notches of the mouse wheel over the hours: a later hour, and the minutes back on 0.
     const hours = await page.getByTestId('time-picker-hour-band').boundingBox();

@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, typeInto, type AppSession } from './harness';
+import { agree, closeBrowser, openRoute, startApp, typeInto, type AppSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -14,25 +14,6 @@ const CODE = '123456';
 afterAll(async () => {
   await closeBrowser();
 });
-
-async function agree(page: Page, tap = false): Promise<void> {
-  await page.getByTestId('agreement-dialog').waitFor();
-  const button = page.getByRole('button', { name: '同意并继续' });
-  if (tap) await button.tap();
-  else await button.click();
-  await page.getByTestId('agreement-dialog').waitFor({ state: 'detached' });
-}
-
-/** Opens a route as a page's link would (nothing on the home shell links to the sign-in pages yet). */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (route) =>
-      (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
-        route,
-      ),
-    name,
-  );
-}
 
 /** Sends a code through the captcha dialog: the send button, the picture, the answer typed, "确认". */
 async function requestCode(page: Page, form: ReturnType<Page['getByTestId']>, tap = false): Promise<void> {
@@ -80,11 +61,11 @@ describe('on a touch screen', () => {
 
   it('registers an e-mail account by tapping and typing, and lands on the home shell signed in', async () => {
     const { page } = app;
-    await agree(page, true);
+    await agree(page, { tap: true });
     await openRoute(page, '/login');
-    await agree(page, true);
+    await agree(page, { tap: true });
     await page.getByTestId('login-page').getByTestId('login-register-link').tap();
-    await agree(page, true);
+    await agree(page, { tap: true });
     const register = page.getByTestId('login-register-page');
     await register.getByTestId('login-mode-switch').tap();
     // Typing "@" moves on to the domain field, which then takes the rest.
@@ -107,9 +88,9 @@ describe('on a touch screen', () => {
     const { page } = app;
     await page.evaluate(() => sessionStorage.removeItem('vexopet.secure.token'));
     await page.reload();
-    await agree(page, true);
+    await agree(page, { tap: true });
     await openRoute(page, '/login');
-    await agree(page, true);
+    await agree(page, { tap: true });
     const login = page.getByTestId('login-page');
     await expect(login.getByTestId('login-account').inputValue()).resolves.toBe(email.user);
     await expect(login.getByTestId('login-domain').inputValue()).resolves.toBe(email.domain);

@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, settle, startApp, typeInto, type AppSession } from './harness';
+import { closeBrowser, openRoute, settle, startApp, typeInto, type AppSession } from './harness';
 import { layoutFaults } from './layout';
 
 jest.setTimeout(120_000);
@@ -19,16 +19,6 @@ const pages = [
   ['/login-register', 'login-register-page'],
   ['/login-reset-password', 'login-reset-page'],
 ] as const;
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (route) =>
-      (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
-        route,
-      ),
-    name,
-  );
-}
 
 /** Faults of the screen as it is, each line prefixed with where it was seen. */
 async function faultsOf(page: Page, where: string): Promise<string[]> {

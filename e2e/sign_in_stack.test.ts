@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, settle, startApp, type AppSession } from './harness';
+import { agree, closeBrowser, openRoute, settle, startApp, type AppSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -20,22 +20,6 @@ afterAll(async () => {
 });
 
 const dialogs = (page: Page) => page.getByTestId('agreement-dialog');
-
-async function agree(page: Page): Promise<void> {
-  await dialogs(page).waitFor();
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await dialogs(page).waitFor({ state: 'detached' });
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (route) =>
-      (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
-        route,
-      ),
-    name,
-  );
-}
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 

@@ -8,7 +8,15 @@ import type { Locator, Page } from 'playwright-core';
 import { localize } from '../server/messages';
 import { DEMO_ACCOUNT } from '../server/state';
 import { Languages } from '../src/languages/languages';
-import { closeBrowser, settle, startApp, typeInto, type AppSession } from './harness';
+import {
+  closeBrowser,
+  openRoute,
+  settle,
+  signInAsDemo,
+  startApp,
+  typeInto,
+  type AppSession,
+} from './harness';
 
 jest.setTimeout(180_000);
 
@@ -61,22 +69,6 @@ function collectData(app: AppSession): Set<string> {
       .catch(() => undefined);
   });
   return data;
-}
-
-async function signInAsDemo(app: AppSession): Promise<void> {
-  const account = app.server.state.findByPhone(DEMO_ACCOUNT.phone)!;
-  const token = app.server.state.openSession(account);
-  await app.page.evaluate((t) => sessionStorage.setItem('vexopet.secure.token', JSON.stringify(t)), token);
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (route) =>
-      (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
-        route,
-      ),
-    name,
-  );
 }
 
 describe.each(['en_US', 'ja_JP'] as const)('the main pages in %s', (locale) => {

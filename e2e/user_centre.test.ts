@@ -5,8 +5,15 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, TEST_CAPTCHA_ANSWER, TEST_VERIFICATION_CODE } from '../server/state';
-import { closeBrowser, startApp, typeInto, type AppSession } from './harness';
-import { layoutFaults } from './layout';
+import {
+  agree,
+  closeBrowser,
+  expectInsideScreen,
+  openRoute,
+  startApp,
+  typeInto,
+  type AppSession,
+} from './harness';
 
 jest.setTimeout(120_000);
 
@@ -29,25 +36,12 @@ afterAll(async () => {
 
 const top = (page: Page, testID: string) => page.getByTestId(testID).last();
 
-async function expectLayoutOk(page: Page): Promise<void> {
-  expect(await layoutFaults(page)).toEqual([]);
-}
-
-async function agreeIfAsked(page: Page): Promise<void> {
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  if (await agree.isVisible().catch(() => false)) await agree.click();
-}
-
 /** Signs in on the password page with the account and password typed in. */
 async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
-      '/login',
-    ),
-  );
+  await openRoute(page, '/login');
   const login = page.getByTestId('login-page');
   await login.waitFor();
-  await agreeIfAsked(page);
+  await agree(page, { ifAsked: true });
   if (account.includes('@') && (await login.getByTestId('login-domain').count()) === 0) {
     await login.getByText('邮箱登录').click();
   }
@@ -61,10 +55,8 @@ async function signIn(page: Page, account: string, password: string): Promise<vo
   await typeInto(login.getByTestId('login-password'), password, { replace: true });
   await login.getByTestId('login-submit').click();
   // The page asks for consent before it signs in, unless it has been given on this page.
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  if (await agree.isVisible().catch(() => false)) {
-    await agree.click();
-    if (await login.isVisible()) await login.getByTestId('login-submit').click();
+  if ((await agree(page, { ifAsked: true })) > 0 && (await login.isVisible())) {
+    await login.getByTestId('login-submit').click();
   }
   await login.waitFor({ state: 'detached' });
 }
@@ -72,18 +64,18 @@ async function signIn(page: Page, account: string, password: string): Promise<vo
 describe('the user centre in a browser', () => {
   it('edits the nickname, changes the e-mail, signs in with it, renames a device and deletes the account', async () => {
     const { page, server } = app;
-    await agreeIfAsked(page);
+    await agree(page, { ifAsked: true });
     await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
 
     // The me tab shows the demo name and introduction; the nickname is edited and saved.
     await page.getByTestId('tab-2').click();
     await expect(page.getByTestId('user-name').innerText()).resolves.toBe(DEMO_ACCOUNT.nickName);
-    await expectLayoutOk(page);
+    await expectInsideScreen(page);
     await page.getByTestId('user-profile').click();
     const nickname = top(page, 'user-info-nickname');
     await nickname.waitFor();
     await typeInto(nickname, 'Mochi猫', { replace: true });
-    await expectLayoutOk(page);
+    await expectInsideScreen(page);
     // A photo from the file chooser is uploaded at once and shown.
     const chooser = page.waitForEvent('filechooser');
     await top(page, 'user-info-photo').click();
@@ -112,7 +104,7 @@ describe('the user centre in a browser', () => {
     await emailPage.getByText('60s').or(emailPage.getByText('59s')).waitFor();
     await typeInto(emailPage.getByTestId('login-code'), TEST_VERIFICATION_CODE);
     await typeInto(emailPage.getByTestId('login-password'), DEMO_ACCOUNT.password);
-    await expectLayoutOk(page);
+    await expectInsideScreen(page);
     await emailPage.getByTestId('account-change-submit').click();
     await emailPage.waitFor({ state: 'detached' });
     await expect(top(page, 'setting-email-value').innerText()).resolves.toBe('mochi@example.com');
@@ -132,7 +124,7 @@ describe('the user centre in a browser', () => {
     await typeInto(page.getByTestId('input-dialog-field'), '  客厅喂食器  ', { replace: true });
     await page.getByTestId('input-dialog-confirm').click();
     await page.getByTestId('user-device-name').filter({ hasText: '客厅喂食器' }).waitFor();
-    await expectLayoutOk(page);
+    await expectInsideScreen(page);
     expect(server.state.devices.ownedBy(demo.profile.id).some((d) => d.equipmentName === '客厅喂食器')).toBe(
       true,
     );

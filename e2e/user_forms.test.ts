@@ -10,8 +10,15 @@ import type { Page } from 'playwright-core';
 
 import { verifyPassword } from '../server/crypto';
 import { DEMO_ACCOUNT } from '../server/state';
-import { closeBrowser, startApp, typeInto, type AppSession } from './harness';
-import { layoutFaults } from './layout';
+import {
+  agree,
+  closeBrowser,
+  expectInsideScreen,
+  openRoute,
+  startApp,
+  typeInto,
+  type AppSession,
+} from './harness';
 
 jest.setTimeout(120_000);
 
@@ -31,38 +38,11 @@ afterAll(() => closeBrowser());
 
 const top = (page: Page, testID: string) => page.getByTestId(testID).last();
 
-async function expectLayoutOk(page: Page): Promise<void> {
-  expect(await layoutFaults(page)).toEqual([]);
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
-
-/** A first start asks for consent: the dialog's second button agrees, in every language. */
-async function agree(page: Page): Promise<void> {
-  const dialog = page.getByTestId('agreement-dialog');
-  await dialog.waitFor();
-  await dialog.getByRole('button').last().click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-async function agreeIfAsked(page: Page): Promise<void> {
-  const dialog = page.getByTestId('agreement-dialog');
-  if (await dialog.isVisible().catch(() => false)) await agree(page);
-}
-
-function openRoute(page: Page, name: string): Promise<void> {
-  return page.evaluate(
-    (route) =>
-      (window as unknown as { __vexopetDev: { openRoute(name: string): void } }).__vexopetDev.openRoute(
-        route,
-      ),
-    name,
-  );
 }
 
 /** No secret of the session reached the console. */
@@ -107,7 +87,7 @@ describe('the user centre forms in a browser', () => {
     expect((await fetch(second)).status).toBe(404);
     await expect(form.getByTestId('feedback-picture').count()).resolves.toBe(1);
     await typeInto(form.getByTestId('feedback-contact'), '13900001111', { tap: true });
-    await expectLayoutOk(page);
+    await expectInsideScreen(page);
     await shot(page, 'feedback_zh_CN');
 
     await form.getByTestId('feedback-submit').tap();
@@ -136,14 +116,14 @@ describe('the user centre forms in a browser', () => {
     await page.getByTestId('user-entry-about').click();
     const about = page.getByTestId('user-about-page');
     await about.waitFor();
-    await expectLayoutOk(page);
+    await expectInsideScreen(page);
     await shot(page, 'about_zh_CN');
     await about.getByTestId('about-privacy').click();
     await expect(top(page, 'webpage-title').innerText()).resolves.toBe('隐私政策');
     await top(page, 'webpage-back').click();
     await about.getByTestId('about-us').click();
     await page.getByTestId('about-paragraph-2').waitFor();
-    await expectLayoutOk(page);
+    await expectInsideScreen(page);
     await shot(page, 'aboutinfo_zh_CN');
     await top(page, 'appbar-back').click();
     await top(page, 'appbar-back').click();
@@ -152,7 +132,7 @@ describe('the user centre forms in a browser', () => {
     await openRoute(page, '/login');
     const login = page.getByTestId('login-page');
     await login.waitFor();
-    await agreeIfAsked(page);
+    await agree(page, { ifAsked: true });
     await typeInto(login.getByTestId('login-account'), DEMO_ACCOUNT.phone, { replace: true });
     await typeInto(login.getByTestId('login-password'), DEMO_ACCOUNT.password, { replace: true });
     await login.getByTestId('login-submit').click();
@@ -180,7 +160,7 @@ describe('the user centre forms in a browser', () => {
     const version = page.getByTestId('version-page');
     await version.getByText('最新版本：V9.1.0').waitFor();
     await version.getByText('当前版本：V1.0.0').waitFor();
-    await expectLayoutOk(page);
+    await expectInsideScreen(page);
     await shot(page, 'version_zh_CN');
     await version.getByTestId('version-update').click();
     const offer = page.getByTestId('custom-dialog');
@@ -196,7 +176,7 @@ describe('the user centre forms in a browser', () => {
     await typeInto(passwordPage.getByTestId('password-new'), 'NewPass456');
     await typeInto(passwordPage.getByTestId('password-confirm'), 'NewPass456');
     await passwordPage.getByTestId('password-confirm-eye').click();
-    await expectLayoutOk(page);
+    await expectInsideScreen(page);
     await shot(page, 'password_zh_CN');
     await passwordPage.getByTestId('account-change-submit').click();
     await passwordPage.waitFor({ state: 'detached' });
@@ -219,7 +199,7 @@ describe('the user centre forms in a browser', () => {
     ] as const) {
       await openRoute(page, route);
       await top(page, testID).waitFor();
-      await expectLayoutOk(page);
+      await expectInsideScreen(page);
       await shot(page, `${route.slice(1)}_en_US`);
       await top(page, 'appbar-back').click();
       await top(page, testID).waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { closeBrowser, startApp, type AppSession } from './harness';
+import { agree, closeBrowser, openRoute, startApp, type AppSession } from './harness';
 
 let app: AppSession;
 let other: http.Server;
@@ -30,17 +30,8 @@ afterAll(async () => {
 
 test('the reload button loads a page of another origin again, without an error', async () => {
   const { page } = app;
-  await page.getByTestId('agreement-dialog').waitFor();
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.getByTestId('agreement-dialog').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => '__vexopetDev' in window);
-  await page.evaluate(
-    (url) =>
-      (
-        window as unknown as { __vexopetDev: { openRoute(name: string, args: object): void } }
-      ).__vexopetDev.openRoute('/webpage', { url, title: 'Other' }),
-    otherUrl,
-  );
+  await agree(page);
+  await openRoute(page, '/webpage', { url: otherUrl, title: 'Other' });
   const frame = page.frameLocator('[data-testid="webpage-frame"]');
   await frame.getByText('load 1').waitFor();
   await page.getByLabel('reload').click();
