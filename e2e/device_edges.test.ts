@@ -12,9 +12,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { SEEDED_DEVICES } from '../server/seeds';
-import { DEMO_ACCOUNT } from '../server/state';
-import { closeBrowser, settle, startApp, type AppSession } from './harness';
-import { layoutFaults } from './layout';
+import { closeBrowser, expectInsideScreen, settle, signInAsDemo, startApp, type AppSession } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -22,16 +20,7 @@ let app: AppSession;
 
 beforeAll(async () => {
   app = await startApp({ touch: true });
-  const account = app.server.state.accounts.get(DEMO_ACCOUNT.id)!;
-  const token = app.server.state.openSession(account);
-  const { id, phone, email, nickName } = account.profile;
-  await app.page.evaluate(
-    (values) => {
-      sessionStorage.setItem('vexopet.secure.token', values[0]);
-      localStorage.setItem('vexopet.prefs.userInfo', values[1]);
-    },
-    [JSON.stringify(token), JSON.stringify({ id, phone, email, nickName })],
-  );
+  await signInAsDemo(app);
 });
 
 afterAll(async () => {
@@ -44,10 +33,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
-}
-
-async function expectInsideScreen(page: Page): Promise<void> {
-  expect(await layoutFaults(page)).toEqual([]);
 }
 
 type Status = 'granted' | 'denied' | 'blocked';

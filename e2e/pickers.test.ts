@@ -5,9 +5,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../server/state';
 import { touchDrag } from './gestures';
-import { closeBrowser, expectInsideScreen, startApp, type AppSession } from './harness';
+import { agree, closeBrowser, expectInsideScreen, signInAsDemo, startApp, type AppSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -16,13 +15,10 @@ const DEMO_FEEDER = 'VXF100001';
 afterAll(() => closeBrowser());
 
 async function openFeeder(app: AppSession): Promise<void> {
-  const account = app.server.state.findByPhone(DEMO_ACCOUNT.phone)!;
-  const token = app.server.state.openSession(account);
-  await app.page.evaluate((t) => sessionStorage.setItem('vexopet.secure.token', JSON.stringify(t)), token);
+  await signInAsDemo(app);
   await app.page.goto(`${app.baseUrl}/feeder-info?deviceId=${DEMO_FEEDER}`);
   await app.page.getByTestId('feeder-name').filter({ hasText: 'Feeder_1001' }).waitFor();
-  const agree = app.page.getByRole('button', { name: '同意并继续' });
-  if (await agree.isVisible()) await agree.click();
+  await agree(app.page, { ifAsked: true });
 }
 
 /**
