@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { GUEST_ACCOUNT } from '../server/seeds';
 import { DEMO_ACCOUNT } from '../server/state';
-import { closeBrowser, startApp, typeInto, type AppSession } from './harness';
+import { agree, closeBrowser, startApp, typeInto, type AppSession } from './harness';
 
 jest.setTimeout(120_000);
 
@@ -32,17 +32,12 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-async function agreeIfAsked(page: Page): Promise<void> {
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  if (await agree.isVisible()) await agree.click();
-}
-
 async function signIn(page: Page, phone: string, password: string): Promise<void> {
   await page.getByTestId('tab-0').click();
   await page.getByTestId('device-add').click();
   const login = page.getByTestId('login-page');
   await login.waitFor();
-  await agreeIfAsked(page);
+  await agree(page, { ifAsked: true });
   await typeInto(login.getByTestId('login-account'), phone, { replace: true });
   await typeInto(login.getByTestId('login-password'), password, { replace: true });
   await login.getByTestId('login-submit').click();
@@ -92,7 +87,7 @@ describe('one account after another', () => {
         .catch(() => undefined);
     });
     await page.getByText('首页').waitFor();
-    await agreeIfAsked(page);
+    await agree(page, { ifAsked: true });
 
     // The first account: its devices, its album filtered to its feeder, its plans.
     await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);

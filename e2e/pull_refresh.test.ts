@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../server/state';
 import { touchDrag } from './gestures';
-import { closeBrowser, settle, startApp, type AppSession } from './harness';
+import { agree, closeBrowser, settle, signInAsDemo, startApp, type AppSession } from './harness';
 
 jest.setTimeout(90_000);
 
@@ -16,19 +16,12 @@ let app: AppSession;
 
 beforeAll(async () => {
   app = await startApp({ touch: true });
-  const account = app.server.state.findByPhone(DEMO_ACCOUNT.phone)!;
-  const token = app.server.state.openSession(account);
-  await app.page.evaluate((t) => sessionStorage.setItem('vexopet.secure.token', JSON.stringify(t)), token);
+  await signInAsDemo(app);
 });
 afterAll(async () => {
   await app?.close();
   await closeBrowser();
 });
-
-async function agreeIfAsked(page: Page): Promise<void> {
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  if (await agree.isVisible()) await agree.tap();
-}
 
 /**
  * Pulls `list` down far enough to reload, with the requests whose path matches `request` held until
@@ -67,7 +60,7 @@ describe('pull to refresh in a browser', () => {
     await page.goto(app.baseUrl + '/');
     const list = page.getByTestId('device-list');
     await list.getByTestId(`device-card-${DEMO_FEEDER}`).waitFor();
-    await agreeIfAsked(page);
+    await agree(page, { tap: true, ifAsked: true });
     const header = list.getByTestId('refresh-header');
     const asked: string[] = [];
     page.on('request', (r) => {
@@ -129,7 +122,7 @@ describe('pull to refresh in a browser', () => {
     if (tab) await page.getByTestId(tab).tap();
     const list = page.getByTestId(listId);
     await list.waitFor();
-    await agreeIfAsked(page);
+    await agree(page, { tap: true, ifAsked: true });
     // The page's own first load is over before the pull.
     await settle(page);
     const sent = await pullToReload(page, list, list.getByTestId(headerId), request);
@@ -143,7 +136,7 @@ describe('pull to refresh in a browser', () => {
     await page.getByTestId('tab-2').tap();
     const list = page.getByTestId('user-view');
     await list.getByTestId('user-name').waitFor();
-    await agreeIfAsked(page);
+    await agree(page, { tap: true, ifAsked: true });
     app.server.state.nextReplies.set('/vexocare/user/getCurrentUser', { code: 500, msg: 'down' });
     await pullToReload(page, list, list.getByTestId('refresh-header'), /\/user\/getCurrentUser$/);
     await expect(list.getByTestId('refresh-header').innerText()).resolves.toBe('刷新失败');
