@@ -29,6 +29,9 @@ const ownAdditions = new Set([
   '设备未接受数据',
   '设备响应超时',
   '蓝牙通信失败',
+  // The password eye's spoken labels.
+  '显示密码',
+  '隐藏密码',
   '图形验证码',
   '请输入验证码',
   '密码登录',

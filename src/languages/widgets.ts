@@ -31,4 +31,7 @@ export default table({
   加载完成: ['=', '載入完成', 'Loaded', '読み込み完了'],
   加载失败: ['=', '載入失敗', 'Load failed', '読み込みに失敗しました'],
   没有更多: ['=', '沒有更多了', 'No more items', 'これ以上ありません'],
+  // The password eye's spoken labels.
+  显示密码: ['=', '顯示密碼', 'Show password', 'パスワードを表示'],
+  隐藏密码: ['=', '隱藏密碼', 'Hide password', 'パスワードを隠す'],
 });

@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { ScaledSheet } from '@/core/scale';
+import { t } from '@/languages/i18n';
 
 /**
  * The eye button at the end of every password field of the app, with one meaning everywhere: an open
  * eye while the text is hidden (a tap shows it), a struck-out eye while the text is shown (a tap hides
- * it).
+ * it). Its spoken label says what a tap does, in the current language.
  */
-export function PasswordEye({
+export const PasswordEye = observer(function PasswordEye({
   hidden,
   onToggle,
   testID,
@@ -28,7 +30,7 @@ export function PasswordEye({
       onPress={onToggle}
       style={styles.eye}
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'show password' : 'hide password'}
+      accessibilityLabel={hidden ? t('显示密码') : t('隐藏密码')}
       testID={testID}
     >
       <Ionicons
@@ -39,7 +41,7 @@ export function PasswordEye({
       />
     </Pressable>
   );
-}
+});
 
 const styles = ScaledSheet.create({
   eye: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
