@@ -1,3 +1,4 @@
+import { obs } from '@/core/obs';
 import { captureLog } from '@/test_support/log';
 import { connectivity } from '@/platform/connectivity';
 import { mediaEngine } from '@/platform/media_engine';
@@ -80,12 +81,12 @@ class ScriptedAgent implements SipAgent {
   }
 }
 
-/** The signed-in account the intercom calls for: a session and one device. */
-const account = { signedIn: true, devices: 1 };
+/** The signed-in account the intercom calls for: a session, one device and the user's id. */
+const account = { signedIn: true, devices: 1, userId: obs('1000001') };
 const Store = class extends IntercomGroup {
   constructor() {
     super({
-      userId: () => '1000001',
+      userId: () => account.userId.value,
       signedIn: () => account.signedIn,
       hasDevices: () => account.devices > 0,
     });
@@ -106,7 +107,8 @@ function flags(store: InstanceType<typeof Store>) {
   };
 }
 
-async function registeredStore() {
+/** A store that starts its agent; it registers when the account's user id is known. */
+async function startedStore() {
   const store = new Store();
   store.createSipAgent = () => {
     const a = new ScriptedAgent();
@@ -159,6 +161,7 @@ beforeEach(() => {
   connectivity.set(network);
   microphone = true;
   account.devices = 1;
+  account.userId.value = '1000001';
   ended = 0;
   stopListening = onStoreReport('callEnded', () => (ended += 1));
 });
@@ -169,7 +172,7 @@ afterEach(() => {
 
 describe('the intercom flags', () => {
   test('dialing and connecting for 5 s, then in call once the call connects', async () => {
-    const { store, agent } = await registeredStore();
+    const { store, agent } = await startedStore();
     expect(agent.starts[0]).toMatchObject({
       uri: 'sip:1000001@sip.vexopet.test',
       host: 'sip.vexopet.test',
@@ -202,7 +205,7 @@ describe('the intercom flags', () => {
   });
 
   test('hang-up: 603 to the agent, buffering for 3 s, the microphone released when the call ends', async () => {
-    const { store, agent } = await registeredStore();
+    const { store, agent } = await startedStore();
     const call = await placeCall(store, agent, [CallStateEnum.CONNECTING, CallStateEnum.CONFIRMED]);
     store.cancelCall();
     expect(call.hangups).toEqual([{ status_code: 603 }]);
@@ -224,7 +227,7 @@ describe('the intercom flags', () => {
   });
 
   test('a new call cancels the indicator timers of the one before', async () => {
-    const { store, agent } = await registeredStore();
+    const { store, agent } = await startedStore();
     await placeCall(store, agent);
     await jest.advanceTimersByTimeAsync(4000);
     store.cancelCall();
@@ -241,7 +244,7 @@ describe('the intercom flags', () => {
   });
 
   test('network lost during a call resets every flag; back again, it registers after 1 s', async () => {
-    const { store, agent } = await registeredStore();
+    const { store, agent } = await startedStore();
     const call = await placeCall(store, agent, [CallStateEnum.CONFIRMED]);
     network.setConnected(false);
     expect(flags(store)).toEqual({ dialing: false, connecting: false, buffering: false, inCall: false });
@@ -260,7 +263,7 @@ describe('the intercom flags', () => {
   });
 
   test('no re-registration when the network returns without a device list', async () => {
-    const { agent } = await registeredStore();
+    const { agent } = await startedStore();
     account.devices = 0;
     network.setConnected(false);
     network.setConnected(true);
@@ -271,7 +274,7 @@ describe('the intercom flags', () => {
 
 describe('calls that do not go ahead', () => {
   test('not registered: registering again places no call and clears dialing', async () => {
-    const { store, agent } = await registeredStore();
+    const { store, agent } = await startedStore();
     agent.report({ state: RegistrationStateEnum.UNREGISTERED });
     await store.startSipCall(page);
     await jest.advanceTimersByTimeAsync(0);
@@ -282,7 +285,7 @@ describe('calls that do not go ahead', () => {
 
   test('a refused microphone clears dialing and captures nothing', async () => {
     microphone = false;
-    const { store, agent } = await registeredStore();
+    const { store, agent } = await startedStore();
     await store.startSipCall(page);
     await jest.advanceTimersByTimeAsync(0);
     expect(store.isDialing.value).toBe(false);
@@ -291,7 +294,7 @@ describe('calls that do not go ahead', () => {
   });
 
   test('an agent that is not connected: no call, dialing cleared, microphone released', async () => {
-    const { store, agent } = await registeredStore();
+    const { store, agent } = await startedStore();
     agent.connected = false;
     await store.startSipCall(page);
     await jest.advanceTimersByTimeAsync(0);
@@ -301,7 +304,7 @@ describe('calls that do not go ahead', () => {
   });
 
   test('closing the page while the call is set up hangs it up and forgets the device', async () => {
-    const { store, agent } = await registeredStore();
+    const { store, agent } = await startedStore();
     const call = await placeCall(store, agent, [CallStateEnum.PROGRESS]);
     store.stopSipCall();
     expect(call.hangups).toEqual([{ status_code: 603 }]);
@@ -311,7 +314,7 @@ describe('calls that do not go ahead', () => {
   });
 
   test('a second call while dialing changes nothing', async () => {
-    const { store, agent } = await registeredStore();
+    const { store, agent } = await startedStore();
     await store.startSipCall(page);
     await store.startSipCall(page);
     await jest.advanceTimersByTimeAsync(0);
@@ -321,7 +324,7 @@ describe('calls that do not go ahead', () => {
 
 describe('the agent', () => {
   test('initSip replaces an earlier agent, which is stopped; disposeSip stops the last', async () => {
-    const { store } = await registeredStore();
+    const { store } = await startedStore();
     const first = agents[0];
     await store.initSip();
     expect(first.stops).toBe(1);
@@ -341,8 +344,35 @@ describe('the agent', () => {
   ])('the start-up line tells the network as it is (online %s)', async (online, line) => {
     network.setConnected(online);
     const log = captureLog();
-    await registeredStore();
+    await startedStore();
     expect(log.lines()).toContain(line);
+  });
+
+  test("before the user's record no REGISTER goes out, not even for a call; once the id arrives, one does", async () => {
+    account.userId.value = '';
+    const { store, agent } = await startedStore();
+    await store.startSipCall(page);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(agent.starts).toEqual([]);
+    expect(store.isDialing.value).toBe(false);
+
+    account.userId.value = '1000001';
+    await jest.advanceTimersByTimeAsync(0);
+    expect(agent.starts).toHaveLength(1);
+    expect(agent.starts[0]).toMatchObject({
+      uri: 'sip:1000001@sip.vexopet.test',
+      authorizationUser: '1000001',
+    });
+    expect(store.isSipRegistered).toBe(true);
+  });
+
+  test('an agent ended while it waits for the user id never registers', async () => {
+    account.userId.value = '';
+    const { store, agent } = await startedStore();
+    store.disposeSip();
+    account.userId.value = '1000001';
+    await jest.advanceTimersByTimeAsync(0);
+    expect(agent.starts).toEqual([]);
   });
 
   test('registerSipDestUrl sets the target before the agent exists', async () => {
@@ -353,7 +383,7 @@ describe('the agent', () => {
   });
 
   test('renderers of an earlier call are released when a new call starts', async () => {
-    const { store, agent } = await registeredStore();
+    const { store, agent } = await startedStore();
     const call = await placeCall(store, agent, [CallStateEnum.CONFIRMED]);
     const [local, remote] = [store.localRenderer!, store.remoteRenderer!];
     store.cancelCall();

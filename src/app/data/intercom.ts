@@ -1,3 +1,5 @@
+import { when } from 'mobx';
+
 import { log } from '@/core/log';
 import { config } from '@/config';
 import { obs } from '@/core/obs';
@@ -33,7 +35,10 @@ export interface CallContext {
 
 /** What the intercom needs of the rest of the store. */
 export interface IntercomAccount {
-  /** The signed-in user's id: the SIP account. */
+  /**
+   * The signed-in user's id: the SIP account; '' until the user's record has arrived. Observable: a
+   * registration asked for before the record waits until this returns an id.
+   */
   userId(): string;
   /** A session is held. */
   signedIn(): boolean;
@@ -91,6 +96,8 @@ export class IntercomGroup implements SipUaHelperListener {
   localStream: MediaStreamHandle | null = null;
   isReconnecting = false;
   private connectivitySubscription: (() => void) | null = null;
+  /** Ends the wait for the user's id, set while a registration waits for it. */
+  private stopWaitingForUser: (() => void) | null = null;
   isNetworkAvailable = true;
 
   /** Makes the SIP agent (a test puts a scripted one here); the web build's agent has no SIP. */
@@ -159,8 +166,12 @@ export class IntercomGroup implements SipUaHelperListener {
       log.debug(`${dashes} _sipHelper == null ${dashes}`);
       return;
     }
-    log.debug(`${dashes} SIP 登录 ${dashes}`);
     const account = this.account.userId();
+    if (account === '') {
+      this.registerWhenUserKnown();
+      return;
+    }
+    log.debug(`${dashes} SIP 登录 ${dashes}`);
     const settings = this.sipSettings();
     const cubit = new SipUserCubit(agent, { stunServer: settings.stunServer });
     this.sipUserCubit = cubit;
@@ -177,6 +188,22 @@ export class IntercomGroup implements SipUaHelperListener {
     } catch (e) {
       log.debug(`SIP registration could not start: ${e instanceof Error ? e.message : String(e)}`);
     }
+  }
+
+  /**
+   * Registers once the user's record brings the account's id: an account without an id would register
+   * as "sip:@<domain>", which the server refuses or, worse, takes for another account.
+   */
+  private registerWhenUserKnown(): void {
+    if (this.stopWaitingForUser) return;
+    log.debug('SIP registration waits for the user record');
+    this.stopWaitingForUser = when(
+      () => this.account.userId() !== '',
+      () => {
+        this.stopWaitingForUser = null;
+        void this.registerSip();
+      },
+    );
   }
 
   async registerSipDestUrl(deviceId: string): Promise<void> {
@@ -454,6 +481,8 @@ export class IntercomGroup implements SipUaHelperListener {
   private dropAgent(): void {
     this.connectivitySubscription?.();
     this.connectivitySubscription = null;
+    this.stopWaitingForUser?.();
+    this.stopWaitingForUser = null;
     const agent = this.agent;
     this.agent = null;
     this.sipUserCubit = null;

@@ -9,6 +9,7 @@ import { SimulatedMediaEngine, SimulatedPeerConnection } from '@/platform/simula
 import { NodeTcpSockets } from '@/platform/simulated/node_tcp_socket';
 import { tcpSockets } from '@/platform/tcp_socket';
 import { IntercomGroup } from '@/app/data/intercom';
+import { obs } from '@/core/obs';
 import { freePort, waitForPort } from '@/test_support/ports';
 import { startProcess } from '@/test_support/processes';
 import { CallStateEnum, RegistrationStateEnum } from './sip_helper';
@@ -107,8 +108,8 @@ describeWithSipp('the intercom against a SIP server (sipp over TCP)', () => {
   let store: IntercomStore;
   let engine: SimulatedMediaEngine;
 
-  function makeStore(sipPort: number, pass = password): IntercomStore {
-    const s = new IntercomGroup(signedIn);
+  function makeStore(sipPort: number, pass = password, user = signedIn): IntercomStore {
+    const s = new IntercomGroup(user);
     s.sipSettings = () => ({
       domain: '127.0.0.1',
       port: String(sipPort),
@@ -148,6 +149,19 @@ describeWithSipp('the intercom against a SIP server (sipp over TCP)', () => {
     expect(registers[0]).toMatch(/expires=600|^Expires: 600/m);
     expect(registers[1]).toMatch(new RegExp(`^Authorization: Digest .*username="${account}"`, 'm'));
     expect(sipp.messages()).not.toContain(password);
+  });
+
+  test("registers only once the user's record brings the id: no REGISTER names an empty account", async () => {
+    sipp = await startSipp('uas_answer.xml', 2);
+    const userId = obs('');
+    store = makeStore(sipp.port, password, { ...signedIn, userId: () => userId.value });
+    await store.initSip();
+    userId.value = account;
+    await until('registration', () => store.isSipRegistered);
+    const registers = received(sipp.messages(), /^REGISTER /);
+    expect(registers.length).toBeGreaterThanOrEqual(2);
+    for (const register of registers) expect(register).toMatch(new RegExp(`^From: .*<sip:${account}@`, 'm'));
+    expect(sipp.messages()).not.toContain('sip:@');
   });
 
   test('a wrong password is refused and stops dialing', async () => {
