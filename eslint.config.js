@@ -86,7 +86,18 @@ const serverZones = [
  */
 const iconIndex = {
   name: '@expo/vector-icons',
-  message: "Import the family from its own file: import Ionicons from '@expo/vector-icons/Ionicons'.",
+  message: "Import the family from its own file: import Ionicons from '@/app/common/widgets/icons/ionicons'.",
+};
+
+/**
+ * The app draws an icon family through its own file in src/app/common/widgets/icons/, which waits for
+ * the app's load of the font (tried again until it loads): the package's component stays blank for good
+ * when its own load fails.
+ */
+const iconFamilyFiles = {
+  group: ['@expo/vector-icons/*'],
+  message:
+    "Draw icons through the app's family file, which waits for its font: import Ionicons from '@/app/common/widgets/icons/ionicons' (or add a family there).",
 };
 
 /**
@@ -158,6 +169,8 @@ module.exports = defineConfig([
       'src/**/*test_support*',
       'src/app/routes/navigate.ts',
       'src/app/dev_hooks.ts',
+      // The icon families over the package's own (the lint rule for the package's index still holds).
+      'src/app/common/widgets/icons/**',
     ],
     rules: {
       'no-restricted-imports': [
@@ -165,6 +178,7 @@ module.exports = defineConfig([
         {
           paths: [iconIndex],
           patterns: [
+            iconFamilyFiles,
             {
               group: ['**/core/navigation', '**/core/page'],
               importNames: ['toNamed', 'offNamed', 'closePage', 'until', 'resetTo', 'routeArguments'],

@@ -36,9 +36,9 @@ function glyphNames(family: string): string[] {
   );
 }
 
-/** The glyphs of the home shell's own icon set (src/app/common/widgets/shell_icons.ts). */
+/** The glyphs of the home shell's own icon set (src/app/common/widgets/icons/shell_icons.ts). */
 function shellGlyphNames(): string[] {
-  const file = path.join(__dirname, '../src/app/common/widgets/shell_icons.ts');
+  const file = path.join(__dirname, '../src/app/common/widgets/icons/shell_icons.ts');
   return [...readFileSync(file, 'utf8').matchAll(/'([a-z-]+)': \d+,/g)].map((m) => m[1]);
 }
 

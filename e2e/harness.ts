@@ -62,6 +62,8 @@ export interface StartOptions {
   touch?: boolean;
   /** The language chosen before the app starts ("zh_CN" when not given). */
   locale?: string;
+  /** Runs before the app is opened: routes for its requests, the page's clock. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
@@ -87,6 +89,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   const logs: string[] = [];
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  await options.prepare?.(page);
   await page.goto(server.url + (options.path ?? '/'));
   return {
     page,

@@ -148,6 +148,10 @@ describe('typed navigation and climbing imports', () => {
     ["import { routeArguments } from '@/core/page';", 1],
     ["import { back, currentRoute } from '@/core/navigation';", 0],
     ["import { routeArguments, toNamed } from '@/app/routes/navigate';", 0],
+    ["import Ionicons from '@expo/vector-icons/Ionicons';", 1],
+    ["import Feather from '@expo/vector-icons/Feather';", 1],
+    ["import { Ionicons } from '@expo/vector-icons';", 1],
+    ["import Ionicons from '@/app/common/widgets/icons/ionicons';", 0],
   ])('app code: %s gives %d error(s)', async (line, errors) => {
     const [result] = await eslint.lintText(`${line}\n`, {
       filePath: path.join(root, 'src/app/modules/x/controllers/x_controller.ts'),

@@ -10,7 +10,7 @@ import { HomeController } from '../controllers/home_controller';
 import { page as DeviceView } from '@/app/modules/homeModule/device/device_page';
 import { ScaledSheet } from '@/core/scale';
 import { type ShellTab, ShellTabContext } from '@/app/common/widgets/use_on_visible';
-import { ShellIcon, type ShellIconName } from '@/app/common/widgets/shell_icons';
+import { ShellIcon, type ShellIconName } from '@/app/common/widgets/icons/shell_icons';
 
 /** A tab body: the device list at once; the album and the me tab once the shell has loaded them. */
 function tabBody(c: HomeController, index: number): ComponentType | null {

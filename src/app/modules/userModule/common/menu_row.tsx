@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/app/common/widgets/icons/ionicons';
 import { Pressable, Text } from 'react-native';
 
 import { type AssetName, LoadAssetImage } from '@/app/common/widgets/image_utils';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/app/common/widgets/icons/ionicons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/core/page';

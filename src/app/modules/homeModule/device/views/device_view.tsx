@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { RefreshList } from '@/app/common/widgets/refresh_list';
-import { ShellIcon } from '@/app/common/widgets/shell_icons';
+import { ShellIcon } from '@/app/common/widgets/icons/shell_icons';
 import { useOnVisible } from '@/app/common/widgets/use_on_visible';
 import { pageSize } from '@/app/common/widgets/paged_list';
 import { startState, whenStorageOpen } from '@/app/start_state';

@@ -1,9 +1,12 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { drawnOnceFontLoaded } from './icon_font';
+
 /**
  * The Ionicons glyphs the home shell draws on the first screen, as an icon set of their own over the
  * family's font. The family's file carries its whole glyph map (some 30 KB of code to run before the
- * first screen); pages import the family itself, and the font, loaded once, serves both.
+ * first screen); pages import the family itself (./ionicons.ts), and the font, loaded once, serves both.
+ * Drawn once the font has loaded, as the families are.
  */
 export const shellGlyphs = {
   home: 62338,
@@ -17,8 +20,10 @@ export const shellGlyphs = {
 
 export type ShellIconName = keyof typeof shellGlyphs;
 
-export const ShellIcon = createIconSet(
-  shellGlyphs,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
+export const ShellIcon = drawnOnceFontLoaded(
+  createIconSet(
+    shellGlyphs,
+    'ionicons',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
+  ),
 );
