@@ -2,8 +2,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { find } from '../core/di';
 import { OverlayHost } from '../core/overlays';
@@ -11,6 +10,7 @@ import { StackRoot } from '../core/router';
 import { loadAllTranslations, localeFor, setLocale, t } from '../languages/i18n';
 import { LanguageController } from './modules/userModule/language/controllers/language_controller';
 import { GestureRoot } from './gesture_root';
+import { SafeAreaRoot } from './safe_area_root';
 import { loadCallingCodes } from './modules/loginModule/common/calling_codes';
 import * as homePage from './modules/home/home_page';
 import { AppPages } from './routes/app_pages';
@@ -31,18 +31,6 @@ const navigationTheme: Theme = {
 /** Chooses the locale from the language controller on every build (the controller tells the store). */
 function applyLocaleRule(): void {
   setLocale(localeFor(find(LanguageController).language.value));
-}
-
-/**
- * The screen's size and safe insets as the first frame takes them: what a phone reports at start-up, or in
- * a browser (which reports none) the window with no insets (the page does not extend under a notch). The
- * provider measures them after that frame and redraws only if they differ; without them it would draw
- * nothing until it had measured, a whole extra pass before the first screen.
- */
-function startMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 /** What every page needs besides its own code: the rest of the translations, the calling codes. */
@@ -67,7 +55,7 @@ export const MyApp = observer(function MyApp() {
   const title = t('维索宠物');
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
+      <SafeAreaRoot>
         <StatusBar style="dark" />
         <View style={styles.root}>
           {languageKnown ? (
@@ -84,7 +72,7 @@ export const MyApp = observer(function MyApp() {
           ) : null}
           <OverlayHost />
         </View>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 });
