@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -15,6 +14,7 @@ import {
   type NativeSyntheticEvent,
   type RefreshControlProps,
   type StyleProp,
+  type FlatList,
   type ViewStyle,
 } from 'react-native';
 
@@ -122,6 +122,21 @@ export interface RefreshListProps<T> {
 /** The list component a RefreshList draws with: React Native's FlatList, or one with its props. */
 export type ListComponent = typeof FlatList;
 
+let flatListComponent: ListComponent | undefined;
+
+/**
+ * React Native's FlatList, loaded the first time a list is drawn with it: while a list shows plain rows
+ * (the first screen's does) not even the virtualised list's modules are loaded.
+ */
+function flatList(): ListComponent {
+  if (!flatListComponent) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { FlatList: loaded }: { FlatList: ListComponent } = require('react-native');
+    flatListComponent = loaded;
+  }
+  return flatListComponent;
+}
+
 function clockText(at: Date): string {
   return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 }
@@ -147,7 +162,7 @@ function RefreshListImpl<T>({
   showTime = false,
   rowHeight,
   numColumns,
-  list: List = FlatList,
+  list,
   plainRows,
 }: RefreshListProps<T>) {
   const refreshState = pager.refreshState.value;
@@ -213,7 +228,7 @@ function RefreshListImpl<T>({
 
   // Once past `plainRows`, the virtualised list stays for as long as this list is shown; it opens where
   // the plain rows had been scrolled to.
-  const [virtualised, setVirtualised] = useState(plainRows === undefined || List !== FlatList || perRow > 1);
+  const [virtualised, setVirtualised] = useState(plainRows === undefined || list !== undefined || perRow > 1);
   const plain = !virtualised && items.length <= (plainRows ?? 0);
   if (!plain && !virtualised) setVirtualised(true);
   const plainOffset = useRef<number | null>(null);
@@ -246,9 +261,11 @@ function RefreshListImpl<T>({
     );
   }
 
+  const List = list ?? flatList();
   // FlatList takes the fixed row height; a recycling list measures its rows itself.
-  const fixedLayout = List === FlatList && rowHeight !== undefined;
+  const fixedLayout = list === undefined && rowHeight !== undefined;
   return (
+    // eslint-disable-next-line react-hooks/static-components -- the same component on every render (loaded once)
     <List
       ref={(list: FlatList<T> | null) => {
         attach(list);
