@@ -64,6 +64,8 @@ export interface StartOptions {
   locale?: string;
   /** Runs before the app is opened: routes for its requests, the page's clock. */
   prepare?: (page: Page) => Promise<void>;
+  /** The screen's width, 360 (the design width) when not given. */
+  width?: number;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
@@ -74,7 +76,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   const context = await (
     await sharedBrowser()
   ).newContext({
-    viewport: { width: 360, height: 690 },
+    viewport: { width: options.width ?? 360, height: 690 },
     ...(options.touch ? { hasTouch: true, isMobile: true, deviceScaleFactor: 2 } : {}),
   });
   if (options.locale) {

@@ -1,6 +1,7 @@
 /**
  * The layout check of the browser tests: every visible element lies inside the screen's width, and no
- * text is cut (an element that scrolls sideways, or a clamped text taller than its box).
+ * text is cut (a text or field that scrolls sideways, or a clamped text taller than its box). What an
+ * ancestor clips away (the rest of a list that scrolls sideways) is not on the screen and not counted.
  */
 import type { Page } from 'playwright-core';
 
@@ -16,38 +17,81 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const id =
         own ?? (holder ? `${holder.getAttribute('data-testid')} > ${el.tagName.toLowerCase()}` : el.tagName);
       const text = ((el as HTMLElement).innerText || (el as HTMLInputElement).value || '')
+        .replace(/\s+/g, ' ')
         .trim()
         .slice(0, 40);
       return text ? `${id} "${text}"` : id;
     };
     if (document.scrollingElement && document.scrollingElement.scrollLeft !== 0)
       faults.push(`the page is scrolled sideways by ${document.scrollingElement.scrollLeft}`);
+    /**
+     * The part of an element's box that its clipping ancestors let through (left and right), and the
+     * first ancestor that cuts it without scrolling (a card that hides what runs past its edge).
+     */
+    // Plain values, no destructuring: the test transform would call helpers the page does not have.
+    const shown = (el: HTMLElement, box: DOMRect) => {
+      let left = box.left;
+      let right = box.right;
+      let cutBy: Element | null = null;
+      for (let p = el.parentElement; p && left < right; p = p.parentElement) {
+        const overflow = getComputedStyle(p).overflowX;
+        if (overflow === 'visible') continue;
+        const clip = p.getBoundingClientRect();
+        const scrolls = overflow === 'auto' || overflow === 'scroll';
+        if (!scrolls && !cutBy && (left < clip.left - 0.5 || right > clip.right + 0.5)) cutBy = p;
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+      }
+      return { left, right, cutBy };
+    };
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       if (!(el instanceof HTMLElement)) continue;
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (box.left < -0.5 || box.right > width + 0.5)
-        faults.push(`${describe(el)} runs from x ${Math.round(box.left)} to ${Math.round(box.right)}`);
+      const part = shown(el, box);
+      if (part.left >= part.right) continue;
+      if (part.left < -0.5 || part.right > width + 0.5)
+        faults.push(`${describe(el)} runs from x ${Math.round(part.left)} to ${Math.round(part.right)}`);
       const style = getComputedStyle(el);
-      if (style.overflowX !== 'visible' && el.scrollLeft !== 0)
-        faults.push(`${describe(el)} is scrolled sideways by ${el.scrollLeft}`);
       const hasText = Array.from(el.childNodes).some(
         (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
       );
       const isField = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+      if (hasText && part.cutBy) faults.push(`${describe(el)} runs past the edge of ${describe(part.cutBy)}`);
+      // A list made to scroll sideways may rest anywhere; a text or a field scrolled sideways is cut.
+      if ((hasText || isField) && style.overflowX !== 'visible' && el.scrollLeft !== 0)
+        faults.push(`${describe(el)} is scrolled sideways by ${el.scrollLeft}`);
       if (isField && el.value === '' && el.placeholder) {
-        // A browser cuts a placeholder that is wider than its field without any scrolling to show it.
+        // A browser cuts a hint that does not fit its field without any scrolling to show it: a line
+        // field's hint must fit its width, a text area's its lines.
         context.font = style.font;
         const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         const needed = context.measureText(el.placeholder).width;
-        if (needed > room + 1)
+        const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        const rows = el instanceof HTMLTextAreaElement ? Math.floor((el.clientHeight + 1) / lineHeight) : 1;
+        // Wrapping breaks between words, so a text area needs some room beyond the measured width.
+        if (needed > room * rows * (rows > 1 ? 0.9 : 1) + 1)
           faults.push(
-            `${describe(el)} cuts its hint "${el.placeholder}": ${Math.round(needed)} wide in ${room}`,
+            `${describe(el)} cuts its hint "${el.placeholder}": ${Math.round(needed)} wide in ${rows} x ${room}`,
           );
       }
       if ((hasText || isField) && el.scrollWidth > el.clientWidth + 1)
         faults.push(`${describe(el)} is cut: ${el.scrollWidth} wide in ${el.clientWidth}`);
+      else if (hasText && style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap') {
+        // The widths above are whole pixels; a line a fraction of a pixel too wide still ends in "…".
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const needed = range.getBoundingClientRect().width;
+        const room =
+          box.width -
+          parseFloat(style.paddingLeft) -
+          parseFloat(style.paddingRight) -
+          parseFloat(style.borderLeftWidth) -
+          parseFloat(style.borderRightWidth);
+        if (needed > room + 0.01)
+          faults.push(`${describe(el)} is cut: ${needed.toFixed(2)} wide in ${room.toFixed(2)}`);
+      }
       if (hasText) {
         // A wrapped text whose last line holds a lone character (a title's "ー" on a line of its own).
         const range = document.createRange();
