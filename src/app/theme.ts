@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 /** The app's light theme (the only one). */
 export const colors = {
   primary: '#222222',
@@ -10,6 +12,13 @@ export const colors = {
   grey: '#666666',
   divider: '#EEEEEE',
 } as const;
+
+/**
+ * For a text that may wrap: a last line never holds a lone character. The browser is asked for its
+ * careful line breaking; a phone's text layout already avoids such a line.
+ */
+export const noLoneLastLine: TextStyle =
+  Platform.OS === 'web' ? ({ textWrap: 'pretty' } as unknown as TextStyle) : {};
 
 /** Rounds to the nearest whole number, halves away from zero. */
 function roundHalfAway(x: number): number {

@@ -1,13 +1,18 @@
 import Ionicons from '@/app/common/widgets/icons/ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '@/core/navigation';
 import { colors } from '@/app/theme';
 import { ScaledSheet } from '@/core/scale';
+import { FitText } from './fit_text';
 
-/** The white title bar: a back arrow, the centred title (16, weight 600) and optional actions. */
+/**
+ * The white title bar: a back arrow, the centred title (16, weight 600) and optional actions. The two
+ * sides are as wide as each other, the back arrow's width unless there are actions; a title longer than
+ * the room between them shrinks to fit.
+ */
 export function AppBar({
   title,
   onBack = () => back(),
@@ -25,7 +30,7 @@ export function AppBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.side}>
+      <View style={[styles.side, actions ? styles.wideSide : null]}>
         {showBack ? (
           <Pressable onPress={onBack} style={styles.icon} accessibilityLabel="back" testID="appbar-back">
             <Ionicons name="chevron-back" size={24} color={colors.appBarIcon} />
@@ -35,18 +40,17 @@ export function AppBar({
       {titleContent ? (
         <View style={styles.titleBox}>{titleContent}</View>
       ) : (
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
+        <FitText style={styles.title}>{title}</FitText>
       )}
-      <View style={[styles.side, styles.actions]}>{actions}</View>
+      <View style={[styles.side, actions ? [styles.wideSide, styles.actions] : null]}>{actions}</View>
     </View>
   );
 }
 
 const styles = ScaledSheet.create({
   bar: { backgroundColor: '#fff', flexDirection: 'row', alignItems: 'center', minHeight: 48 },
-  side: { width: 88, flexDirection: 'row' },
+  side: { width: 44, flexDirection: 'row' },
+  wideSide: { width: 88 },
   actions: { justifyContent: 'flex-end', paddingRight: 8 },
   icon: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
   titleBox: { flex: 1, alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 
 /** A chart row: column name → value. */
@@ -24,9 +24,18 @@ export interface ChartViewProps {
   testID?: string;
 }
 
-function thin(labels: readonly string[], tickCount: number | undefined): string[] {
-  if (!tickCount || labels.length <= tickCount) return [...labels];
-  const every = Math.ceil(labels.length / tickCount);
+/**
+ * Only every k-th label is written: with more labels than the tick count k is ceil(n / count), and never
+ * so small that two written labels (each `room` wide, `spacing` apart) would touch.
+ */
+function thin(
+  labels: readonly string[],
+  tickCount: number | undefined,
+  spacing: number,
+  room: number,
+): string[] {
+  const byCount = tickCount && labels.length > tickCount ? Math.ceil(labels.length / tickCount) : 1;
+  const every = Math.max(byCount, Math.ceil(room / Math.max(spacing, 1) - 1e-6));
   return labels.map((label, i) => (i % every === 0 ? label : ''));
 }
 
@@ -56,21 +65,34 @@ function Tooltip({ row, x, marks }: { row: ChartRow | undefined; x: string; mark
  * selects the nearest row, a vertical strip marks it and the tooltip sits to its top-left.
  */
 export function ChartView({ rows, x, marks, kind, tickCount, width, height, testID }: ChartViewProps) {
+  const n = Math.max(rows.length, 1);
+  const yAxisWidth = 30;
+  const plotWidth = width - yAxisWidth - 10;
+  // A label is centred under its point and may use the room of the empty ones beside it ("08:00" needs
+  // about 30 pixels); the line leaves half of that before its first point and after its last, so the
+  // first and the last label stay inside the chart.
+  const labelRoom = 30;
+  const lineSpacing = Math.max(4, (plotWidth - labelRoom) / Math.max(n - 1, 1));
+  const spacing = kind === 'line' ? lineSpacing : Math.max(4, (width - yAxisWidth - 20) / n);
   const labels = thin(
     rows.map((r) => String(r[x] ?? '')),
     tickCount,
+    spacing,
+    kind === 'line' ? labelRoom : 0,
   );
-  const n = Math.max(rows.length, 1);
-  const yAxisWidth = 30;
-  const spacing = Math.max(4, (width - yAxisWidth - 20) / n);
   const series = (column: string) =>
     rows.map((r, i) => ({
       value: Number(r[column] ?? 0),
       label: labels[i],
       labelTextStyle: { fontSize: 9 },
     }));
-  // A thinned label may use the room of the empty ones beside it ("08:00" needs about 30 pixels).
-  const labelRoom = Math.max(0, 30 - spacing);
+  // The chart gives a label a box one spacing wide, from half a spacing before its point.
+  const centredLabel = (label: string) =>
+    function ChartLabel() {
+      return (
+        <Text style={[styles.label, { left: spacing / 2 - labelRoom / 2, width: labelRoom }]}>{label}</Text>
+      );
+    };
   const pointerConfig = {
     pointerStripHeight: height - 20,
     pointerStripColor: '#999999',
@@ -91,29 +113,29 @@ export function ChartView({ rows, x, marks, kind, tickCount, width, height, test
     <View style={{ width, height }} testID={testID}>
       {kind === 'line' ? (
         <LineChart
-          data={series(marks[0]?.column ?? '')}
+          data={series(marks[0]?.column ?? '').map((d) => ({ ...d, labelComponent: centredLabel(d.label) }))}
           data2={marks[1] ? series(marks[1].column) : undefined}
           color1={marks[0]?.color}
           color2={marks[1]?.color}
           curved
           thickness={1}
           hideDataPoints
-          width={width - yAxisWidth - 10}
+          width={plotWidth}
           height={height - 40}
           spacing={spacing}
-          initialSpacing={4}
+          initialSpacing={labelRoom / 2}
+          endSpacing={labelRoom / 2}
           yAxisLabelWidth={yAxisWidth}
           yAxisTextStyle={{ fontSize: 9, color: '#999999' }}
           xAxisColor="#DDDDDD"
           yAxisColor="#DDDDDD"
           rulesColor="#EEEEEE"
           pointerConfig={pointerConfig}
-          labelsExtraHeight={labelRoom}
         />
       ) : (
         <BarChart
           data={series(marks[0]?.column ?? '').map((d) => ({ ...d, frontColor: marks[0]?.color }))}
-          width={width - yAxisWidth - 10}
+          width={plotWidth}
           height={height - 40}
           barWidth={Math.max(6, spacing * 0.5)}
           spacing={spacing * 0.5}
@@ -129,3 +151,7 @@ export function ChartView({ rows, x, marks, kind, tickCount, width, height, test
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { position: 'absolute', fontSize: 9, textAlign: 'center' },
+});

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customBottomBtn } from '@/app/common/widgets/custom_button';
+import { FitText } from '@/app/common/widgets/fit_text';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
 import { LoadImage } from '@/app/common/widgets/network_image';
 import { back } from '@/core/navigation';
@@ -170,9 +171,7 @@ const Styles = observer(function Styles({ c }: { c: AiDrawingController }) {
               <View style={styles.styleClip}>
                 <LoadAssetImage path={c.styleImages[index]} width={75} height={80} fit="cover" />
                 <View style={styles.styleStrip}>
-                  <Text style={styles.styleName} numberOfLines={1}>
-                    {name}
-                  </Text>
+                  <FitText style={styles.styleName}>{name}</FitText>
                 </View>
               </View>
               {selected ? (

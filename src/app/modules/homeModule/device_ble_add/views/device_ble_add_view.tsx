@@ -5,7 +5,7 @@ import { AppBar } from '@/app/common/widgets/app_bar';
 import { showCustomDialogAlert } from '@/app/common/widgets/custom_dialog';
 import { customSingleBtn } from '@/app/common/widgets/custom_button';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
-import { colors } from '@/app/theme';
+import { colors, noLoneLastLine } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
@@ -152,7 +152,7 @@ const styles = ScaledSheet.create({
     marginTop: 16,
   },
   footerTitle: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 6 },
-  footerLine: { fontSize: 12, color: colors.grey, lineHeight: 20 },
+  footerLine: { fontSize: 12, color: colors.grey, lineHeight: 20, ...noLoneLastLine },
   found: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
   foundHeading: { fontSize: 20, fontWeight: '600', color: colors.text },
   foundLabel: { fontSize: 14, color: colors.text, marginTop: 16, marginBottom: 8 },

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AppBar } from '@/app/common/widgets/app_bar';
 import { customSingleBtn } from '@/app/common/widgets/custom_button';
 import { LoadAssetImage } from '@/app/common/widgets/image_utils';
-import { colors } from '@/app/theme';
+import { colors, noLoneLastLine } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
@@ -68,8 +68,15 @@ const styles = ScaledSheet.create({
   feederBox: { width: 201, height: 214, alignItems: 'center' },
   badge: { position: 'absolute', right: 0, bottom: 32 },
   content1: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: 20 },
-  content2: { fontSize: 15, color: colors.text, marginTop: 12 },
-  content3: { fontSize: 13, color: colors.grey, marginTop: 10, lineHeight: 22, textAlign: 'center' },
+  content2: { fontSize: 15, color: colors.text, marginTop: 12, textAlign: 'center', ...noLoneLastLine },
+  content3: {
+    fontSize: 13,
+    color: colors.grey,
+    marginTop: 10,
+    lineHeight: 22,
+    textAlign: 'center',
+    ...noLoneLastLine,
+  },
   left: { textAlign: 'left', alignSelf: 'stretch' },
   bottom: { paddingHorizontal: 30, paddingBottom: 30, alignItems: 'center' },
   link: { fontSize: 14, color: colors.grey, textDecorationLine: 'underline' },

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
+import { noLoneLastLine } from '@/app/theme';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
 import type { FeederInfoController } from '../controllers/feeder_info_controller';
@@ -245,10 +246,18 @@ const styles = ScaledSheet.create({
   dayBadge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   dayBadgeSelected: { backgroundColor: '#222222' },
   dayText: { fontSize: 14, fontWeight: 'bold' },
-  filterChip: { width: 72, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  // A name that needs two lines breaks a little inside the chip's edges and stays centred.
+  filterChip: {
+    width: 72,
+    height: 30,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   filterSelected: { backgroundColor: '#222222' },
   filterPlain: { backgroundColor: 'rgba(153,153,153,0.1)' },
-  filterText: { fontSize: 12, fontWeight: 'bold' },
+  filterText: { fontSize: 12, fontWeight: 'bold', textAlign: 'center', ...noLoneLastLine },
   list: { paddingVertical: 20 },
   empty: { height: 400, alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginTop: 15, fontSize: 14, color: '#333333' },

@@ -126,7 +126,7 @@ const styles = ScaledSheet.create({
   confirm: { fontSize: 15, color: colors.primary, fontWeight: '600' },
   title: { fontSize: 16, fontWeight: '600', color: colors.text },
   divider: { height: 1, backgroundColor: '#EEEEEE' },
-  note: { fontSize: 12, color: '#BBBBBB', textAlign: 'center', marginTop: 8 },
+  note: { fontSize: 12, color: '#BBBBBB', textAlign: 'center', marginTop: 8, marginHorizontal: 16 },
   labels: { flexDirection: 'row', marginTop: 12 },
   label: { flex: 1, textAlign: 'center', fontSize: 14, color: colors.text },
   wheels: { flex: 1, flexDirection: 'row' },

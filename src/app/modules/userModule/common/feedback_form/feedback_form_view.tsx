@@ -5,6 +5,7 @@ import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { AppBar } from '@/app/common/widgets/app_bar';
 import { customBottomBtn } from '@/app/common/widgets/custom_button';
 import { LoadImage } from '@/app/common/widgets/network_image';
+import { noLoneLastLine } from '@/app/theme';
 import { ScaledSheet, w } from '@/core/scale';
 import { t } from '@/languages/i18n';
 import { MAX_PICTURES, type FeedbackFormController } from './feedback_form_controller';
@@ -163,7 +164,8 @@ const styles = ScaledSheet.create({
   sectionTitle: { fontSize: 15, fontWeight: '700', color: '#333333', marginBottom: 15 },
   required: { color: '#FD6E91', fontWeight: '700' },
   chips: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  // At least 90 × 30; a longer translation widens its chip, and wraps when the row is full.
+  // At least 90 × 30; a longer translation widens its chip, and wraps onto a second line when the row is
+  // full.
   chip: {
     minWidth: 90,
     minHeight: 30,
@@ -173,11 +175,11 @@ const styles = ScaledSheet.create({
     borderColor: '#CCCCCC',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: 6,
     paddingVertical: 4,
   },
   chipSelected: { backgroundColor: '#222222', borderColor: '#222222' },
-  chipText: { fontSize: 14, color: '#333333', textAlign: 'center' },
+  chipText: { fontSize: 14, color: '#333333', textAlign: 'center', ...noLoneLastLine },
   chipTextSelected: { color: '#FFFFFF' },
   box: { backgroundColor: '#F7F8FA', borderRadius: 8 },
   hint: {

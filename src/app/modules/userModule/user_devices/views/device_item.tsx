@@ -73,9 +73,10 @@ const styles = ScaledSheet.create({
   },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: 12 },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  // The role goes under the name when both do not fit on one line.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4 },
   name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: colors.text },
-  role: { marginLeft: 4, fontSize: 12, color: colors.hint },
+  role: { fontSize: 12, color: colors.hint },
   stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   dot: { width: 12, height: 12, borderRadius: 6 },
   state: { marginLeft: 4, fontSize: 12 },

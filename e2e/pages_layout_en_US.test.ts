@@ -1,0 +1,4 @@
+/** Every page of the app in English, on a 360 and a 320 wide screen (pages_layout.ts). */
+import { everyPageFits } from './pages_layout';
+
+everyPageFits('en_US');
