@@ -151,6 +151,38 @@ describe('the first screen, in a browser', () => {
     expect(first).toContain('我的设备');
   });
 
+  it('leaves nothing to draw again when the first screen is committed: it is painted as drawn', async () => {
+    const { page } = app;
+    // React reports each commit to a developer-tools hook; a change of state while it commits the first
+    // screen (a ref that sets state, say) would draw it a second time, effects and all, before the paint.
+    await page.addInitScript(() => {
+      const page = window as unknown as {
+        pendingAtFirstCommit?: number;
+        __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
+      };
+      page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        isDisabled: false,
+        renderers: new Map(),
+        inject: () => 1,
+        checkDCE: () => {},
+        onScheduleFiberRoot: () => {},
+        onCommitFiberRoot: (_id: number, root: { pendingLanes: number }) => {
+          page.pendingAtFirstCommit ??= root.pendingLanes;
+        },
+        onCommitFiberUnmount: () => {},
+        onPostCommitFiberRoot: () => {},
+      };
+    });
+    await page.reload();
+    await page.getByText('首页').waitFor();
+    await page.getByTestId('device-empty').waitFor();
+    const pending = await page.evaluate(
+      () => (window as unknown as { pendingAtFirstCommit?: number }).pendingAtFirstCommit,
+    );
+    expect(pending).toBe(0);
+  });
+
   it('a signed-in reload shows the bar at once, no "no devices" before the reply, and keeps its place past a page', async () => {
     const { page } = app;
     const account = addAccountWithDevices(app.server.state, 12);

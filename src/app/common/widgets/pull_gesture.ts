@@ -27,6 +27,62 @@ function scrollingElement(list: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
+/** Follows touches on `node`; gives the function that stops following them. */
+function followPulls(
+  node: HTMLElement,
+  setState: (state: { pull: PullState | null; distance: number }) => void,
+  release: { readonly current: () => void },
+): () => void {
+  let startY: number | null = null;
+  let distance = 0;
+  let pulling = false;
+  const show = (next: number) => {
+    distance = next;
+    setState({ pull: next >= releaseDistance ? 'release' : 'pull', distance: next });
+  };
+  const reset = () => {
+    startY = null;
+    pulling = false;
+    distance = 0;
+    setState({ pull: null, distance: 0 });
+  };
+  const onStart = (e: TouchEvent) => {
+    startY = e.touches.length === 1 && node.scrollTop <= 0 ? e.touches[0].clientY : null;
+  };
+  const onMove = (e: TouchEvent) => {
+    if (startY === null || e.touches.length !== 1) return;
+    const dy = e.touches[0].clientY - startY;
+    if (!pulling) {
+      // An upward drag, or a list that is no longer at its top, scrolls as usual.
+      if (dy <= 0 || node.scrollTop > 0) {
+        startY = null;
+        return;
+      }
+      pulling = true;
+    }
+    // Neither the list nor the page moves while the header is pulled (no browser reload either).
+    if (e.cancelable) e.preventDefault();
+    show(Math.min(maxDistance, Math.max(0, dy / 2)));
+  };
+  const onEnd = () => {
+    startY = null;
+    if (!pulling) return;
+    const refresh = distance >= releaseDistance;
+    reset();
+    if (refresh) release.current();
+  };
+  node.addEventListener('touchstart', onStart, { passive: true });
+  node.addEventListener('touchmove', onMove, { passive: false });
+  node.addEventListener('touchend', onEnd);
+  node.addEventListener('touchcancel', onEnd);
+  return () => {
+    node.removeEventListener('touchstart', onStart);
+    node.removeEventListener('touchmove', onMove);
+    node.removeEventListener('touchend', onEnd);
+    node.removeEventListener('touchcancel', onEnd);
+  };
+}
+
 /**
  * Pull to refresh in a browser, where React Native Web's refresh control does nothing: a touch that
  * drags the list down from its top pulls the header down with it (the page does not scroll or reload),
@@ -38,67 +94,32 @@ export function usePullGesture(onRelease: () => void): PullGesture {
     pull: null,
     distance: 0,
   });
-  const [node, setNode] = useState<HTMLElement | null>(null);
   const release = useRef(onRelease);
   useEffect(() => {
     release.current = onRelease;
   });
+  // The element followed and how to stop following it. Attaching changes no state: a state change while
+  // React attaches the list (the first screen's commit) would draw the list a second time, and run every
+  // effect of that commit, before the screen is painted.
+  const followed = useRef<{ node: HTMLElement; stop: () => void } | null>(null);
 
   const attach = useCallback((list: unknown) => {
-    if (Platform.OS === 'web') setNode(scrollingElement(list));
+    if (Platform.OS !== 'web') return;
+    // A ref given anew on each drawing is let go (null) and given the list again: the pull under way
+    // goes on. Only another element (the plain rows giving way to the virtualised list) is followed
+    // instead.
+    const node = scrollingElement(list);
+    if (!node || node === followed.current?.node) return;
+    followed.current?.stop();
+    followed.current = { node, stop: followPulls(node, setState, release) };
   }, []);
-
-  useEffect(() => {
-    if (!node) return;
-    let startY: number | null = null;
-    let distance = 0;
-    let pulling = false;
-    const show = (next: number) => {
-      distance = next;
-      setState({ pull: next >= releaseDistance ? 'release' : 'pull', distance: next });
-    };
-    const reset = () => {
-      startY = null;
-      pulling = false;
-      distance = 0;
-      setState({ pull: null, distance: 0 });
-    };
-    const onStart = (e: TouchEvent) => {
-      startY = e.touches.length === 1 && node.scrollTop <= 0 ? e.touches[0].clientY : null;
-    };
-    const onMove = (e: TouchEvent) => {
-      if (startY === null || e.touches.length !== 1) return;
-      const dy = e.touches[0].clientY - startY;
-      if (!pulling) {
-        // An upward drag, or a list that is no longer at its top, scrolls as usual.
-        if (dy <= 0 || node.scrollTop > 0) {
-          startY = null;
-          return;
-        }
-        pulling = true;
-      }
-      // Neither the list nor the page moves while the header is pulled (no browser reload either).
-      if (e.cancelable) e.preventDefault();
-      show(Math.min(maxDistance, Math.max(0, dy / 2)));
-    };
-    const onEnd = () => {
-      startY = null;
-      if (!pulling) return;
-      const refresh = distance >= releaseDistance;
-      reset();
-      if (refresh) release.current();
-    };
-    node.addEventListener('touchstart', onStart, { passive: true });
-    node.addEventListener('touchmove', onMove, { passive: false });
-    node.addEventListener('touchend', onEnd);
-    node.addEventListener('touchcancel', onEnd);
-    return () => {
-      node.removeEventListener('touchstart', onStart);
-      node.removeEventListener('touchmove', onMove);
-      node.removeEventListener('touchend', onEnd);
-      node.removeEventListener('touchcancel', onEnd);
-    };
-  }, [node]);
+  useEffect(
+    () => () => {
+      followed.current?.stop();
+      followed.current = null;
+    },
+    [],
+  );
 
   return { attach, ...state };
 }
