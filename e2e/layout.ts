@@ -59,6 +59,20 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       );
       const isField = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
       if (hasText && part.cutBy) faults.push(`${describe(el)} runs past the edge of ${describe(part.cutBy)}`);
+      else if (hasText) {
+        // Nor may a text run past the card it is drawn on (its nearest ancestor with a background of its
+        // own) where the card does not cut it off: it would stand over the card's edge.
+        let card: Element | null = el.parentElement;
+        while (
+          card &&
+          card !== document.body &&
+          getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)'
+        )
+          card = card.parentElement;
+        const edge = card && card !== document.body ? card.getBoundingClientRect() : null;
+        if (edge && (part.left < edge.left - 0.5 || part.right > edge.right + 0.5))
+          faults.push(`${describe(el)} runs past the edge of ${describe(card as Element)}`);
+      }
       // A list made to scroll sideways may rest anywhere; a text or a field scrolled sideways is cut.
       if ((hasText || isField) && style.overflowX !== 'visible' && el.scrollLeft !== 0)
         faults.push(`${describe(el)} is scrolled sideways by ${el.scrollLeft}`);

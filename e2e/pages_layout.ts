@@ -171,6 +171,24 @@ async function walk(page: Page, stops: Stop[]): Promise<string[]> {
   return faults;
 }
 
+/**
+ * The feeder's total of the day at four figures, the widest its card has to show, in every reply that
+ * gives it; resolves to the number of replies so changed.
+ */
+async function widestDayTotal(page: Page): Promise<() => number> {
+  let changed = 0;
+  await page.route('**/feed-records/queryFeedDevice?*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data?: { items?: Record<string, unknown> } };
+    if (body.data?.items) {
+      body.data.items.feed_num_success_today = 1100;
+      changed += 1;
+    }
+    await route.fulfill({ response: reply, json: body });
+  });
+  return () => changed;
+}
+
 /** The test of one language: every page at each width, each fault named with its page. */
 export function everyPageFits(locale: string): void {
   // One screen walks about fifty pages: some 25 s on a quiet machine.
@@ -182,9 +200,11 @@ export function everyPageFits(locale: string): void {
     try {
       const faults = await walk(app.page, signedOutStops);
       await signInAsDemo(app);
+      const widened = await widestDayTotal(app.page);
       await app.page.goto(app.baseUrl + '/');
       faults.push(...(await walk(app.page, signedInStops)));
       expect(faults).toEqual([]);
+      expect(widened()).toBeGreaterThan(0);
     } finally {
       await app.close();
     }

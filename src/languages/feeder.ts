@@ -28,7 +28,8 @@ export default table({
   桶内余量: ['=', '桶內餘量', 'Food in bin', 'タンク残量'],
   今日出粮总量: ['=', '今日出糧總量', 'Dispensed today', '今日の給餌量'],
   最近出粮: ['=', '最近出糧', 'Last meal', '前回の給餌'],
-  份: ['=', '份', ' portion(s)', '食分'],
+  // A count never parts from its unit at a line's end.
+  份: ['=', '份', '\u00a0portion(s)', '食分'],
   下次待出: ['=', '下次出糧', 'Next meal', '次回の給餌'],
   左: ['=', '左', 'L ', '左'],
   右: ['=', '右', 'R ', '右'],

@@ -249,10 +249,13 @@ const InfoSection = observer(function InfoSection({ c }: { c: FeederInfoControll
         </View>
         <View style={styles.infoCol}>
           <Text style={styles.infoLabel}>{t('今日出粮总量')}</Text>
-          <View style={styles.valueRow}>
+          {/* The amount and its unit stay together; "about" goes above them where the column is narrow. */}
+          <View style={[styles.valueRow, styles.wrapRow]}>
             <Text style={styles.infoWord}>{t('约')}</Text>
-            <Text style={styles.infoNumber}>{info.feedNumSuccessToday ?? 0}</Text>
-            <Text style={styles.infoWord}>{t('克')}</Text>
+            <View style={styles.valueRow}>
+              <Text style={styles.infoNumber}>{info.feedNumSuccessToday ?? 0}</Text>
+              <Text style={styles.infoWord}>{t('克')}</Text>
+            </View>
           </View>
         </View>
       </View>
@@ -433,7 +436,8 @@ const styles = ScaledSheet.create({
   },
   info: { paddingTop: 25, paddingBottom: 20 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start' },
-  infoCol: { flex: 1, alignItems: 'center' },
+  // A column keeps a little room from its neighbours and from the card's edges.
+  infoCol: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   infoColWide: { flex: 1, alignItems: 'center' },
   infoLabel: { fontSize: 12, color: '#999999', marginBottom: 20, textAlign: 'center' },
   helpRow: { flexDirection: 'row', alignItems: 'flex-start' },
