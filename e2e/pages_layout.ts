@@ -11,18 +11,24 @@ import { layoutFaults } from './layout';
 
 const FEEDER = 'VXF100001';
 const LITTER_BOX = 'VXL100001';
+const FRIEND_FEEDER = 'VXF200001';
 
 interface Stop {
   /** Where the page is, for the fault lines. */
   name: string;
   open: (page: Page) => Promise<unknown>;
-  /** What the page shows once it is drawn with its data. */
-  ready: (page: Page) => Locator;
+  /** What the page shows once it is drawn with its data (all of them). */
+  ready: (page: Page) => Locator | Locator[];
   /** Leaves the page (or the sheet) for the next stop; the page's back arrow by default. */
   leave?: (page: Page) => Promise<unknown>;
 }
 
 const byId = (id: string) => (page: Page) => page.getByTestId(id).last();
+/** The feeder page drawn with its records and today's plan (or the hint that there is none). */
+const feederPage = (page: Page) => [
+  byId('record-row')(page),
+  page.getByTestId('steps-widget').or(page.getByTestId('plan-hint')).last(),
+];
 /** A page opened by its route; `label` tells two openings of one route apart in the fault lines. */
 const route = (name: string, ready: string, args?: Record<string, unknown>, label = ''): Stop => ({
   name: label ? `${name} (${label})` : name,
@@ -58,14 +64,16 @@ const signedInStops: Stop[] = [
     leave: (p) => p.getByTestId('overlay-barrier').click({ position: { x: 5, y: 5 } }),
   },
   { name: 'me tab', open: tap('tab-2'), ready: byId('user-entry-setting'), leave: tap('tab-0') },
-  route('/feeder-info', 'record-row', { deviceId: FEEDER }),
+  { ...route('/feeder-info', 'record-row', { deviceId: FEEDER }), ready: feederPage },
   {
     name: 'extra-meal sheet',
     open: (p) => openRoute(p, '/feeder-info', { deviceId: FEEDER }).then(() => tap('bar-meal')(p)),
-    ready: byId('meal-picker'),
+    ready: (p) => [...feederPage(p), byId('meal-picker')(p)],
     leave: (p) => tap('meal-cancel')(p).then(() => back(p)),
   },
-  route('/feeder-info', 'feeder-info', { deviceId: LITTER_BOX }, 'litter box'),
+  { ...route('/feeder-info', 'feeder-info', { deviceId: LITTER_BOX }, 'litter box'), ready: feederPage },
+  // The friend's feeder has no plan (see everyPageFits): the page shows the hint in its place.
+  route('/feeder-info', 'plan-hint', { deviceId: FRIEND_FEEDER }, 'no plan'),
   route('/feeder-plan-list', 'plan-card', { deviceId: FEEDER }),
   {
     name: '/feeder-plan-edit',
@@ -157,7 +165,7 @@ async function walk(page: Page, stops: Stop[]): Promise<string[]> {
     try {
       const before = page.url();
       await stop.open(page);
-      await stop.ready(page).waitFor();
+      for (const shown of [stop.ready(page)].flat()) await shown.waitFor();
       await settle(page);
       faults.push(...(await layoutFaults(page)).map((f) => `${stop.name}: ${f}`));
       await (stop.leave ?? back)(page);
@@ -200,6 +208,7 @@ export function everyPageFits(locale: string): void {
     try {
       const faults = await walk(app.page, signedOutStops);
       await signInAsDemo(app);
+      app.server.state.plans.set(FRIEND_FEEDER, []);
       const widened = await widestDayTotal(app.page);
       await app.page.goto(app.baseUrl + '/');
       faults.push(...(await walk(app.page, signedInStops)));

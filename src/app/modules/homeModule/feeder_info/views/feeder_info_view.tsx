@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerSurface } from '@/app/common/widgets/player_surface';
 import { PullRefreshScroll } from '@/app/common/widgets/pull_refresh_scroll';
+import { noLoneLastLine } from '@/app/theme';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t, tKey } from '@/languages/i18n';
@@ -456,7 +457,7 @@ const styles = ScaledSheet.create({
   },
   panelTitle: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
   planCount: { fontSize: 20, fontWeight: 'bold', color: '#222222', marginHorizontal: 2 },
-  planHint: { fontSize: 14, color: '#999999', textAlign: 'center', paddingVertical: 20 },
+  planHint: { fontSize: 14, color: '#999999', textAlign: 'center', paddingVertical: 20, ...noLoneLastLine },
   chartsLoading: { marginVertical: 20 },
   bottomBar: {
     backgroundColor: '#fff',
