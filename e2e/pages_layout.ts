@@ -24,9 +24,12 @@ interface Stop {
 }
 
 const byId = (id: string) => (page: Page) => page.getByTestId(id).last();
-/** The feeder page drawn with its records and today's plan (or the hint that there is none). */
+/**
+ * The feeder page drawn with today's records and plan, or what it shows without them (before the day's
+ * first meal the day has no record).
+ */
 const feederPage = (page: Page) => [
-  byId('record-row')(page),
+  page.getByTestId('record-row').or(page.getByTestId('records-empty')).last(),
   page.getByTestId('steps-widget').or(page.getByTestId('plan-hint')).last(),
 ];
 /** A page opened by its route; `label` tells two openings of one route apart in the fault lines. */
@@ -64,7 +67,7 @@ const signedInStops: Stop[] = [
     leave: (p) => p.getByTestId('overlay-barrier').click({ position: { x: 5, y: 5 } }),
   },
   { name: 'me tab', open: tap('tab-2'), ready: byId('user-entry-setting'), leave: tap('tab-0') },
-  { ...route('/feeder-info', 'record-row', { deviceId: FEEDER }), ready: feederPage },
+  { ...route('/feeder-info', 'feeder-info', { deviceId: FEEDER }), ready: feederPage },
   {
     name: 'extra-meal sheet',
     open: (p) => openRoute(p, '/feeder-info', { deviceId: FEEDER }).then(() => tap('bar-meal')(p)),
