@@ -13,6 +13,7 @@ import { PNG } from 'pngjs';
 
 import { SEEDED_DEVICES } from '../server/seeds';
 import { DEMO_ACCOUNT } from '../server/state';
+import { noonToday } from '../server/test_helpers';
 import {
   closeBrowser,
   expectInsideScreen,
@@ -29,7 +30,7 @@ let app: AppSession;
 const albumQueries: URLSearchParams[] = [];
 
 beforeAll(async () => {
-  app = await startApp();
+  app = await startApp({ startAt: noonToday() });
   app.page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (url.pathname.endsWith('/vexocare/album/get')) albumQueries.push(url.searchParams);
@@ -92,6 +93,8 @@ describe('the album and the AI pages in a browser', () => {
 
     // A photo full screen and back; a clip in its dialog and closed.
     await page.getByTestId('album-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    // The list may glide there: a tap lands where a row is once the list has come to rest at the top.
+    await page.waitForFunction(() => document.querySelector('[data-testid=album-list]')?.scrollTop === 0);
     // The list recycles its rows as it scrolls: the first row in the document may be one set aside.
     await settle(page);
     await page.locator('[data-testid^="album-open-"]').filter({ visible: true }).first().click();

@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { noonToday } from '../server/test_helpers';
 import { agree, closeBrowser, expectInsideScreen, signInOnPage, startApp, type AppSession } from './harness';
 
 jest.setTimeout(120_000);
@@ -13,7 +14,7 @@ const DEMO_FEEDER = 'VXF100001';
 let app: AppSession;
 
 beforeAll(async () => {
-  app = await startApp();
+  app = await startApp({ startAt: noonToday() });
 });
 
 afterAll(async () => {

@@ -66,6 +66,11 @@ export interface StartOptions {
   prepare?: (page: Page) => Promise<void>;
   /** The screen's width, 360 (the design width) when not given. */
   width?: number;
+  /**
+   * The moment the backend's and the page's clocks start from (they then run on), for a road that
+   * needs a time of day; the real time when not given.
+   */
+  startAt?: number;
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
@@ -87,6 +92,12 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     }, entry);
   }
   const page = await context.newPage();
+  if (options.startAt !== undefined) {
+    const offset = options.startAt - Date.now();
+    server.state.now = () => Date.now() + offset;
+    await page.clock.install({ time: options.startAt });
+    await page.clock.resume();
+  }
   trackApiRequests(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`));

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { localize } from '../server/messages';
 import { DEMO_ACCOUNT } from '../server/state';
+import { noonToday } from '../server/test_helpers';
 import { Languages } from '../src/languages/languages';
 import {
   closeBrowser,
@@ -76,7 +77,7 @@ describe.each(['en_US', 'ja_JP'] as const)('the main pages in %s', (locale) => {
   const problems: string[] = [];
 
   beforeAll(async () => {
-    app = await startApp({ locale });
+    app = await startApp({ locale, startAt: noonToday() });
   });
   afterAll(async () => {
     await app?.close();

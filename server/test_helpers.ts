@@ -80,3 +80,13 @@ export function addAccountWithDevices(
   }
   return { accountId, token: state.openSession(account), deviceIds };
 }
+
+/**
+ * Noon of today on the test's own clock: a moment by which the demo feeder's planned meals of the
+ * morning (07:30 and 12:00) have happened, whatever the hour the tests run at.
+ */
+export function noonToday(): number {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  return noon.getTime();
+}

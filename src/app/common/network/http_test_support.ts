@@ -44,9 +44,11 @@ export function installNodeTransport(): void {
  * A clock that runs with real time, so that I/O and short waits work, and whose timers (the toasts'
  * and snack bars' closing timers) are dropped when the file ends instead of holding Jest open.
  */
-export function withTestClock(): void {
+export function withTestClock(startAt?: number): void {
   beforeAll(() => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+    // A suite that needs a time of day (today's meals) starts there; the clock then runs on.
+    if (startAt !== undefined) jest.setSystemTime(startAt);
   });
   afterAll(() => {
     jest.clearAllTimers();

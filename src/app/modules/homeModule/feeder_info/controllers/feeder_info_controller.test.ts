@@ -22,7 +22,7 @@ import { OverlayHost, overlays } from '@/core/overlays';
 import type { SimulatedVideoPlayer, SimulatedVideoPlayers } from '@/platform/simulated/video_player';
 import { captureLog } from '@/test_support/log';
 import type { RunningServer } from '../../../../../../server/app';
-import { addAccountWithDevices } from '../../../../../../server/test_helpers';
+import { addAccountWithDevices, noonToday } from '../../../../../../server/test_helpers';
 import * as feederApi from '../api/feeder_info_api';
 import { FeederInfoBinding } from '../bindings/feeder_info_binding';
 import {
@@ -34,7 +34,8 @@ import {
 import { FeederInfoModel } from '@/app/modules/homeModule/common/feeder/feeder_info_model';
 
 installNodeTransport();
-withTestClock();
+// Today's records are the morning's meals: the page is opened at noon, whatever the hour.
+withTestClock(noonToday());
 captureLog();
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => realTimeout(resolve, ms));
