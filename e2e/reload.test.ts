@@ -34,20 +34,23 @@ afterAll(async () => {
 /** The page on top (those beneath stay in the document, hidden). */
 const top = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').last();
 
-/** The device ids the requests since `from` name, by their "deviceId" (query or JSON body), in order. */
+/** The device ids a request names by its "deviceId" (query or JSON body). */
+function deviceIdsOf(r: Request): string[] {
+  const url = new URL(r.url());
+  const body = r.postData();
+  let fromBody: unknown;
+  try {
+    fromBody = body ? (JSON.parse(body) as Record<string, unknown>).deviceId : undefined;
+  } catch {
+    fromBody = undefined;
+  }
+  const ids = [url.searchParams.get('deviceId'), fromBody].filter((v) => v !== null && v !== undefined);
+  return ids.map(String);
+}
+
+/** The device ids the requests since `from` name, in order. */
 function deviceIdsSent(from: number): string[] {
-  return sent.slice(from).flatMap((r) => {
-    const url = new URL(r.url());
-    const body = r.postData();
-    let fromBody: unknown;
-    try {
-      fromBody = body ? (JSON.parse(body) as Record<string, unknown>).deviceId : undefined;
-    } catch {
-      fromBody = undefined;
-    }
-    const ids = [url.searchParams.get('deviceId'), fromBody].filter((v) => v !== null && v !== undefined);
-    return ids.map(String);
-  });
+  return sent.slice(from).flatMap(deviceIdsOf);
 }
 
 async function openFeederSettings(page: Page): Promise<void> {
@@ -94,8 +97,11 @@ describe('a reload', () => {
 
     const before = sent.length;
     const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === `/apiserver${load}`);
+    // The page's first request about its device may go out after the one it is drawn from.
+    const named = page.waitForRequest((r) => deviceIdsOf(r).length > 0);
     await page.reload();
     await loaded;
+    await named;
     await top(page, shown).first().waitFor();
     if (text) await page.getByTestId(shown).locator('visible=true').getByText(text).first().waitFor();
     expect(page.url()).toBe(address.href);
