@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
 import { addAccountWithDevices } from '../server/test_helpers';
-import { closeBrowser, settle, startApp, webRoot, type AppSession } from './harness';
+import { animationFrames, closeBrowser, settle, startApp, webRoot, type AppSession } from './harness';
 import { layoutFaults } from './layout';
 
 jest.setTimeout(90_000);
@@ -100,17 +100,7 @@ async function holdDeviceList(page: Page) {
 const deviceListRequests = '**/apiserver/vexocare/equipment/get**';
 
 /** A few of the page's frames (`settle` would wait for a held request). */
-function frames(page: Page, count = 6): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        const step = (left: number) =>
-          left > 0 ? requestAnimationFrame(() => step(left - 1)) : setTimeout(resolve, 0);
-        step(n);
-      }),
-    count,
-  );
-}
+const frames = (page: Page, count = 6) => animationFrames(page, count);
 
 describe('the first screen, in a browser', () => {
   it('starts from an entry that carries no glyph map of a whole icon family', async () => {

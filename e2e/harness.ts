@@ -153,7 +153,7 @@ function trackApiRequests(page: Page): void {
 }
 
 /** The page's own frames: a count of them, then one task, however fast or slow the machine is. */
-function animationFrames(page: Page, count: number): Promise<void> {
+export function animationFrames(page: Page, count: number): Promise<void> {
   return page.evaluate(
     (n) =>
       new Promise<void>((resolve) => {
