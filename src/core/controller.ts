@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import { whenIdle } from './idle';
 import { obs, Obs } from './obs';
 
 /**
@@ -50,6 +51,15 @@ export abstract class Controller {
     }, ms);
     this.addCloser(() => clearTimeout(id));
     return id;
+  }
+
+  /** `whenIdle` owned by the controller: cancelled on close. */
+  whenIdle(run: () => void, timeoutMs: number): void {
+    this.addCloser(
+      whenIdle(() => {
+        if (!this._closed) run();
+      }, timeoutMs),
+    );
   }
 
   setInterval(run: () => void, ms: number): ReturnType<typeof setInterval> {

@@ -25,6 +25,9 @@ function loadLaterTabs() {
 /** How long after the first screen tabs 1 and 2 start loading, unless one of them is chosen first. */
 export const laterTabsAfterMs = 300;
 
+/** The longest the consent question waits for the app to be idle after the first screen. */
+export const consentAfterMs = 400;
+
 /** Where tabs 1 and 2 stand: loading, failed to load (offline), or their views. */
 export type LaterTabs = 'loading' | 'failed' | readonly [ComponentType, ComponentType];
 
@@ -54,12 +57,18 @@ export class HomeController extends Controller {
     this.setTimer(() => {
       if (!this.laterTabsTried) void this.loadLaterTabs();
     }, laterTabsAfterMs);
-    // On the web the stack is ready only once the address has been read: the check needs the top route,
-    // and the stored consent and session.
-    whenNavigationReady(() =>
-      whenStorageOpen(() => {
-        if (!this.isClosed) this.checkAgreementDialog();
-      }),
+    // The consent question comes once the first screen has been drawn and the app is idle: the dialog
+    // is a page's worth of work that would otherwise hold up the first taps. On the web the stack is
+    // ready only once the address has been read: the check needs the top route, and the stored consent
+    // and session.
+    this.whenIdle(
+      () =>
+        whenNavigationReady(() =>
+          whenStorageOpen(() => {
+            if (!this.isClosed) this.checkAgreementDialog();
+          }),
+        ),
+      consentAfterMs,
     );
   }
 

@@ -10,17 +10,30 @@ import { useOnVisible } from '@/app/common/widgets/use_on_visible';
 import { pageSize } from '@/app/common/widgets/paged_list';
 import { startState, whenStorageOpen } from '@/app/start_state';
 import { colors } from '@/app/theme';
+import { useIdle } from '@/core/idle';
 import { useController } from '@/core/page';
 import { ScaledSheet } from '@/core/scale';
 import { t } from '@/languages/i18n';
 import { DeviceController } from '../controllers/device_controller';
 import { DeviceItem } from './device_item';
 
+/** The longest the empty list's picture waits for the app to be idle. */
+export const emptyPictureAfterMs = 400;
+
+/**
+ * An empty list's picture and text. They come once the app is idle: a signed-out start (a first start
+ * above all) draws its first screen, and answers a first tap, before them.
+ */
 function EmptyDevices() {
+  const shown = useIdle(emptyPictureAfterMs);
   return (
     <View style={styles.empty} testID="device-empty">
-      <LoadAssetImage name="device/device_empty" width={212} height={189} />
-      <Text style={styles.emptyText}>{t('暂无设备，请添加新设备~')}</Text>
+      {shown ? (
+        <>
+          <LoadAssetImage name="device/device_empty" width={212} height={189} />
+          <Text style={styles.emptyText}>{t('暂无设备，请添加新设备~')}</Text>
+        </>
+      ) : null}
     </View>
   );
 }
