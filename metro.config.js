@@ -33,6 +33,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 loadSharedChunkOnDemand();
+splitWebEntry();
 
 module.exports = config;
 
@@ -111,4 +112,61 @@ function loadSharedChunkOnDemand() {
     }
     return assets;
   };
+}
+
+/**
+ * The web entry goes out as two files, loaded one after the other: a browser compiles a script on a
+ * background thread while it arrives, one thread per file, so two halves are ready to run sooner than
+ * one whole. The first half only defines modules (`__d` lines); the second defines the rest and starts
+ * the app. The second half keeps the entry's line numbers (it begins with as many empty lines as the
+ * first half has), so both share the entry's source map. Where the entry is not shaped as expected it
+ * stays one file.
+ */
+function splitWebEntry() {
+  let Chunk;
+  try {
+    ({ Chunk } = require('@expo/metro-config/build/serializer/serializeChunks'));
+  } catch {
+    return;
+  }
+  const proto = Chunk && Chunk.prototype;
+  if (!proto || typeof proto.serializeToAssetsAsync !== 'function') return;
+  const toAssets = proto.serializeToAssetsAsync;
+  proto.serializeToAssetsAsync = async function (...args) {
+    const assets = await toAssets.apply(this, args);
+    const web = this.graph?.transformOptions?.platform === 'web';
+    if (!web || !this.isEntry || this.isAsync || this.isVendor) return assets;
+    const entry = assets.find((a) => a.type === 'js' && !a.metadata?.isAsync);
+    const first = entry && firstHalfOfEntry(entry.source);
+    if (!first) return assets;
+    const lines = entry.source.split('\n');
+    const map = lines.find((l) => l.startsWith('//# sourceMappingURL='));
+    const filename = entry.filename.replace(/\.js$/, '-1.js');
+    const part = {
+      ...entry,
+      filename,
+      metadata: { ...entry.metadata, modulePaths: [], paths: {}, requires: entry.metadata.requires ?? [] },
+      source: lines.slice(0, first).join('\n') + (map ? `\n${map}` : '') + '\n',
+    };
+    entry.source = '\n'.repeat(first) + lines.slice(first).join('\n');
+    entry.metadata = { ...entry.metadata, requires: [...(entry.metadata.requires ?? []), filename] };
+    return [part, ...assets];
+  };
+
+  /**
+   * The number of lines in the first half: up to the module definition that starts past the middle (a
+   * line "__d(" after a line that ends one), or 0 where the entry does not begin with module definitions.
+   */
+  function firstHalfOfEntry(source) {
+    const lines = source.split('\n');
+    if (!lines[0].startsWith('__d(')) return 0;
+    let size = 0;
+    for (let i = 0; i + 1 < lines.length; i++) {
+      if (lines[i].startsWith('__r(')) return 0;
+      size += lines[i].length + 1;
+      if (size >= source.length / 2 && lines[i].endsWith(');') && lines[i + 1].startsWith('__d('))
+        return i + 1;
+    }
+    return 0;
+  }
 }

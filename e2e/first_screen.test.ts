@@ -113,6 +113,22 @@ describe('the first screen, in a browser', () => {
     expect(present('Ionicons').filter((n) => !shell.includes(n))).toEqual([]);
   });
 
+  it('loads the entry as two files, the first of which only defines modules, in the order they run', async () => {
+    const html = await (await fetch(app.baseUrl)).text();
+    const entry = [...html.matchAll(/<script src="([^"]+\/index-[0-9a-f]+(-1)?\.js)"/g)].map((m) => m[1]);
+    expect(entry).toHaveLength(2);
+    expect(entry[0]).toBe(entry[1].replace(/\.js$/, '-1.js'));
+    const [first, second] = await Promise.all(entry.map(async (f) => (await fetch(app.baseUrl + f)).text()));
+    const lines = first.split('\n').filter((l) => l !== '' && !l.startsWith('//#'));
+    expect(lines[0].startsWith('__d(')).toBe(true);
+    expect(lines.some((l) => l.startsWith('__r('))).toBe(false);
+    // The second half keeps the entry's line numbers: its code starts where the first half's ends.
+    const blank = second.length - second.replace(/^\n+/, '').length;
+    expect(blank).toBe(first.replace(/\n\/\/#.*\n$/, '\n').split('\n').length - 1);
+    expect(second).toMatch(/^__r\(/m);
+    expect(first.length / (first.length + second.length)).toBeGreaterThan(0.3);
+  });
+
   it('starts without the intercom, the SIP account or the update check, whose code the export has elsewhere', async () => {
     const [entry, all] = [await entryCode(), allCode()];
     const where = Object.entries(laterModules).map(([name, text]) => [
