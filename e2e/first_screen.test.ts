@@ -189,6 +189,45 @@ describe('the first screen, in a browser', () => {
     expect(pending).toBe(0);
   });
 
+  it('draws the first screen in slices: a task queued when the document has loaded runs before it is shown', async () => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const page = window as unknown as {
+        taskRanAt?: number;
+        firstCommitAt?: number;
+        __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
+      };
+      document.addEventListener('DOMContentLoaded', () => {
+        setTimeout(() => (page.taskRanAt = performance.now()), 0);
+      });
+      page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+        supportsFiber: true,
+        isDisabled: false,
+        renderers: new Map(),
+        inject: () => 1,
+        checkDCE: () => {},
+        onScheduleFiberRoot: () => {},
+        onCommitFiberRoot: () => {
+          page.firstCommitAt ??= performance.now();
+        },
+        onCommitFiberUnmount: () => {},
+        onPostCommitFiberRoot: () => {},
+      };
+    });
+    await page.reload();
+    await page.getByText('首页').waitFor();
+    const { taskRanAt, firstCommitAt } = await page.evaluate(() => {
+      const { taskRanAt, firstCommitAt } = window as unknown as {
+        taskRanAt?: number;
+        firstCommitAt?: number;
+      };
+      return { taskRanAt, firstCommitAt };
+    });
+    expect(taskRanAt).toBeDefined();
+    expect(firstCommitAt).toBeDefined();
+    expect(taskRanAt!).toBeLessThan(firstCommitAt!);
+  });
+
   it('a signed-in reload shows the bar at once, no "no devices" before the reply, and keeps its place past a page', async () => {
     const { page } = app;
     const account = addAccountWithDevices(app.server.state, 12);

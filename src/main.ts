@@ -1,5 +1,6 @@
 import { log } from '@/core/log';
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { put } from './core/di';
 import { Global } from './global';
@@ -66,5 +67,7 @@ export function main(): void {
   installGlobalErrorHook();
   if (installPlatform() === 'simulated') installDevHooks();
   startUp().catch((e: unknown) => log.error('start-up failed:', e));
-  registerRootComponent(MyApp);
+  // The first screen is drawn as a transition: React draws it in slices, with the page free to take
+  // input between them, and shows it when it is whole.
+  startTransition(() => registerRootComponent(MyApp));
 }
