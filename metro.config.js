@@ -35,6 +35,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 loadSharedChunkOnDemand();
 splitWebEntry();
 
+/** The prototype of the export's file (chunk) serializer, or null in an Expo layout without it. */
+function chunkPrototype() {
+  try {
+    const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks');
+    return (Chunk && Chunk.prototype) || null;
+  } catch {
+    return null;
+  }
+}
+
 module.exports = config;
 
 /**
@@ -45,13 +55,7 @@ module.exports = config;
  * Where the serializer is not shaped as expected the export stays as it was.
  */
 function loadSharedChunkOnDemand() {
-  let Chunk;
-  try {
-    ({ Chunk } = require('@expo/metro-config/build/serializer/serializeChunks'));
-  } catch {
-    return;
-  }
-  const proto = Chunk && Chunk.prototype;
+  const proto = chunkPrototype();
   if (
     !proto ||
     typeof proto.getComputedPathsForAsyncDependencies !== 'function' ||
@@ -123,13 +127,7 @@ function loadSharedChunkOnDemand() {
  * stays one file.
  */
 function splitWebEntry() {
-  let Chunk;
-  try {
-    ({ Chunk } = require('@expo/metro-config/build/serializer/serializeChunks'));
-  } catch {
-    return;
-  }
-  const proto = Chunk && Chunk.prototype;
+  const proto = chunkPrototype();
   if (!proto || typeof proto.serializeToAssetsAsync !== 'function') return;
   const toAssets = proto.serializeToAssetsAsync;
   proto.serializeToAssetsAsync = async function (...args) {

@@ -102,6 +102,43 @@ const deviceListRequests = '**/apiserver/vexocare/equipment/get**';
 /** A few of the page's frames (`settle` would wait for a held request). */
 const frames = (page: Page, count = 6) => animationFrames(page, count);
 
+/**
+ * An init script: records the first commit React reports to its developer-tools hook (when, and the
+ * updates still pending then), and when a task queued at DOMContentLoaded ran.
+ */
+function recordFirstCommit() {
+  const page = window as unknown as {
+    firstCommit: { at: number; pendingLanes: number; taskRanAt: number };
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
+  };
+  page.firstCommit = { at: 0, pendingLanes: -1, taskRanAt: 0 };
+  document.addEventListener('DOMContentLoaded', () => {
+    setTimeout(() => (page.firstCommit.taskRanAt = performance.now()), 0);
+  });
+  page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: (_id: number, root: { pendingLanes: number }) => {
+      if (page.firstCommit.at === 0)
+        page.firstCommit = { ...page.firstCommit, at: performance.now(), pendingLanes: root.pendingLanes };
+    },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+  };
+}
+
+/** What `recordFirstCommit` recorded on the page. */
+const firstCommit = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { firstCommit: { at: number; pendingLanes: number; taskRanAt: number } })
+        .firstCommit,
+  );
+
 describe('the first screen, in a browser', () => {
   it('starts from an entry that carries no glyph map of a whole icon family', async () => {
     const code = await entryCode();
@@ -161,71 +198,22 @@ describe('the first screen, in a browser', () => {
     const { page } = app;
     // React reports each commit to a developer-tools hook; a change of state while it commits the first
     // screen (a ref that sets state, say) would draw it a second time, effects and all, before the paint.
-    await page.addInitScript(() => {
-      const page = window as unknown as {
-        pendingAtFirstCommit?: number;
-        __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
-      };
-      page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        supportsFiber: true,
-        isDisabled: false,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => {},
-        onScheduleFiberRoot: () => {},
-        onCommitFiberRoot: (_id: number, root: { pendingLanes: number }) => {
-          page.pendingAtFirstCommit ??= root.pendingLanes;
-        },
-        onCommitFiberUnmount: () => {},
-        onPostCommitFiberRoot: () => {},
-      };
-    });
+    await page.addInitScript(recordFirstCommit);
     await page.reload();
     await page.getByText('首页').waitFor();
     await page.getByTestId('device-empty').waitFor();
-    const pending = await page.evaluate(
-      () => (window as unknown as { pendingAtFirstCommit?: number }).pendingAtFirstCommit,
-    );
-    expect(pending).toBe(0);
+    await expect(firstCommit(page)).resolves.toMatchObject({ pendingLanes: 0 });
   });
 
   it('draws the first screen in slices: a task queued when the document has loaded runs before it is shown', async () => {
     const { page } = app;
-    await page.addInitScript(() => {
-      const page = window as unknown as {
-        taskRanAt?: number;
-        firstCommitAt?: number;
-        __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
-      };
-      document.addEventListener('DOMContentLoaded', () => {
-        setTimeout(() => (page.taskRanAt = performance.now()), 0);
-      });
-      page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-        supportsFiber: true,
-        isDisabled: false,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => {},
-        onScheduleFiberRoot: () => {},
-        onCommitFiberRoot: () => {
-          page.firstCommitAt ??= performance.now();
-        },
-        onCommitFiberUnmount: () => {},
-        onPostCommitFiberRoot: () => {},
-      };
-    });
+    await page.addInitScript(recordFirstCommit);
     await page.reload();
     await page.getByText('首页').waitFor();
-    const { taskRanAt, firstCommitAt } = await page.evaluate(() => {
-      const { taskRanAt, firstCommitAt } = window as unknown as {
-        taskRanAt?: number;
-        firstCommitAt?: number;
-      };
-      return { taskRanAt, firstCommitAt };
-    });
-    expect(taskRanAt).toBeDefined();
-    expect(firstCommitAt).toBeDefined();
-    expect(taskRanAt!).toBeLessThan(firstCommitAt!);
+    const { at, taskRanAt } = await firstCommit(page);
+    expect(at).toBeGreaterThan(0);
+    expect(taskRanAt).toBeGreaterThan(0);
+    expect(taskRanAt).toBeLessThan(at);
   });
 
   it('a signed-in reload shows the bar at once, no "no devices" before the reply, and keeps its place past a page', async () => {
