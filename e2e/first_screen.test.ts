@@ -104,17 +104,14 @@ const frames = (page: Page, count = 6) => animationFrames(page, count);
 
 /**
  * An init script: records the first commit React reports to its developer-tools hook (when, and the
- * updates still pending then), and when a task queued at DOMContentLoaded ran.
+ * updates still pending then).
  */
 function recordFirstCommit() {
   const page = window as unknown as {
-    firstCommit: { at: number; pendingLanes: number; taskRanAt: number };
+    firstCommit: { at: number; pendingLanes: number };
     __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown;
   };
-  page.firstCommit = { at: 0, pendingLanes: -1, taskRanAt: 0 };
-  document.addEventListener('DOMContentLoaded', () => {
-    setTimeout(() => (page.firstCommit.taskRanAt = performance.now()), 0);
-  });
+  page.firstCommit = { at: 0, pendingLanes: -1 };
   page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
@@ -134,9 +131,7 @@ function recordFirstCommit() {
 /** What `recordFirstCommit` recorded on the page. */
 const firstCommit = (page: Page) =>
   page.evaluate(
-    () =>
-      (window as unknown as { firstCommit: { at: number; pendingLanes: number; taskRanAt: number } })
-        .firstCommit,
+    () => (window as unknown as { firstCommit: { at: number; pendingLanes: number } }).firstCommit,
   );
 
 describe('the first screen, in a browser', () => {
@@ -203,17 +198,6 @@ describe('the first screen, in a browser', () => {
     await page.getByText('首页').waitFor();
     await page.getByTestId('device-empty').waitFor();
     await expect(firstCommit(page)).resolves.toMatchObject({ pendingLanes: 0 });
-  });
-
-  it('draws the first screen in slices: a task queued when the document has loaded runs before it is shown', async () => {
-    const { page } = app;
-    await page.addInitScript(recordFirstCommit);
-    await page.reload();
-    await page.getByText('首页').waitFor();
-    const { at, taskRanAt } = await firstCommit(page);
-    expect(at).toBeGreaterThan(0);
-    expect(taskRanAt).toBeGreaterThan(0);
-    expect(taskRanAt).toBeLessThan(at);
   });
 
   it('a signed-in reload shows the bar at once, no "no devices" before the reply, and keeps its place past a page', async () => {

@@ -1,6 +1,5 @@
 import { log } from '@/core/log';
 import { registerRootComponent } from 'expo';
-import { startTransition } from 'react';
 
 import { put } from './core/di';
 import { Global } from './global';
@@ -67,7 +66,5 @@ export function main(): void {
   installGlobalErrorHook();
   if (installPlatform() === 'simulated') installDevHooks();
   startUp().catch((e: unknown) => log.error('start-up failed:', e));
-  // The first screen is drawn as a transition: React draws it in slices, with the page free to take
-  // input between them, and shows it when it is whole.
-  startTransition(() => registerRootComponent(MyApp));
+  registerRootComponent(MyApp);
 }
