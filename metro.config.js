@@ -119,7 +119,7 @@ function loadSharedChunkOnDemand() {
 }
 
 /**
- * The web entry goes out as two files, loaded one after the other: a browser compiles a script on a
+ * The web export writes its entry as two files, loaded one after the other: a browser compiles a script on a
  * background thread while it arrives, one thread per file, so two halves are ready to run sooner than
  * one whole. The first half only defines modules (`__d` lines); the second defines the rest and starts
  * the app. The second half keeps the entry's line numbers (it begins with as many empty lines as the
@@ -133,7 +133,7 @@ function splitWebEntry() {
   proto.serializeToAssetsAsync = async function (...args) {
     const assets = await toAssets.apply(this, args);
     const web = this.graph?.transformOptions?.platform === 'web';
-    if (!web || !this.isEntry || this.isAsync || this.isVendor) return assets;
+    if (!web || this.options?.dev || !this.isEntry || this.isAsync || this.isVendor) return assets;
     const entry = assets.find((a) => a.type === 'js' && !a.metadata?.isAsync);
     const first = entry && firstHalfOfEntry(entry.source);
     if (!first) return assets;
