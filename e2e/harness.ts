@@ -16,6 +16,7 @@ import {
 
 import { startServer, type RunningServer } from '../server/app';
 import { DEMO_ACCOUNT } from '../server/state';
+import { runClockFrom } from '../server/test_helpers';
 import { layoutFaults } from './layout';
 
 export const webRoot = path.resolve(__dirname, '..', 'dist');
@@ -93,8 +94,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   }
   const page = await context.newPage();
   if (options.startAt !== undefined) {
-    const offset = options.startAt - Date.now();
-    server.state.now = () => Date.now() + offset;
+    runClockFrom(server.state, options.startAt);
     await page.clock.install({ time: options.startAt });
     await page.clock.resume();
   }

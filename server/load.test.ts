@@ -13,7 +13,7 @@ import { measureUnderLoad, type RequestSpec } from './load_harness';
 import { ANONYMOUS_MAX_BYTES } from './media_store';
 import { DEMO_ACCOUNT } from './state';
 import { SEEDED_DEVICES } from './seeds';
-import { noonToday } from './test_helpers';
+import { noonToday, runClockFrom } from './test_helpers';
 
 const CONCURRENCY = 100;
 const SAMPLES = 200;
@@ -26,8 +26,7 @@ const feeder = SEEDED_DEVICES.demoFeeder;
 beforeAll(async () => {
   server = await startServer({ port: 0, testMode: true, mqttPort: false, webRoot: '/nonexistent' });
   // The seeded record asked for by id is one of today's morning meals: the backend's day starts at noon.
-  const offset = noonToday() - Date.now();
-  server.state.now = () => Date.now() + offset;
+  runClockFrom(server.state, noonToday());
   token = server.state.openSession(server.state.findByPhone(DEMO_ACCOUNT.phone)!);
 });
 afterAll(() => server.close());

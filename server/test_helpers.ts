@@ -90,3 +90,9 @@ export function noonToday(): number {
   noon.setHours(12, 0, 0, 0);
   return noon.getTime();
 }
+
+/** Sets the backend's clock to `at`; it then runs on with real time. */
+export function runClockFrom(state: import('./state').ServerState, at: number): void {
+  const offset = at - Date.now();
+  state.now = () => Date.now() + offset;
+}
